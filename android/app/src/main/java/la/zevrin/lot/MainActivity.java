@@ -1,0 +1,5 @@
+package la.zevrin.lot;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,18 @@
+import { readFileSync } from "node:fs";
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The app id is the environment file's package name, so the two stay one setting. The CLI loads
+// this file on its own, so the one line is read here rather than through the app's parser.
+const envText = readFileSync(new URL("./env/.prod.env", import.meta.url), "utf8");
+const packageName = /^\s*(?:export\s+)?PACKAGE_NAME\s*=\s*["']?([\w.]+)/m.exec(envText)?.[1];
+
+const config: CapacitorConfig = {
+  appId: packageName ?? "la.zevrin.lot",
+  appName: "ZevRin",
+  webDir: "dist",
+  android: {
+    allowMixedContent: false,
+  },
+};
+
+export default config;

@@ -1,0 +1,6 @@
+// Every area of the seller's API, registered in this order.
+
+import type { RouteArea } from "../route-context";
+import * as health from "./health";
+
+export const areas: RouteArea[] = [health];

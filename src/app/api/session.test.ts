@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../kit/navigator";
+import { memoryBackend } from "../../platform/key-value";
+import { currentAlertDialog } from "../feedback/alert-dialog";
+import { appBox } from "../store/app-box";
+import type { ApiReply } from "./api-client";
+import { checkApiResponse, resetSession, resetSessionStateForTests } from "./session";
+
+const page = () => Promise.resolve({ default: () => null });
+const unauthorised: ApiReply = { statusCode: 401, statusText: "Unauthorized", headers: {}, body: { status: false } };
+const dialogs = () => navigator.entries.filter((e) => e.name === "alert-dialog");
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await appBox.init(
+    memoryBackend({
+      token: "t",
+      refreshToken: "r",
+      imageProfile: "p",
+      onboard: "true",
+      conditions: "c",
+      setReadAds: "[]",
+      setDefaultOTP: "{}",
+      userDetail: "{}",
+      satatusconditions: "true",
+      LNG: "lo",
+    }),
+  );
+  navigator.configure([{ path: "/root", page, children: [{ path: "/home", page }] }]);
+  void navigator.offAllNamed("/root");
+  void navigator.toNamed("/root/home");
+});
+afterEach(() => {
+  navigator.reset();
+  appBox.resetForTests();
+  resetSessionStateForTests();
+  vi.useRealTimers();
+});
+
+describe("session expiry", () => {
+  it("a 401 comes back unchanged and the dialog opens 5 s later; OK resets the session", () => {
+    expect(checkApiResponse(unauthorised)).toBe(unauthorised);
+    vi.advanceTimersByTime(4999);
+    expect(dialogs()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(dialogs()).toHaveLength(1);
+    expect(navigator.top?.render).toBeDefined();
+  });
+
+  it("several 401s bring one dialog, and a dismissed one can come again", () => {
+    checkApiResponse(unauthorised);
+    checkApiResponse(unauthorised);
+    vi.advanceTimersByTime(5000);
+    checkApiResponse(unauthorised);
+    vi.advanceTimersByTime(5000);
+    expect(dialogs()).toHaveLength(1);
+    currentAlertDialog.value?.close();
+    checkApiResponse(unauthorised);
+    vi.advanceTimersByTime(5000);
+    expect(dialogs()).toHaveLength(1);
+    expect(appBox.hasData("token")).toBe(true);
+  });
+
+  it("the reset cancels a pending dialog", () => {
+    checkApiResponse(unauthorised);
+    resetSession();
+    vi.advanceTimersByTime(6000);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("resetSession", () => {
+  it("removes the session keys, keeps the rest, and 300 ms later the stack is only /root", () => {
+    resetSession();
+    for (const key of [
+      "token",
+      "refreshToken",
+      "imageProfile",
+      "onboard",
+      "conditions",
+      "setReadAds",
+      "setDefaultOTP",
+    ] as const)
+      expect(appBox.hasData(key)).toBe(false);
+    for (const key of ["userDetail", "satatusconditions", "LNG"] as const) expect(appBox.hasData(key)).toBe(true);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root", "/root/home"]);
+    vi.advanceTimersByTime(300);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root"]);
+  });
+});

@@ -1,0 +1,57 @@
+// The response check and the session reset.
+
+import { translate } from "../../kit/i18n";
+import { navigator } from "../../kit/navigator";
+import { type AlertDialogHandle, showAlertDialog } from "../feedback/alert-dialog";
+import { appBox } from "../store/app-box";
+import { sessionKeys } from "../store/store-keys";
+import type { ApiReply } from "./api-client";
+
+export const SESSION_EXPIRED_DELAY_MS = 5000;
+export const RESET_NAVIGATION_DELAY_MS = 300;
+
+let pendingExpiry: ReturnType<typeof setTimeout> | null = null;
+let openExpiry: AlertDialogHandle | null = null;
+
+/** Unusable replies become a uniform failure; a 401 brings the session-expired dialog 5 s later. */
+export function checkApiResponse(reply: ApiReply): ApiReply {
+  if (reply.statusCode === null || reply.statusCode === 404) {
+    return { statusCode: reply.statusCode, statusText: "", headers: {}, body: translate("Bad Response Format!") };
+  }
+  if (reply.statusCode === 401) scheduleSessionExpiredDialog();
+  return reply;
+}
+
+/** At most one expired-session dialog is pending or open at a time. */
+function scheduleSessionExpiredDialog(): void {
+  if (pendingExpiry !== null || (openExpiry && !openExpiry.closed)) return;
+  pendingExpiry = setTimeout(() => {
+    pendingExpiry = null;
+    showSessionExpiredDialog();
+  }, SESSION_EXPIRED_DELAY_MS);
+}
+
+export function showSessionExpiredDialog(): void {
+  if (openExpiry && !openExpiry.closed) return;
+  openExpiry = showAlertDialog("scale", "warning", {
+    title: translate("TOKEN-EXPIRED"),
+    onOk: resetSession,
+  });
+}
+
+/** Log-out: forgets the session keys, then restarts navigation at "/root" 300 ms later. */
+export function resetSession(): void {
+  if (pendingExpiry !== null) {
+    clearTimeout(pendingExpiry);
+    pendingExpiry = null;
+  }
+  for (const key of sessionKeys) void appBox.remove(key);
+  setTimeout(() => void navigator.offAllNamed("/root"), RESET_NAVIGATION_DELAY_MS);
+}
+
+/** Test hook. */
+export function resetSessionStateForTests(): void {
+  if (pendingExpiry !== null) clearTimeout(pendingExpiry);
+  pendingExpiry = null;
+  openExpiry = null;
+}

@@ -1,0 +1,109 @@
+// The shared alert dialog: six header types, three animations, OK and Cancel buttons.
+
+import type { ReactNode } from "react";
+import { translate } from "../../kit/i18n";
+import { navigator, refuseBack, type StackEntry } from "../../kit/navigator";
+import { obs } from "../../kit/observable";
+import { ScreenSize } from "../../kit/screen";
+import { DialogHeader } from "./DialogHeader";
+import styles from "./feedback.module.css";
+
+export type DialogAnimation = "scale" | "bottomSlide" | "topSlide";
+export type DialogType = "info" | "warning" | "error" | "success" | "question" | "noHeader";
+
+export interface AlertDialogOptions {
+  title?: string;
+  description?: string;
+  body?: ReactNode;
+  okText?: string;
+  onOk?: () => void;
+  cancelText?: string;
+  onCancel?: () => void;
+  dismissOnTouchOutside?: boolean;
+  dismissOnBack?: boolean;
+}
+
+/** A shown dialog; `close` on a dialog already closed does nothing. */
+export class AlertDialogHandle {
+  #entry: StackEntry | null = null;
+  closed = false;
+  attach(entry: StackEntry | undefined): void {
+    this.#entry = entry ?? null;
+  }
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.#entry && navigator.isOpen(this.#entry)) navigator.close(this.#entry);
+  }
+}
+
+/** The dialog most recently shown by `showAlertDialog`. */
+export const currentAlertDialog = obs<AlertDialogHandle | null>(null);
+
+const animationClass: Record<DialogAnimation, string> = {
+  scale: styles.dialogScale,
+  bottomSlide: styles.dialogBottom,
+  topSlide: styles.dialogTop,
+};
+
+export function showAlertDialog(
+  animation: DialogAnimation,
+  type: DialogType,
+  options: AlertDialogOptions = {},
+): AlertDialogHandle {
+  const handle = new AlertDialogHandle();
+  const press = (action: (() => void) | undefined) => () => {
+    handle.close();
+    action?.();
+  };
+  const width = ScreenSize().widthMultiplier * 100;
+  void navigator
+    .openDialog(
+      () => (
+        <div
+          className={`${styles.dialog} ${animationClass[animation]}`}
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={options.title ?? options.description ?? type}
+          style={{ width: `min(${width}px, 100%)` }}
+        >
+          <div className={styles.dialogCard}>
+            {type !== "noHeader" && <DialogHeader type={type} />}
+            {options.body ?? (
+              <>
+                {options.title !== undefined && <h2 className={styles.dialogTitle}>{options.title}</h2>}
+                {options.description !== undefined && <p className={styles.dialogDescription}>{options.description}</p>}
+              </>
+            )}
+            {(options.onOk || options.onCancel) && (
+              <div className={styles.dialogButtons}>
+                {options.onCancel && (
+                  <button type="button" className={styles.cancelButton} onClick={press(options.onCancel)}>
+                    {translate(options.cancelText ?? "Cancel")}
+                  </button>
+                )}
+                {options.onOk && (
+                  <button type="button" className={styles.okButton} onClick={press(options.onOk)}>
+                    {translate(options.okText ?? "OK")}
+                  </button>
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+      ),
+      {
+        name: "alert-dialog",
+        barrierDismissible: options.dismissOnTouchOutside ?? true,
+        barrierColor: "rgba(0,0,0,0.54)",
+        backHandler: options.dismissOnBack === false ? refuseBack : undefined,
+        duration: 300,
+      },
+    )
+    .then(() => {
+      handle.closed = true;
+    });
+  handle.attach(navigator.top);
+  currentAlertDialog.set(handle);
+  return handle;
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "../../kit/NavigatorHost";
+import { navigator } from "../../kit/navigator";
+import { currentAlertDialog, showAlertDialog } from "./alert-dialog";
+import { dismissLoadingOverlayLater, isLoadingOverlayShown, showLoadingOverlay } from "./loading-overlay";
+import { askCancelPayment } from "./route-helpers";
+import { clearAllSnackBars, currentSnackBar, FeedbackHost, showStatusSnackBar } from "./snack-bar";
+
+const page = () => Promise.resolve({ default: () => <p>page</p> });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator.configure([{ path: "/root", page, children: [{ path: "/lotto", page }] }]);
+  void navigator.offAllNamed("/root");
+});
+afterEach(() => {
+  navigator.reset();
+  clearAllSnackBars();
+  vi.useRealTimers();
+});
+
+const overlays = () => navigator.entries.filter((e) => e.kind === "overlay");
+
+describe("loading overlay", () => {
+  it("two shows in a row leave one overlay with the second text", () => {
+    render(<NavigatorHost />);
+    act(() => {
+      showLoadingOverlay("loading...");
+      showLoadingOverlay("In progress...");
+    });
+    expect(overlays()).toHaveLength(1);
+    expect(screen.getByRole("alert").textContent).toBe("In progress...");
+  });
+
+  it("closes 400 ms after the dismiss, including an overlay shown in between", () => {
+    showLoadingOverlay();
+    dismissLoadingOverlayLater();
+    vi.advanceTimersByTime(200);
+    showLoadingOverlay();
+    expect(isLoadingOverlayShown()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(isLoadingOverlayShown()).toBe(false);
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it("a dismiss with nothing up does nothing, and Back never closes the overlay", async () => {
+    dismissLoadingOverlayLater();
+    vi.advanceTimersByTime(400);
+    showLoadingOverlay();
+    await navigator.handleBack();
+    expect(isLoadingOverlayShown()).toBe(true);
+  });
+});
+
+describe("alert dialog", () => {
+  it("runs the action after closing, and passes button texts through translation", () => {
+    render(<NavigatorHost />);
+    const onOk = vi.fn(() => expect(navigator.entries.some((e) => e.name === "alert-dialog")).toBe(false));
+    const onCancel = vi.fn();
+    act(() => {
+      showAlertDialog("scale", "question", { title: "T", description: "D", onOk, onCancel });
+    });
+    expect(screen.getByRole("button", { name: "OK" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(onOk).toHaveBeenCalledOnce();
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(currentAlertDialog.value?.closed).toBe(true);
+  });
+
+  it("without actions shows no buttons and closes by a tap outside or by Back", async () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => {
+      showAlertDialog("bottomSlide", "info", { title: "Hi" });
+    });
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    const barrier = container.querySelector("[data-dialog] > div");
+    if (!barrier) throw new Error("no barrier");
+    act(() => {
+      fireEvent.click(barrier);
+    });
+    expect(navigator.entries).toHaveLength(1);
+    act(() => {
+      showAlertDialog("topSlide", "info", { title: "Again" });
+    });
+    await act(() => navigator.handleBack());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("honours no dismissal outside and none by Back", async () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => {
+      showAlertDialog("scale", "warning", { title: "Stay", dismissOnTouchOutside: false, dismissOnBack: false });
+    });
+    const barrier = container.querySelector("[data-dialog] > div");
+    if (!barrier) throw new Error("no barrier");
+    fireEvent.click(barrier);
+    await navigator.handleBack();
+    expect(navigator.entries).toHaveLength(2);
+    act(() => currentAlertDialog.value?.close());
+    act(() => currentAlertDialog.value?.close());
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("the payment cancel question refuses Back and its OK starts the purchase anew", () => {
+    void navigator.toNamed("/root/lotto");
+    expect(askCancelPayment()).toBe(false);
+    render(<NavigatorHost />);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root/lotto"]);
+  });
+});
+
+describe("snack bar", () => {
+  it("replaces the one showing at once and hides after 4 s", () => {
+    render(<FeedbackHost />);
+    act(() => showStatusSnackBar("failure", "first"));
+    act(() => showStatusSnackBar("success", "second"));
+    expect(screen.getAllByRole("status").map((e) => e.textContent)).toEqual(["✓second"]);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(currentSnackBar.value?.message).toBe("second");
+    act(() => vi.advanceTimersByTime(1));
+    expect(currentSnackBar.value).toBeNull();
+  });
+
+  it("the first bar's timer does not hide its replacement early", () => {
+    showStatusSnackBar("warning", "a");
+    vi.advanceTimersByTime(3000);
+    showStatusSnackBar("warning", "b");
+    vi.advanceTimersByTime(1500);
+    expect(currentSnackBar.value?.message).toBe("b");
+  });
+
+  it("hides when swiped down", () => {
+    render(<FeedbackHost />);
+    act(() => showStatusSnackBar("warning", "swipe me"));
+    const bar = screen.getByRole("status");
+    fireEvent.pointerDown(bar, { clientY: 600 });
+    act(() => {
+      fireEvent.pointerUp(bar, { clientY: 660 });
+    });
+    expect(currentSnackBar.value).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+// The one loading overlay: a dark mask that takes every touch, a spinner and a status text.
+
+import { translate } from "../../kit/i18n";
+import { navigator, type StackEntry } from "../../kit/navigator";
+import styles from "./feedback.module.css";
+
+let current: StackEntry | null = null;
+let dismissTimer: ReturnType<typeof setTimeout> | null = null;
+
+function OverlayView({ text }: { text: string }) {
+  return (
+    <div className={styles.overlay} role="alert" aria-busy="true" aria-label={text}>
+      <div className={styles.spinner} aria-hidden />
+      <div className={styles.overlayText}>{text}</div>
+    </div>
+  );
+}
+
+function closeOverlay(): void {
+  if (current && navigator.isOpen(current)) navigator.close(current);
+  current = null;
+}
+
+/** Shows the overlay with the translated text, closing one that is up first. */
+export function showLoadingOverlay(text = "loading..."): void {
+  closeOverlay();
+  const shown = translate(text);
+  void navigator.openDialog(() => <OverlayView text={shown} />, {
+    kind: "overlay",
+    name: "loading-overlay",
+    barrierDismissible: false,
+    barrierColor: "rgba(0,0,0,0.5)",
+    duration: 150,
+  });
+  current = navigator.top ?? null;
+}
+
+/** Closes whatever overlay is up 400 ms from now (also one shown in the meantime). */
+export function dismissLoadingOverlayLater(): void {
+  if (dismissTimer) clearTimeout(dismissTimer);
+  dismissTimer = setTimeout(() => {
+    dismissTimer = null;
+    closeOverlay();
+  }, 400);
+}
+
+export function isLoadingOverlayShown(): boolean {
+  return current !== null && navigator.isOpen(current);
+}

@@ -1,0 +1,28 @@
+import { useTranslate } from "../../kit/i18n";
+import { useObservable } from "../../kit/react";
+import { registry } from "../../kit/registry";
+import { ScreenSize } from "../../kit/screen";
+import { AppSettingsController } from "../settings/app-settings-controller";
+import { appBox } from "../store/app-box";
+import styles from "./LoadingPage.module.css";
+
+/** The first screen of every run, shown while the start-up flow decides where to go. */
+export default function LoadingPage() {
+  const t = useTranslate();
+  // Redraw when the settings controller has stored the installed version.
+  useObservable(registry.find(AppSettingsController).installedVersion);
+  const version = appBox.read("versionApp");
+  const tablet = Math.min(ScreenSize().screenWidth, ScreenSize().screenHeight) >= 600;
+  return (
+    <main className={styles.page} aria-label="loading">
+      <div className={styles.centre}>
+        <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }} />
+      </div>
+      <footer className={styles.versionBar}>
+        {version !== undefined && (
+          <span className={tablet ? styles.versionTablet : styles.version}>{`${t("Version")}: ${version}`}</span>
+        )}
+      </footer>
+    </main>
+  );
+}

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { memoryBackend } from "../../platform/key-value";
+import { appBox } from "./app-box";
+import { storeKeys } from "./store-keys";
+
+afterEach(() => appBox.resetForTests());
+
+describe("appBox", () => {
+  it("loads the stored values whole and serves reads from memory", async () => {
+    await appBox.init(memoryBackend({ LNG: "en", setstopBillPage: true }));
+    expect(appBox.read("LNG")).toBe("en");
+    expect(appBox.read("setstopBillPage")).toBe(true);
+    expect(appBox.hasData("token")).toBe(false);
+    expect(appBox.readText("background")).toBe("null");
+    expect(appBox.readText("setstopBillPage")).toBe("true");
+  });
+
+  it("a write is visible at once and saved after; remove forgets the key", async () => {
+    const backend = memoryBackend();
+    await appBox.init(backend);
+    const saved = appBox.write("onboard", "true");
+    expect(appBox.hasData("onboard")).toBe(true);
+    await saved;
+    expect(backend.saved.get("onboard")).toBe("true");
+    await appBox.remove("onboard");
+    expect(appBox.hasData("onboard")).toBe(false);
+    expect(backend.saved.has("onboard")).toBe(false);
+  });
+
+  it("keeps secrets in the secret backend", async () => {
+    const plain = memoryBackend();
+    const secrets = memoryBackend({ token: "t-1" });
+    await appBox.init(plain, secrets);
+    expect(appBox.read("token")).toBe("t-1");
+    await appBox.write("refreshToken", "r-1");
+    await appBox.write("LNG", "lo");
+    expect(secrets.saved.get("refreshToken")).toBe("r-1");
+    expect(plain.saved.has("refreshToken")).toBe(false);
+    expect(plain.saved.get("LNG")).toBe("lo");
+  });
+
+  it("refuses writes before it is initialised", () => {
+    expect(() => appBox.write("LNG", "lo")).toThrow(/not initialised/);
+  });
+
+  it("spells the odd keys as stored", () => {
+    for (const key of ["anonymuchauth", "satatusconditions", "setLoadimage", "setTPbillWinner", "statsPopUpOpenAds"]) {
+      expect(Object.keys(storeKeys)).toContain(key);
+    }
+    expect(storeKeys.setstopBillPage.kind).toBe("boolean");
+  });
+});

@@ -1,0 +1,79 @@
+// `appBox`: the one key-value container of the app, loaded whole into memory at start.
+// Reads are served from memory; a write is visible at once and saved after.
+
+import type { KeyValueBackend, StoredValue } from "../../platform/key-value";
+import { type StoreKey, type StoreValue, storeKeys } from "./store-keys";
+
+class AppBox {
+  #values = new Map<string, StoredValue>();
+  #backend: KeyValueBackend | null = null;
+  #secretBackend: KeyValueBackend | null = null;
+  #pending = new Set<Promise<void>>();
+
+  get ready(): boolean {
+    return this.#backend !== null;
+  }
+
+  /** Loads every stored value; secrets come from their own backend when one is given. */
+  async init(backend: KeyValueBackend, secretBackend?: KeyValueBackend): Promise<void> {
+    const values = await backend.loadAll();
+    if (secretBackend) {
+      for (const [k, v] of await secretBackend.loadAll()) values.set(k, v);
+    }
+    this.#values = values;
+    this.#backend = backend;
+    this.#secretBackend = secretBackend ?? null;
+  }
+
+  #backendOf(key: string): KeyValueBackend {
+    if (!this.#backend) throw new Error("appBox is not initialised");
+    const info = (storeKeys as Record<string, { secret?: boolean }>)[key];
+    return info?.secret && this.#secretBackend ? this.#secretBackend : this.#backend;
+  }
+
+  #track(p: Promise<void>): Promise<void> {
+    this.#pending.add(p);
+    return p.finally(() => this.#pending.delete(p));
+  }
+
+  read<K extends StoreKey>(key: K): StoreValue<K> | undefined {
+    return this.#values.get(key) as StoreValue<K> | undefined;
+  }
+
+  /** The value as text, "null" when absent (how several readers compare it). */
+  readText(key: StoreKey): string {
+    const v = this.#values.get(key);
+    return v === undefined ? "null" : String(v);
+  }
+
+  hasData(key: StoreKey): boolean {
+    return this.#values.has(key);
+  }
+
+  /** Visible to the next read at once; resolves when saved. */
+  write<K extends StoreKey>(key: K, value: StoreValue<K>): Promise<void> {
+    const backend = this.#backendOf(key);
+    this.#values.set(key, value);
+    return this.#track(backend.save(key, value));
+  }
+
+  remove(key: StoreKey | string): Promise<void> {
+    const backend = this.#backendOf(key);
+    this.#values.delete(key);
+    return this.#track(backend.remove(key));
+  }
+
+  /** Resolves when every write so far has been saved. */
+  async flush(): Promise<void> {
+    await Promise.all([...this.#pending]);
+  }
+
+  /** Test hook. */
+  resetForTests(): void {
+    this.#values.clear();
+    this.#backend = null;
+    this.#secretBackend = null;
+  }
+}
+
+export const appBox = new AppBox();

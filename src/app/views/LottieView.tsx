@@ -1,0 +1,85 @@
+// A tiny wrapper of lottie-web's light (SVG only) player: plays a JSON vector animation given as
+// an object or as a URL. The player is loaded on first use (its own chunk); where it cannot run
+// (no canvas, as in tests) the view stays an empty box.
+
+import type { AnimationItem } from "lottie-web";
+import { type CSSProperties, useEffect, useRef } from "react";
+
+type LottiePlayer = typeof import("lottie-web/build/player/lottie_light").default;
+
+let player: Promise<LottiePlayer> | undefined;
+
+/** The player draws on a 2D canvas while it loads; without one it cannot run. */
+function canRunPlayer(): boolean {
+  try {
+    return typeof document !== "undefined" && document.createElement("canvas").getContext("2d") !== null;
+  } catch {
+    return false;
+  }
+}
+
+function loadPlayer(): Promise<LottiePlayer> {
+  if (!canRunPlayer()) return Promise.reject(new Error("no 2D canvas"));
+  player ??= import("lottie-web/build/player/lottie_light").then((m) => m.default);
+  return player;
+}
+
+export interface LottieViewProps {
+  /** The animation JSON; the player gets a copy (it changes what it is given). */
+  animationData?: object;
+  /** A URL of the animation JSON, used when no `animationData` is given. */
+  path?: string;
+  /** Repeat the animation (default true). */
+  loop?: boolean;
+  /** Start playing at once (default true). */
+  autoplay?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Called when a non-looping animation has played to its end. */
+  onComplete?: () => void;
+}
+
+export function LottieView({
+  animationData,
+  path,
+  loop = true,
+  autoplay = true,
+  className,
+  style,
+  onComplete,
+}: LottieViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el || (!animationData && !path)) return;
+    let cancelled = false;
+    let anim: AnimationItem | undefined;
+    loadPlayer()
+      .then((lottie) => {
+        if (cancelled) return;
+        const common = {
+          container: el,
+          renderer: "svg" as const,
+          loop,
+          autoplay,
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        };
+        anim = animationData
+          ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
+          : lottie.loadAnimation({ ...common, path: path as string });
+        anim.addEventListener("complete", () => completed.current?.());
+      })
+      .catch(() => {
+        // A view without its animation is still usable: the box stays empty.
+      });
+    return () => {
+      cancelled = true;
+      anim?.destroy();
+    };
+  }, [animationData, path, loop, autoplay]);
+
+  return <div ref={container} className={className} style={style} aria-hidden="true" data-testid="lottie" />;
+}

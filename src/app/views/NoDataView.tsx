@@ -1,0 +1,22 @@
+// The empty-list notice: the "data not found" animation above the message.
+// The animation is read at run time by its asset path, like every asset of the app.
+
+import { assetUrl } from "./asset-url";
+import { LottieView } from "./LottieView";
+import styles from "./NoDataView.module.css";
+
+export const DATA_NOT_FOUND_ANIMATION = "assets/animations/data_not_found.json";
+
+export interface NoDataViewProps {
+  /** Shown as passed (callers translate). */
+  message?: string;
+}
+
+export function NoDataView({ message = "" }: NoDataViewProps) {
+  return (
+    <div className={styles.column} data-testid="no-data">
+      <LottieView className={styles.animation} path={assetUrl(DATA_NOT_FOUND_ANIMATION)} loop={false} autoplay />
+      <p className={styles.message}>{message}</p>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { type ComponentType, lazy, Suspense, useMemo } from "react";
+import styles from "./NavigatorHost.module.css";
+import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
+import { RouteEntryContext, useObservable } from "./react";
+
+const pages = new WeakMap<FlatRoute, ComponentType>();
+
+function pageOf(route: FlatRoute): ComponentType {
+  let page = pages.get(route);
+  if (!page) {
+    page = lazy(route.def.page);
+    pages.set(route, page);
+  }
+  return page;
+}
+
+function transitionClass(entry: StackEntry, themeTransition: string): string {
+  const kind = entry.transition === "theme" ? themeTransition : entry.transition;
+  if (kind === "none" || entry.duration === 0) return "";
+  return kind === "leftToRight" ? styles.slideFromLeft : styles.fade;
+}
+
+function PageLayer({
+  entry,
+  active,
+  themeTransition,
+}: {
+  entry: StackEntry;
+  active: boolean;
+  themeTransition: string;
+}) {
+  const Page = entry.route ? pageOf(entry.route) : null;
+  return (
+    <div
+      className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
+      style={{ animationDuration: `${entry.duration}ms`, visibility: active ? "visible" : "hidden" }}
+      inert={!active}
+      aria-hidden={!active}
+      data-route={entry.name}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+function DialogLayer({ entry, nav, active }: { entry: StackEntry; nav: Navigator; active: boolean }) {
+  const close = useMemo(() => (result?: unknown) => nav.close(entry, result), [nav, entry]);
+  return (
+    <div className={styles.dialogLayer} inert={!active} data-kind={entry.kind} data-dialog={entry.name}>
+      <div
+        className={`${styles.barrier} ${styles.fade}`}
+        style={{ background: entry.barrierColor ?? "rgba(0,0,0,0.54)", animationDuration: `${entry.duration}ms` }}
+        onClick={() => {
+          if (entry.barrierDismissible) close();
+        }}
+        aria-hidden
+      />
+      <RouteEntryContext.Provider value={entry}>{entry.render?.(close)}</RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Renders the stack: every page stays mounted; only the top page and the dialogs above it are
+ * visible, and only the topmost entry takes input.
+ */
+export function NavigatorHost({
+  nav = appNavigator,
+  themeTransition = "fade",
+}: {
+  nav?: Navigator;
+  themeTransition?: string;
+}) {
+  const stack = useObservable(nav.stack);
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--)
+    if (stack[i].kind === "page") {
+      topPage = i;
+      break;
+    }
+  return (
+    <div className={styles.host}>
+      {stack.map((entry, i) =>
+        entry.kind === "page" ? (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            active={i === topPage && i === stack.length - 1}
+            themeTransition={themeTransition}
+          />
+        ) : i > topPage ? (
+          <DialogLayer key={entry.key} entry={entry} nav={nav} active={i === stack.length - 1} />
+        ) : null,
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// The translation lookup. The app registers its table once at start; the kit only looks up.
+
+import { useSyncExternalStore } from "react";
+import { Observable } from "./observable";
+
+export type TranslationTable = Record<string, Record<string, string>>;
+
+let table: TranslationTable = {};
+/** The current locale name ("lo" or "en_US"). */
+export const currentLocale = new Observable<string>("en_US");
+
+export function setTranslations<T extends { [K in keyof T]: Record<string, string> }>(t: T): void {
+  table = t as unknown as TranslationTable;
+}
+
+/** Maps a stored language code ("lo", "en") to a locale name of the table. */
+export function localeOfLanguage(code: string): string {
+  if (table[code]) return code;
+  const match = Object.keys(table).find((k) => k.split("_")[0] === code);
+  return match ?? code;
+}
+
+export function setLocale(languageCode: string): void {
+  currentLocale.set(localeOfLanguage(languageCode));
+}
+
+/** The language part of the current locale: "lo" or "en". */
+export function currentLanguage(): string {
+  return currentLocale.value.split("_")[0];
+}
+
+/**
+ * The text of `key` in the current locale, with "@name" placeholders filled from `params`.
+ * A key missing from the table shows as written.
+ */
+export function translate(key: string, params?: Record<string, string | number>): string {
+  let text = table[currentLocale.value]?.[key] ?? key;
+  if (params) {
+    // Longest names first so that "@amount" never eats the start of "@amountMax".
+    const names = Object.keys(params).sort((a, b) => b.length - a.length);
+    for (const name of names) text = text.split(`@${name}`).join(String(params[name]));
+  }
+  return text;
+}
+
+export const translateWithParameters = translate;
+
+/** Re-renders the calling view when the locale changes; returns `translate`. */
+export function useTranslate(): typeof translate {
+  useSyncExternalStore(
+    (cb) => currentLocale.subscribe(cb),
+    () => currentLocale.value,
+  );
+  return translate;
+}

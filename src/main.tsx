@@ -1,0 +1,44 @@
+// The entry: environment file, key-value store, cloud app, then the root view.
+
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { createRoot } from "react-dom/client";
+import "./app/theme/global.css";
+import { AppRoot } from "./app/AppRoot";
+import { installDebugSurface } from "./app/debug-surface";
+import { loadEnvironmentFile } from "./app/environment";
+import { AppTranslations } from "./app/i18n/app-translations";
+import { appBox } from "./app/store/app-box";
+import { bindBrowserBack } from "./kit/back-button";
+import { setLocale, setTranslations } from "./kit/i18n";
+import { log } from "./kit/log";
+import { navigator } from "./kit/navigator";
+import { initScreenSize } from "./kit/screen";
+import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
+import { readTextAsset } from "./platform/assets";
+import { initCloudApp } from "./platform/cloud-app";
+import { preferencesBackend } from "./platform/key-value";
+import { AppRoutes } from "./routes";
+
+export async function main(): Promise<void> {
+  await loadEnvironmentFile(readTextAsset);
+  await appBox.init(preferencesBackend);
+  await initCloudApp({ getBearerToken: () => appBox.read("token") });
+  ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
+    // browsers outside full screen refuse orientation locks
+  });
+
+  initScreenSize();
+  setTranslations(AppTranslations());
+  setLocale(appBox.read("LNG") ?? "en");
+  navigator.configure(AppRoutes);
+  navigator.onExit = exitApp;
+  bindBrowserBack(navigator);
+  listenToBackButton(() => void navigator.handleBack());
+  installDebugSurface();
+  void navigator.offAllNamed("/root");
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(<AppRoot />);
+}
+
+main().catch((e: unknown) => log.error("The app could not start", e));

@@ -1,0 +1,30 @@
+// Anonymous sign-in to the cloud services.
+
+export interface CloudUser {
+  readonly uid: string;
+}
+
+export interface CloudAuth {
+  /** Signs in anonymously; an anonymous user already signed in is kept. */
+  signInAnonymously(): Promise<CloudUser>;
+  currentUser(): CloudUser | null;
+}
+
+let adapter: CloudAuth | null = null;
+
+export function setCloudAuthAdapter(next: CloudAuth): void {
+  adapter = next;
+}
+
+function current(): CloudAuth {
+  if (adapter === null) throw new Error("No cloud sign-in adapter is set");
+  return adapter;
+}
+
+export async function signInAnonymously(): Promise<CloudUser> {
+  return current().signInAnonymously();
+}
+
+export function currentUser(): CloudUser | null {
+  return current().currentUser();
+}

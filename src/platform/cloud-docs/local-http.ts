@@ -1,0 +1,49 @@
+// JSON over HTTP to the local back end, shared by the local cloud adapters.
+
+/** The back end's address: given, or the page's own origin. */
+export function baseAddress(baseUrl: string | undefined): string {
+  return baseUrl ?? location.origin;
+}
+
+export class CloudRequestError extends Error {
+  override name = "CloudRequestError";
+  constructor(
+    /** The HTTP status; null when no answer came. */
+    readonly status: number | null,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Fetches JSON; every failure (no answer, an error status, a body that is not JSON) rejects. */
+export async function requestJson(
+  base: string,
+  path: string,
+  init: RequestInit = {},
+  fetcher: typeof fetch = fetch,
+): Promise<unknown> {
+  let res: Response;
+  try {
+    res = await fetcher(new URL(path, base).href, init);
+  } catch (e) {
+    throw new CloudRequestError(null, `no answer from ${base}: ${(e as Error).message ?? String(e)}`);
+  }
+  const text = await res.text().catch(() => "");
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new CloudRequestError(res.ok ? null : res.status, `${path}: the reply is not JSON (HTTP ${res.status})`);
+  }
+  if (!res.ok) {
+    const message = (body as { error?: unknown } | null)?.error;
+    throw new CloudRequestError(res.status, typeof message === "string" && message ? message : `HTTP ${res.status}`);
+  }
+  if (typeof body !== "object" || body === null) throw new CloudRequestError(null, `${path}: unexpected reply`);
+  return body;
+}
+
+export function postJsonInit(body: unknown, headers: Record<string, string> = {}): RequestInit {
+  return { method: "POST", headers: { "Content-Type": "application/json", ...headers }, body: JSON.stringify(body) };
+}

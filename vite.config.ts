@@ -1,0 +1,61 @@
+import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
+const root = import.meta.dirname;
+// Read at run time by path, as on the device: copied beside index.html.
+const runtimeDirs = ["assets", "env"];
+
+const types: Record<string, string> = {
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+  ".env": "text/plain; charset=utf-8",
+};
+
+function runtimeAssets(): Plugin {
+  return {
+    name: "runtime-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0]);
+        const top = path.split("/")[1];
+        if (!runtimeDirs.includes(top)) return next();
+        const file = normalize(join(root, path));
+        if (!file.startsWith(join(root, top)) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader("content-type", types[extname(file)] ?? "application/octet-stream");
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      for (const dir of runtimeDirs) {
+        if (existsSync(join(root, dir))) cpSync(join(root, dir), join(root, "dist", dir), { recursive: true });
+      }
+    },
+  };
+}
+
+const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
+
+export default defineConfig({
+  plugins: [react(), runtimeAssets()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  publicDir: false,
+  build: {
+    outDir: "dist",
+    target: "es2022",
+  },
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/api": backend,
+      "/cloud": backend,
+      "/__control": backend,
+    },
+  },
+});
