@@ -4,6 +4,8 @@ import { registry } from "../../kit/registry";
 import { ScreenSize } from "../../kit/screen";
 import { AppSettingsController } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
+import { assetUrl } from "../views/asset-url";
+import { LottieView } from "../views/LottieView";
 import styles from "./LoadingPage.module.css";
 
 /** The first screen of every run, shown while the start-up flow decides where to go. */
@@ -16,7 +18,9 @@ export default function LoadingPage() {
   return (
     <main className={styles.page} aria-label="loading">
       <div className={styles.centre}>
-        <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }} />
+        <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }}>
+          <LottieView path={assetUrl("assets/animations/lottie_loading.json")} loop autoplay />
+        </div>
       </div>
       <footer className={styles.versionBar}>
         {version !== undefined && (

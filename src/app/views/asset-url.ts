@@ -1,4 +1,4 @@
-// Resolves an asset path of the Parts ("assets/images/User.svg") to its URL. The app's assets
+// Resolves an asset path ("assets/images/User.svg") to its URL. The app's assets
 // are served beside index.html (copied there by the build, and into the APK's web directory),
 // so the URL is the base URL followed by the path.
 
