@@ -1,0 +1,18 @@
+import { refuseBack } from "../../kit/navigator";
+import { useBackHandler, useRouteArgs } from "../../kit/react";
+import type { MaintenanceNotice } from "../config/remote-config";
+import { assetUrl } from "../views/asset-url";
+import styles from "./startup-pages.module.css";
+
+/** Shown when the seller switches maintenance on: no control, Back is refused. */
+export default function MaintenancePage() {
+  const { notice } = useRouteArgs<{ notice: MaintenanceNotice }>();
+  useBackHandler(refuseBack);
+  return (
+    <main className={styles.page} aria-label="maintenance">
+      <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />
+      <h1 className={styles.title}>{String(notice?.titleLA ?? "")}</h1>
+      <p className={styles.body}>{notice?.bodyLA ?? ""}</p>
+    </main>
+  );
+}

@@ -1,0 +1,28 @@
+import { useTranslate } from "../../kit/i18n";
+import { navigator, refuseBack } from "../../kit/navigator";
+import { useBackHandler, useRouteArgs } from "../../kit/react";
+import { assetUrl } from "../views/asset-url";
+import styles from "./startup-pages.module.css";
+import { openStorePage } from "./store-page";
+
+/** A newer version is published: "Update" opens the store page, the later button goes on home. */
+export default function UpdateAppDialog() {
+  const t = useTranslate();
+  const { version, releaseNote } = useRouteArgs<{ version: string; releaseNote: string }>();
+  useBackHandler(refuseBack);
+  return (
+    <main className={styles.page} aria-label="update">
+      <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />
+      <h1 className={styles.plainTitle}>Update App ?</h1>
+      <div className={styles.version}>{`New Version: ${version}`}</div>
+      <p className={styles.body}>{releaseNote}</p>
+      <p className={styles.note}>ເມື່ອທ່ານອັບເດດແລ້ວ ກະລຸນາເຂົ້າສູ່ລະບົບອີກຄັ້ງ</p>
+      <button type="button" className={styles.filledButton} onClick={() => void openStorePage()}>
+        {t("Update")}
+      </button>
+      <button type="button" className={styles.outlineButton} onClick={() => void navigator.offAllNamed("/root/home")}>
+        {t("ອັບເດດພາຍຫຼັງ")}
+      </button>
+    </main>
+  );
+}
