@@ -190,3 +190,14 @@ describe("Back", () => {
     expect(names()).toEqual(["/root/home"]);
   });
 });
+
+describe("pages outside the table", () => {
+  it("pushes a page by name over the current route and pops it like any page", async () => {
+    void nav.offAllNamed("/root");
+    const closed = nav.toPage("maintenance", page, { notice: 1 }, { duration: 0 });
+    expect(names()).toEqual(["/root", "maintenance"]);
+    expect(nav.currentPage).toMatchObject({ args: { notice: 1 }, transition: "none" });
+    nav.back("done");
+    await expect(closed).resolves.toBe("done");
+  });
+});

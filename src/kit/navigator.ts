@@ -139,6 +139,38 @@ export class Navigator {
     });
   }
 
+  /**
+   * Pushes a page that is not in the route table (a page a flow shows over its own route, such
+   * as a notice). It behaves like a route named `name`, without a binding.
+   */
+  toPage<R = unknown>(
+    name: string,
+    page: RouteDef["page"],
+    args: RouteArgs = {},
+    options: { duration?: number } = {},
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const route: FlatRoute = {
+        name,
+        def: { path: name, page },
+        parent: undefined,
+        transition: options.duration === 0 ? "none" : "fade",
+        duration: options.duration ?? DEFAULT_TRANSITION_MS,
+      };
+      const entry: StackEntry = {
+        key: `${name}#${++keySeq}`,
+        kind: "page",
+        name,
+        args,
+        route,
+        resolve: resolve as (r: unknown) => void,
+        transition: route.transition,
+        duration: route.duration,
+      };
+      this.#setStack([...this.stack.value, entry]);
+    });
+  }
+
   /** Replaces the current page (and anything above it) with a route. */
   offNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     return new Promise((resolve) => {
