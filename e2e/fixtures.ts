@@ -11,36 +11,39 @@ export interface Control {
   del(path: string): Promise<unknown>;
 }
 
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`local back end exited with ${child.exitCode}`);
-    try {
-      const r = await fetch(`${url}/api/v1/health`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error("local back end did not start");
+/** Waits for the back end's own "listening on" line: a free port chosen by the system. */
+function waitListening(child: ChildProcess, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("local back end did not start")), 30_000);
+    const onData = (d: Buffer) => {
+      lines.push(String(d));
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(lines.join(""));
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", (d) => lines.push(String(d)));
+    child.on("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local back end exited with ${code}`));
+    });
+  });
 }
 
 export const test = base.extend<{ control: Control }, { backendUrl: string }>({
   backendUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use, workerInfo) => {
-      const port = 8800 + workerInfo.workerIndex;
+    async ({}, use) => {
       const child = spawn("npx", ["tsx", "local-backend/src/main.ts"], {
-        env: { ...process.env, PORT: String(port), BACKEND_MODE: "test" },
+        env: { ...process.env, PORT: "0", BACKEND_MODE: "test" },
         stdio: ["ignore", "pipe", "pipe"],
       });
       const lines: string[] = [];
-      child.stdout?.on("data", (d) => lines.push(String(d)));
-      child.stderr?.on("data", (d) => lines.push(String(d)));
-      const url = `http://127.0.0.1:${port}`;
+      let url: string;
       try {
-        await waitUp(url, child);
+        url = await waitListening(child, lines);
       } catch (e) {
         console.error(lines.join(""));
         throw e;

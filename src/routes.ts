@@ -1,5 +1,6 @@
 // The route table: one top route "/root" whose children are the other screens.
 
+import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
 import type { RouteDef } from "./kit/navigator";
 
@@ -10,6 +11,21 @@ export const AppRoutes: RouteDef[] = [
     binding: RootBinding,
     transition: "fade",
     duration: 100,
-    children: [],
+    children: [
+      {
+        path: "/auth",
+        page: () => import("./account/sign-in/SignInPager"),
+        binding: SignInBinding,
+        transition: "fade",
+        duration: 100,
+      },
+      {
+        path: "/UpdateUser",
+        page: () => import("./account/sign-in/UpdateUserPage"),
+        binding: SignInBinding,
+        transition: "theme",
+        duration: 100,
+      },
+    ],
   },
 ];

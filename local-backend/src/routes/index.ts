@@ -1,6 +1,7 @@
 // Every area of the seller's API, registered in this order.
 
 import type { RouteArea } from "../route-context";
+import * as customer from "./customer";
 import * as health from "./health";
 
-export const areas: RouteArea[] = [health];
+export const areas: RouteArea[] = [health, customer];

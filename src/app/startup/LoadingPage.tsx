@@ -7,10 +7,13 @@ import { appBox } from "../store/app-box";
 import { assetUrl } from "../views/asset-url";
 import { LottieView } from "../views/LottieView";
 import styles from "./LoadingPage.module.css";
+import { StartupController } from "./startup-controller";
 
 /** The first screen of every run, shown while the start-up flow decides where to go. */
 export default function LoadingPage() {
   const t = useTranslate();
+  // The first look-up creates the start-up controller, which starts the flow.
+  registry.find(StartupController);
   // Redraw when the settings controller has stored the installed version.
   useObservable(registry.find(AppSettingsController).installedVersion);
   const version = appBox.read("versionApp");

@@ -1,3 +1,8 @@
-// The binding of "/root". The start-up flow's controller registers here once it exists.
+// The binding of "/root": the start-up controller, created when the loading page first looks it up.
 
-export function RootBinding(): void {}
+import { registry } from "../../kit/registry";
+import { StartupController } from "./startup-controller";
+
+export function RootBinding(): void {
+  registry.lazyPut(StartupController, () => new StartupController());
+}

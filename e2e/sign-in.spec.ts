@@ -1,0 +1,163 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, test } from "./fixtures";
+
+// A first start stores Lao as the language, so the pages speak Lao.
+const lo = AppTranslations().lo;
+
+interface Navigation {
+  how: string;
+  name: string;
+}
+
+async function navigations(page: Page): Promise<Navigation[]> {
+  return page.evaluate(() =>
+    (window as unknown as { appDebug: { navigations: Navigation[] } }).appDebug.navigations.map(({ how, name }) => ({
+      how,
+      name,
+    })),
+  );
+}
+
+async function expectNavigatedTo(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => (await navigations(page)).filter((n) => n.how === "offAllNamed").map((n) => n.name), {
+      timeout: 15_000,
+    })
+    .toContain(name);
+}
+
+const pager = (page: Page) => page.locator("main[aria-label=sign-in]");
+const otpInput = (page: Page) => page.locator('input[autocomplete="one-time-code"]');
+
+async function requestCode(page: Page, typed: string): Promise<void> {
+  await page.goto("/");
+  await expectRoute(page, "/root/auth");
+  await expect(page.getByRole("heading", { name: lo["Sign in"] })).toBeVisible();
+  await page.getByLabel(lo["Enter Phone Number"]).fill(typed);
+  await page.getByRole("button", { name: lo["Sign in"] }).click();
+  await expect(pager(page)).toHaveAttribute("data-pager-page", "1");
+  await expect(page.getByText(lo["Enter the OTP sent to"].replace("@phone", `0${typed}`))).toBeVisible();
+}
+
+async function codeOf(control: Control, phone: string): Promise<string> {
+  return ((await control.get(`otp?phone=${phone}`)) as { code: string }).code;
+}
+
+async function requests(control: Control, path: string): Promise<{ method: string; status: number }[]> {
+  const log = (await control.get("log")) as { entries: { method: string; path: string; status: number }[] };
+  return log.entries.filter((e) => e.path === `/api/v1${path}`);
+}
+
+// Onboarding and the terms are behind the customer: the start goes to sign-in.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const key of ["onboard", "satatusconditions"]) {
+      if (localStorage.getItem(`CapacitorStorage.${key}`) === null)
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify("true"));
+    }
+  });
+});
+
+test("a start after onboarding and the terms reaches the phone page", async ({ page }, info) => {
+  await page.goto("/");
+  await expectRoute(page, "/root/auth");
+  await expectNavigatedTo(page, "/root/auth");
+  await expect(page.getByRole("heading", { name: lo["Sign in"] })).toBeVisible();
+  await expect(page.getByText(lo["Please sign in to continue"])).toBeVisible();
+  await expect(page.getByLabel(lo["Enter Phone Number"])).toHaveAttribute("placeholder", "20XXXXXXXX");
+  await page.screenshot({ path: info.outputPath("phone-page.png") });
+
+  // An empty field shows its message and sends nothing.
+  await page.getByRole("button", { name: lo["Sign in"] }).click();
+  await expect(page.getByRole("alert").filter({ hasText: lo["Please Enter your Phone Number"] })).toBeVisible();
+  // The field takes ten digits and no more.
+  await page.getByLabel(lo["Enter Phone Number"]).fill("20555123456789");
+  await expect(page.getByLabel(lo["Enter Phone Number"])).toHaveValue("2055512345");
+});
+
+test("a new customer types the code, fills the details and goes on", async ({ page, control }, info) => {
+  await requestCode(page, "2099887766");
+  await page.screenshot({ path: info.outputPath("code-page.png") });
+  const code = await codeOf(control, "02099887766");
+  await otpInput(page).pressSequentially(code);
+  await expect(pager(page)).toHaveAttribute("data-pager-page", "2");
+  await expect(page.getByRole("heading", { name: lo["Update User"] })).toBeVisible();
+  await expect(page.getByRole("button", { name: lo["Sign in"] })).toHaveCount(0);
+
+  // Saving with empty fields shows each field's message and sends nothing.
+  await page.getByRole("button", { name: lo["Update User"] }).click();
+  await expect(page.getByText(lo["Input Name"])).toBeVisible();
+  await expect(page.getByText(lo["Input Gender"])).toBeVisible();
+  expect(await requests(control, "/customer/update")).toEqual([]);
+
+  await page.locator('input[name="first_name"]').fill("Noy");
+  await page.locator('input[name="last_name"]').fill("Vongsa");
+  await page.locator('input[name="birthday"]').click();
+  await page.locator('input[type="date"]').fill("1990-03-05");
+  await page.getByRole("button", { name: lo.OK }).click();
+  await expect(page.locator('input[name="birthday"]')).toHaveValue("05/03/1990");
+  await page.locator('input[name="gender"]').click();
+  await page.getByRole("button", { name: lo.W }).click();
+  await expect(page.locator('input[name="gender"]')).toHaveValue(lo.W);
+  await page.locator('input[name="address"]').fill("Ban Phonxay");
+  await page.screenshot({ path: info.outputPath("details-page.png") });
+
+  await page.getByRole("button", { name: lo["Update User"] }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Update Profile Success" })).toBeVisible();
+  await expectNavigatedTo(page, "/root");
+  await expectNavigatedTo(page, "/root/home");
+  expect(await requests(control, "/customer/update")).toEqual([
+    expect.objectContaining({ method: "PUT", status: 200 }),
+  ]);
+});
+
+test("a known customer lands after the code directly", async ({ page, control }) => {
+  await requestCode(page, "2055512345");
+  await otpInput(page).pressSequentially(await codeOf(control, "02055512345"));
+  await expectNavigatedTo(page, "/root");
+  await expectNavigatedTo(page, "/root/home");
+  await expect(page.getByRole("heading", { name: lo["Update User"] })).toHaveCount(0);
+  expect(await requests(control, "/customer/update")).toEqual([]);
+});
+
+test("a wrong code leaves the customer on the code page", async ({ page, control }) => {
+  await requestCode(page, "2055512345");
+  const code = await codeOf(control, "02055512345");
+  const wrong = code === "000000" ? "111111" : "000000";
+  await otpInput(page).pressSequentially(wrong);
+  await expect.poll(async () => (await requests(control, "/customer/ConfirmOtp")).length).toBe(1);
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0);
+  await expect(pager(page)).toHaveAttribute("data-pager-page", "1");
+  await expect(otpInput(page)).toHaveValue(wrong);
+  const navs = (await navigations(page)).map((n) => n.name);
+  expect(navs).not.toContain("/root/home");
+});
+
+test("the code can be sent again only when the countdown is at zero", async ({ page, control }, info) => {
+  await page.clock.install();
+  await requestCode(page, "2055512345");
+  await expect(page.getByRole("timer")).toHaveText(/^0[01]:[0-5]\d$/);
+
+  // While it counts, the link is marked inert and does nothing.
+  await page.clock.fastForward(30_000);
+  const resend = page.getByRole("button", { name: lo["Didn't receive the OTP"] });
+  await expect(resend).toHaveAttribute("aria-disabled", "true");
+  await resend.click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await requests(control, "/customer/RequestOtp")).toHaveLength(1);
+
+  await page.clock.fastForward(31_000);
+  await expect(page.getByRole("timer")).toHaveText("00:00");
+  await expect(page.getByRole("button", { name: lo["Sign in"] })).toHaveAttribute("data-greyed", "true");
+  await page.screenshot({ path: info.outputPath("code-page-run-out.png") });
+  await expect(resend).toHaveAttribute("aria-disabled", "false");
+  await resend.click();
+  await expect.poll(async () => (await requests(control, "/customer/RequestOtp")).length).toBe(2);
+  await expect(page.getByRole("timer")).toHaveText("01:00");
+  await expect(page.getByRole("button", { name: lo["Sign in"] })).not.toHaveAttribute("data-greyed", "true");
+
+  // The new code signs in.
+  await otpInput(page).pressSequentially(await codeOf(control, "02055512345"));
+  await expectNavigatedTo(page, "/root");
+});

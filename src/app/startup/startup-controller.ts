@@ -1,0 +1,95 @@
+// The controller of "/root": runs the start-up flow with the app's real steps. This is the
+// composition root's part of the start, so it may reach every subsystem.
+
+import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../../account/customer";
+import { registeredCustomerRepository } from "../../account/customer-repository";
+import { Controller } from "../../kit/controller";
+import { log } from "../../kit/log";
+import { navigator } from "../../kit/navigator";
+import { installedVersionName } from "../../platform/app-info";
+import { currentUser } from "../../platform/cloud-auth";
+import { startConnectivityWatch, storeNetworkStatus } from "../api/connectivity-watcher";
+import {
+  fetchAppVersionConfig,
+  fetchMaintenanceNotice,
+  fetchPaymentTimeout,
+  loadAmountLimit,
+  loadBackgroundPictures,
+  loadConditionsText,
+  refreshProfilePictureAddress,
+  setStopBillPage,
+} from "../config/remote-config";
+import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
+import { appBox } from "../store/app-box";
+import { showStartupErrorDialog } from "./startup-error-dialog";
+import { type StartupCustomer, type StartupDeps, StartupFlow } from "./startup-flow";
+import { startupServices } from "./startup-services";
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function realStartupDeps(): StartupDeps {
+  const customers = registeredCustomerRepository();
+  const customerState = registeredCustomerState();
+  return {
+    hasCloudUser: () => currentUser() !== null,
+    signInAnonymouslyAndStoreId,
+    fetchDomain: async () => (await fetchDomainConfig()).domain ?? null,
+    storeDomain: (address) => storeDomain(address),
+    fetchMaintenanceNotice,
+    startConnectivityWatch: () => void startConnectivityWatch(),
+    hasToken: () => appBox.hasData("token"),
+    loadConditionsText,
+    loadBackgroundPictures: () => loadBackgroundPictures(),
+    fetchAppVersionConfig,
+    installedVersionName,
+    loadSlideshowCache: () => startupServices.loadSlideshowCache(),
+    loadMainMenus: () => startupServices.loadMainMenus(),
+    setUpPushMessaging: () => startupServices.setUpPushMessaging(),
+    fetchCustomer: async (): Promise<StartupCustomer | null> => {
+      const reply = await customers.fetchCustomerInfo();
+      if (reply.status === false || !reply.data || reply.data.id === undefined) return null;
+      return reply.data as StartupCustomer;
+    },
+    applyStartupCustomer: (customer) => {
+      const record = customer as Parameters<typeof storeCustomer>[0];
+      void storeCustomer(record);
+      customerState.setCurrentCustomer(record);
+    },
+    storeNetworkStatus,
+    setStopBillPage: (allowed) => void setStopBillPage(allowed),
+    fetchPaymentTimeout: () => void fetchPaymentTimeout(),
+    refreshProfilePictureAddress: () => void refreshProfilePictureAddress(readStoredCustomer().id ?? 0),
+    cacheAnimalPictures: () => startupServices.cacheAnimalPictures(readStoredCustomer().id ?? 0),
+    loadAmountLimit,
+    cacheLatestResults: () => startupServices.cacheLatestResults(),
+    checkPlayServices: () => startupServices.checkPlayServices(),
+    clearStartupPopupFlags: () => {
+      void appBox.remove("statsPopUpOpenNotification");
+      void appBox.remove("statsLocation");
+      void appBox.remove("statsPopUpOpenAds");
+    },
+    hasStore: (key) => appBox.hasData(key),
+    replaceAll: (route) => navigator.offAllNamed(route),
+    showMaintenance: (notice) => void navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }),
+    showUpdate: (version, releaseNote) =>
+      void navigator.toPage("update-app", () => import("./UpdateAppDialog"), { version, releaseNote }),
+    showStartupError: () => {
+      void navigator.toPage("startup-error", () => import("./StartupErrorPage"), {}, { duration: 0 });
+      setTimeout(showStartupErrorDialog, 300);
+    },
+    wait,
+  };
+}
+
+export class StartupController extends Controller {
+  readonly flow: StartupFlow;
+
+  constructor(deps: StartupDeps = realStartupDeps()) {
+    super();
+    this.flow = new StartupFlow(deps);
+  }
+
+  override onInit(): void {
+    this.flow.runStartupFlow().catch((e: unknown) => log.error("The start-up flow stopped", e));
+  }
+}

@@ -1,0 +1,18 @@
+// Steps of the start that later subsystems provide. Each does nothing, and says so, until the
+// composition root fills it with the real one.
+
+import { log } from "../../kit/log";
+
+const missing = (what: string) => () => {
+  log.info(`Start-up: ${what} is not part of this build yet`);
+  return Promise.resolve();
+};
+
+export const startupServices = {
+  loadSlideshowCache: missing("the slideshow cache") as () => Promise<void>,
+  loadMainMenus: missing("the menu list") as () => Promise<void>,
+  setUpPushMessaging: missing("push messaging") as () => void,
+  cacheAnimalPictures: missing("the animal picture cache") as (customerId: number) => void,
+  cacheLatestResults: missing("the latest results") as () => Promise<void>,
+  checkPlayServices: missing("the services check") as () => void,
+};

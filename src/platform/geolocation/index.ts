@@ -1,0 +1,73 @@
+// The device's position and the location permission.
+
+import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
+
+/** "denied": not granted, may be asked; "deniedForever": the system will not ask again. */
+export type LocationPermission = "granted" | "denied" | "deniedForever";
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  /** Epoch milliseconds. */
+  timestamp: number;
+  /** The platform said the position came from a mock provider (never said on the web). */
+  mocked: boolean;
+}
+
+function permissionOf(status: PermissionStatus): LocationPermission {
+  switch (status.location) {
+    case "granted":
+      return "granted";
+    case "denied":
+      // Capacitor reports "denied" once the system no longer shows its dialog.
+      return "deniedForever";
+    default:
+      return "denied";
+  }
+}
+
+/**
+ * Whether the location service is on. Android refuses the permission check while it is off; a
+ * browser cannot tell, so there it counts as on.
+ */
+export async function isLocationServiceEnabled(): Promise<boolean> {
+  try {
+    await Geolocation.checkPermissions();
+    return true;
+  } catch (e) {
+    return !/not enabled|disabled/i.test(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The permission as it stands, without asking; a failure counts as denied. */
+export async function checkLocationPermission(): Promise<LocationPermission> {
+  try {
+    return permissionOf(await Geolocation.checkPermissions());
+  } catch {
+    return "denied";
+  }
+}
+
+/** Shows the system's permission dialog when it may; a failure counts as denied. */
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  try {
+    return permissionOf(await Geolocation.requestPermissions({ permissions: ["location"] }));
+  } catch {
+    return "denied";
+  }
+}
+
+/** The current position, with high accuracy; rejects when it cannot be read. */
+export async function currentPosition(): Promise<GeoPosition> {
+  const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000, maximumAge: 0 });
+  const mocked = (p.coords as { isMock?: unknown }).isMock === true;
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+    mocked,
+  };
+}
