@@ -90,3 +90,32 @@ export async function expectRoute(page: Page, name: string): Promise<void> {
 }
 
 export { expect };
+
+/** Signs a customer in through the back end itself and answers the access token. */
+export async function signInThroughApi(control: Control, phone: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${control.url}/api/v1${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await r.json()) as { data: Record<string, unknown> };
+  };
+  await post("/customer/RequestOtp", { phone, autokey: "", device_id: "e2e" });
+  const { code } = (await control.get(`otp?phone=${phone}`)) as { code: string };
+  const reply = await post("/customer/ConfirmOtp", { phone, password: code });
+  return reply.data.access_token as string;
+}
+
+/** Starts the app with a stored session (and onboarding and the terms done). */
+export async function storeSession(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ([t, more]) => {
+      if (sessionStorage.getItem("e2e-seeded")) return;
+      sessionStorage.setItem("e2e-seeded", "1");
+      const values: Record<string, string> = { token: t, onboard: "true", satatusconditions: "true", ...more };
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    [token, extra] as const,
+  );
+}

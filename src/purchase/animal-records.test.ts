@@ -11,10 +11,6 @@ import {
   animalNumberGroupFromJson,
   animalNumberGroupOf,
   animalNumberGroupToJson,
-  animalPictureCacheFromJson,
-  animalPictureCacheToJson,
-  animalPictureEntryFromJson,
-  animalPictureEntryToJson,
   animalRecordFromJson,
   animalRecordToJson,
   animalTableFromJson,
@@ -24,7 +20,6 @@ import {
   numberCellOf,
   numberCellToJson,
 } from "./animal-records";
-import pictureCacheText from "./fixtures/animal-picture-cache.json?raw";
 import animalsText from "./fixtures/animals.json?raw";
 import { compact, objectOf, roundTrip } from "./fixtures/round-trip";
 
@@ -132,21 +127,5 @@ describe("AnimalNumberGroup", () => {
     );
     expect(roundTrip(text, animalNumberGroupFromJson, animalNumberGroupToJson)).toBe(text);
     expect(() => animalNumberGroupFromJson({ nameLo: "ໝູ" })).toThrow(RecordError);
-  });
-});
-
-describe("AnimalPictureEntry and AnimalPictureCache", () => {
-  it("round-trip the stored cache", () => {
-    expect(roundTrip(pictureCacheText, animalPictureCacheFromJson, animalPictureCacheToJson)).toBe(
-      compact(pictureCacheText),
-    );
-    const entry = '{"fileName":"07.png","base64Image":"https://files.example.test/Animals%2F07.png"}';
-    expect(roundTrip(entry, animalPictureEntryFromJson, animalPictureEntryToJson)).toBe(entry);
-  });
-
-  it("keeps a missing list null, written as {}, and fails on a wrong kind", () => {
-    expect(animalPictureCacheFromJson({})).toEqual({ listAnimal: null });
-    expect(animalPictureCacheToJson({ listAnimal: null })).toEqual({});
-    expect(() => animalPictureCacheFromJson({ listAnimal: [{ fileName: 7 }] })).toThrow(RecordError);
   });
 });

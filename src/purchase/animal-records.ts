@@ -186,30 +186,12 @@ export function animalNumberGroupToJson(x: AnimalNumberGroup): JsonObject {
 
 // ---- cached animal pictures ------------------------------------------------------------------
 
-/** One cached animal picture. */
-export type AnimalPictureEntry = {
-  /** The picture's file name, "01.png" to "40.png". */
-  fileName: string | null;
-  /** Despite the key, the picture's download address in the cloud file storage. */
-  base64Image: string | null;
-};
-
-export function animalPictureEntryFromJson(o: JsonObject): AnimalPictureEntry {
-  return { fileName: optString(o, "fileName"), base64Image: optString(o, "base64Image") };
-}
-
-export function animalPictureEntryToJson(x: AnimalPictureEntry): JsonObject {
-  return { fileName: x.fileName, base64Image: x.base64Image };
-}
-
-/** The stored list of picture addresses (the store key "saveImagePath"). */
-export type AnimalPictureCache = { listAnimal: AnimalPictureEntry[] | null };
-
-export function animalPictureCacheFromJson(o: JsonObject): AnimalPictureCache {
-  return { listAnimal: optRecords(o, "listAnimal", animalPictureEntryFromJson) };
-}
-
-/** {"listAnimal": [...]}, or {} when the list is null. */
-export function animalPictureCacheToJson(x: AnimalPictureCache): JsonObject {
-  return x.listAnimal === null ? {} : { listAnimal: x.listAnimal.map(animalPictureEntryToJson) };
-}
+// The start-up download in the core writes them, so they live there.
+export {
+  type AnimalPictureCache,
+  type AnimalPictureEntry,
+  animalPictureCacheFromJson,
+  animalPictureCacheToJson,
+  animalPictureEntryFromJson,
+  animalPictureEntryToJson,
+} from "../app/animal-pictures/animal-picture-records";

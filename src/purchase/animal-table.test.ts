@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { JsonSyntaxError, RecordError, stringifyJson } from "../kit/json";
+import { RecordError, stringifyJson } from "../kit/json";
 import { animalEntryToJson } from "./animal-records";
 import {
   animalEntryNumbers,
   animalEntryOfNumber,
   animalNameOf,
-  animalPictureAddressIn,
   animalPictureNumber,
-  animalPicturesOfStoredText,
   builtInAnimalTable,
   findAnimalEntriesOfNumber,
   readAnimalsReply,
 } from "./animal-table";
-import pictureCacheText from "./fixtures/animal-picture-cache.json?raw";
 import animalsText from "./fixtures/animals.json?raw";
 import { objectOf } from "./fixtures/round-trip";
 
@@ -155,44 +152,6 @@ describe("animalPictureNumber", () => {
     ["12 ", ""],
   ])("%j gives %j", (number, name) => {
     expect(animalPictureNumber(number)).toBe(name);
-  });
-});
-
-describe("cached animal pictures", () => {
-  const address = (n: string) => `https://files.example.test/Animals%2F${n}.png?alt=media`;
-
-  it("finds the address of the one matching picture", () => {
-    expect(animalPictureAddressIn(pictureCacheText, "01")).toBe(address("01"));
-    expect(animalPictureAddressIn(pictureCacheText, animalPictureNumber("000080"))).toBe(address("40"));
-  });
-
-  it.each([
-    ["nothing stored", null, "01"],
-    ["a picture not cached", pictureCacheText, "07"],
-    ["an empty picture name", pictureCacheText, ""],
-    ["text that is not JSON", "{listAnimal", "01"],
-    ["a cache without listAnimal", "{}", "01"],
-    ["a cache that is a list", "[]", "01"],
-    [
-      "two names holding 01",
-      '{"listAnimal":[{"fileName":"01.png","base64Image":"a"},{"fileName":"101.png","base64Image":"b"}]}',
-      "01",
-    ],
-    [
-      "two entries named 07.png",
-      '{"listAnimal":[{"fileName":"07.png","base64Image":"a"},{"fileName":"07.png","base64Image":"a"}]}',
-      "07",
-    ],
-    ["an entry without address", '{"listAnimal":[{"fileName":"07.png","base64Image":null}]}', "07"],
-  ])("gives the empty text for %s", (_what, stored, name) => {
-    expect(animalPictureAddressIn(stored, name)).toBe("");
-  });
-
-  it("reads the stored entries, none when nothing is stored, and fails on a damaged text", () => {
-    expect(animalPicturesOfStoredText(pictureCacheText).map((e) => e.fileName)).toEqual(["01.png", "02.png", "40.png"]);
-    expect(animalPicturesOfStoredText(null)).toEqual([]);
-    expect(() => animalPicturesOfStoredText("{}")).toThrow(RecordError);
-    expect(() => animalPicturesOfStoredText("not json")).toThrow(JsonSyntaxError);
   });
 });
 

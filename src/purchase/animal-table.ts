@@ -2,15 +2,16 @@
 // purchase screens use offline, the lookup of a number's animal, the picture name of a number and
 // the lookup of its cached picture address, and the reader of the back end's animals reply.
 
-import { asObject, type JsonObject, type JsonValue, parseJson, RecordError, tryRead } from "../kit/json";
+import { asObject, type JsonObject, type JsonValue } from "../kit/json";
 import {
   type AnimalEntry,
   type AnimalListResponse,
-  type AnimalPictureEntry,
   animalListResponseFromJson,
-  animalPictureCacheFromJson,
   animalTableFromJson,
 } from "./animal-records";
+
+// The cache lookups live with the start-up download in the core.
+export { animalPictureAddressIn, animalPicturesOfStoredText } from "../app/animal-pictures/animal-picture-records";
 
 // ---- the built-in table ----------------------------------------------------------------------
 
@@ -138,31 +139,6 @@ export function animalPictureNumber(digits: string): string {
   if (n > 40) n -= 40;
   if (n === 0) n = 20;
   return twoDigits(n);
-}
-
-/**
- * The picture entries of the stored cache text: none stored gives an empty list. Text that is not
- * JSON throws `JsonSyntaxError`; an object without "listAnimal" or of the wrong shape throws
- * `RecordError`.
- */
-export function animalPicturesOfStoredText(text: string | null | undefined): AnimalPictureEntry[] {
-  if (text === null || text === undefined) return [];
-  const cache = animalPictureCacheFromJson(asObject(parseJson(text), "animal picture cache"));
-  if (cache.listAnimal === null) throw new RecordError('animal picture cache: "listAnimal" is missing');
-  return [...cache.listAnimal];
-}
-
-/**
- * The download address of picture `pictureName` ("07") in the stored cache text: the address of
- * the only entry whose file name contains the name. "" when nothing is stored, the text is
- * damaged, no entry or more than one matches, or the entry has no address.
- */
-export function animalPictureAddressIn(storedText: string | null | undefined, pictureName: string): string {
-  if (pictureName === "") return "";
-  const read = tryRead(() => animalPicturesOfStoredText(storedText));
-  if (!read.ok) return "";
-  const matches = read.value.filter((e) => e.fileName?.includes(pictureName) === true);
-  return matches.length === 1 ? (matches[0].base64Image ?? "") : "";
 }
 
 // ---- the animals reply -----------------------------------------------------------------------

@@ -3,5 +3,6 @@
 import type { RouteArea } from "../route-context";
 import * as customer from "./customer";
 import * as health from "./health";
+import * as purchaseData from "./purchase-data";
 
-export const areas: RouteArea[] = [health, customer];
+export const areas: RouteArea[] = [health, customer, purchaseData];

@@ -8,6 +8,7 @@ import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
+import { cacheAnimalPictures } from "../animal-pictures/animal-picture-cache";
 import { startConnectivityWatch, storeNetworkStatus } from "../api/connectivity-watcher";
 import {
   fetchAppVersionConfig,
@@ -59,7 +60,7 @@ export function realStartupDeps(): StartupDeps {
     setStopBillPage: (allowed) => void setStopBillPage(allowed),
     fetchPaymentTimeout: () => void fetchPaymentTimeout(),
     refreshProfilePictureAddress: () => void refreshProfilePictureAddress(readStoredCustomer().id ?? 0),
-    cacheAnimalPictures: () => startupServices.cacheAnimalPictures(readStoredCustomer().id ?? 0),
+    cacheAnimalPictures: () => void cacheAnimalPictures(readStoredCustomer().id ?? 0),
     loadAmountLimit,
     cacheLatestResults: () => startupServices.cacheLatestResults(),
     checkPlayServices: () => startupServices.checkPlayServices(),

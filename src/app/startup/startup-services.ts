@@ -12,7 +12,6 @@ export const startupServices = {
   loadSlideshowCache: missing("the slideshow cache") as () => Promise<void>,
   loadMainMenus: missing("the menu list") as () => Promise<void>,
   setUpPushMessaging: missing("push messaging") as () => void,
-  cacheAnimalPictures: missing("the animal picture cache") as (customerId: number) => void,
   cacheLatestResults: missing("the latest results") as () => Promise<void>,
   checkPlayServices: missing("the services check") as () => void,
 };

@@ -1,0 +1,124 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-cache";
+import { appBox } from "../app/store/app-box";
+import { resetTextStylesForTests } from "../app/theme/text-styles";
+import { initScreenSize, resetScreenSizeForTests } from "../kit/screen";
+import { memoryBackend } from "../platform/key-value";
+import { AnimalPicture, NumberAnimalChip } from "./AnimalPicture";
+import { findAnimalPictureData, parseAnimalPictureCache } from "./animal-picture-view";
+
+const address = (name: string) => `https://files.example.test/Animals%2F${name}.png?alt=media`;
+const names = Array.from({ length: 40 }, (_, n) => String(n + 1).padStart(2, "0"));
+const cacheOf = (list: string[]) =>
+  JSON.stringify({ listAnimal: list.map((n) => ({ fileName: `${n}.png`, base64Image: address(n) })) });
+
+beforeEach(async () => {
+  appBox.resetForTests();
+  await appBox.init(memoryBackend());
+  resetScreenSizeForTests();
+  initScreenSize({ innerWidth: 360, innerHeight: 690 });
+  resetTextStylesForTests();
+});
+
+afterEach(() => {
+  resetScreenSizeForTests();
+  resetTextStylesForTests();
+});
+
+const picture = (container: HTMLElement) => container.querySelector("img");
+const box = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-animal-picture]");
+
+describe("AnimalPicture", () => {
+  it.each([
+    ["123456", "16"],
+    ["123400", "20"],
+    ["80", "40"],
+    ["40", "40"],
+    ["81", "01"],
+    ["41", "01"],
+    ["00", "20"],
+    ["20", "20"],
+    ["60", "20"],
+    ["99", "19"],
+    ["61", "21"],
+    ["5", "05"],
+  ])("shows the picture of %s from picture %s", async (number, name) => {
+    await appBox.write("saveImagePath", cacheOf(names));
+    const { container } = render(<AnimalPicture number={number} />);
+    expect(picture(container)?.getAttribute("src")).toBe(address(name));
+    expect(box(container)?.dataset.animalPicture).toBe(name);
+  });
+
+  it.each([
+    ["nothing stored", null],
+    ["a damaged list", "{listAnimal"],
+    ["a list without the picture", cacheOf(["01", "02"])],
+    ["two entries named 07.png", cacheOf(["07", "07"])],
+  ])("shows the spinner with its margin for %s", async (_what, stored) => {
+    if (stored !== null) await appBox.write("saveImagePath", stored);
+    const { container } = render(<AnimalPicture number="47" />);
+    expect(picture(container)).toBeNull();
+    const spinner = screen.getByRole("progressbar");
+    expect((spinner.parentElement as HTMLElement).style.margin).toBe("8px");
+  });
+
+  it("is 40 high with a white circle of radius 30 at most, unless told otherwise", () => {
+    const { container, rerender } = render(<AnimalPicture number="12" />);
+    const circle = box(container)?.firstElementChild as HTMLElement;
+    expect(box(container)?.style.height).toBe("40px");
+    expect(box(container)?.style.width).toBe("");
+    expect(circle.style.width).toBe("40px");
+    expect(circle.style.background).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
+
+    rerender(<AnimalPicture number="12" width={100} height={100} colour={0xff1565c0} />);
+    expect(circle.style.width).toBe("60px");
+    expect(circle.style.background).toMatch(/^(#1565c0|rgb\(21, 101, 192\))$/);
+  });
+
+  it("shows the picture once a download has filled the cache", async () => {
+    const { container } = render(<AnimalPicture number="07" />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await appBox.write("saveImagePath", cacheOf(names));
+    act(() => animalPicturesRevision.set(animalPicturesRevision.value + 1));
+    expect(picture(container)?.getAttribute("src")).toBe(address("07"));
+  });
+});
+
+describe("NumberAnimalChip", () => {
+  it.each([
+    ["en", "Eagle"],
+    ["lo", "ນົກອິນຊີ"],
+    [null, "ນົກອິນຊີ"],
+    ["EN", "ນົກອິນຊີ"],
+  ])("with the language %s names the animal of the last two digits %s", async (language, name) => {
+    if (language !== null) await appBox.write("LNG", language);
+    await appBox.write("saveImagePath", cacheOf(names));
+    const { container } = render(<NumberAnimalChip number="123480" widthFactor={12} heightFactor={10} showName />);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(picture(container)?.getAttribute("src")).toBe(address("40"));
+    expect(box(container)?.style.width).toBe(`${3.6 * 12}px`);
+    expect(box(container)?.style.height).toBe("36px");
+  });
+
+  it("shows only the picture without the name flag", () => {
+    render(<NumberAnimalChip number="16" widthFactor={10} heightFactor={10} showName={false} />);
+    expect(screen.queryByText("ເຜິ້ງ")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+});
+
+describe("findAnimalPictureData", () => {
+  it("reads the store afresh on every call", async () => {
+    expect(findAnimalPictureData("16")).toBe("");
+    await appBox.write("saveImagePath", cacheOf(["16"]));
+    expect(findAnimalPictureData("16")).toBe(address("16"));
+    expect(findAnimalPictureData("17")).toBe("");
+  });
+
+  it("parses the stored object with the cache reader", () => {
+    expect(parseAnimalPictureCache({ listAnimal: [{ fileName: "01.png" }] })).toEqual({
+      listAnimal: [{ fileName: "01.png", base64Image: null }],
+    });
+  });
+});

@@ -1,0 +1,95 @@
+// The small round picture of a number's animal, and the number chip that shows it with its name.
+
+import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-cache";
+import { appBox } from "../app/store/app-box";
+import { AppColors, type Argb, cssColor, MaterialColors } from "../app/theme/app-colors";
+import { AppTextStyles, copyTextStyle } from "../app/theme/text-styles";
+import { NetworkPicture } from "../app/views/NetworkPicture";
+import { Spinner } from "../app/views/Spinner";
+import { useObservable } from "../kit/react";
+import { ScreenSize, sp } from "../kit/screen";
+import styles from "./AnimalPicture.module.css";
+import { findAnimalPictureData } from "./animal-picture-view";
+import { animalEntryOfNumber, animalNameOf, animalPictureNumber } from "./animal-table";
+
+/** The circle's radius; the box around it may make it smaller. */
+export const ANIMAL_CIRCLE_RADIUS = 30;
+export const ANIMAL_PICTURE_DEFAULT_HEIGHT = 40;
+const WAITING_MARGIN = 8;
+const WHITE: Argb = 0xffffffff;
+
+export interface AnimalPictureProps {
+  /** The number whose animal is shown: a text of digits (its last two count). */
+  number: string;
+  /** px; the box takes the circle's width when absent. */
+  width?: number;
+  /** px */
+  height?: number;
+  /** The circle's background. */
+  colour?: Argb;
+}
+
+/**
+ * The animal picture of a number: its cached network picture in a circle, or the loading spinner
+ * while the picture's address is not cached yet. The store is read again on every render, and a
+ * finished download renders it again.
+ */
+export function AnimalPicture({
+  number,
+  width,
+  height = ANIMAL_PICTURE_DEFAULT_HEIGHT,
+  colour = WHITE,
+}: AnimalPictureProps) {
+  useObservable(animalPicturesRevision);
+  const pictureName = animalPictureNumber(number);
+  const address = findAnimalPictureData(pictureName);
+  const diameter = Math.max(0, Math.min(2 * ANIMAL_CIRCLE_RADIUS, width ?? Number.POSITIVE_INFINITY, height));
+  return (
+    <span className={styles.box} style={{ width, height }} data-animal-picture={pictureName}>
+      <span className={styles.circle} style={{ width: diameter, height: diameter, background: cssColor(colour) }}>
+        {address !== "" ? (
+          <NetworkPicture address={address} width={diameter} height={diameter} circle fit="contain" />
+        ) : (
+          <span className={styles.waiting} style={{ margin: WAITING_MARGIN }}>
+            <Spinner
+              size={Math.max(0, Math.min(30, diameter - 2 * WAITING_MARGIN))}
+              color={cssColor(AppColors.orangeSwatch.primary)}
+            />
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}
+
+export interface NumberAnimalChipProps {
+  /** 2 to 6 digits. */
+  number: string;
+  /** The picture's width in hundredths of the screen width. */
+  widthFactor: number;
+  /** The picture's height in hundredths of the screen width. */
+  heightFactor: number;
+  showName: boolean;
+}
+
+/** A number's animal: its name (English only for the language code "en") over its picture. */
+export function NumberAnimalChip({ number, widthFactor, heightFactor, showName }: NumberAnimalChipProps) {
+  const vw = ScreenSize().blockWidth;
+  const entry = animalEntryOfNumber(number);
+  const name = entry === null ? null : animalNameOf(entry, appBox.read("LNG") ?? null);
+  const nameStyle = copyTextStyle(AppTextStyles.plain17, {
+    fontSize: sp(18),
+    fontWeight: 700,
+    color: MaterialColors.blueGrey500,
+  });
+  return (
+    <span className={styles.chip}>
+      {showName && name !== null && (
+        <span className={styles.chipName} style={nameStyle}>
+          {name}
+        </span>
+      )}
+      <AnimalPicture number={number} width={vw * widthFactor} height={vw * heightFactor} />
+    </span>
+  );
+}
