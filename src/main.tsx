@@ -8,6 +8,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { appBox } from "./app/store/app-box";
+import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
 import { setLocale, setTranslations } from "./kit/i18n";
 import { log } from "./kit/log";
@@ -18,6 +19,7 @@ import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
 import { AppRoutes } from "./routes";
+import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
 export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
@@ -31,6 +33,7 @@ export async function main(): Promise<void> {
   setTranslations(AppTranslations());
   setLocale(appBox.read("LNG") ?? "en");
   navigator.configure(AppRoutes);
+  registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

@@ -1,8 +1,9 @@
 // Every area of the seller's API, registered in this order.
 
 import type { RouteArea } from "../route-context";
+import * as content from "./content";
 import * as customer from "./customer";
 import * as health from "./health";
 import * as purchaseData from "./purchase-data";
 
-export const areas: RouteArea[] = [health, customer, purchaseData];
+export const areas: RouteArea[] = [health, content, customer, purchaseData];

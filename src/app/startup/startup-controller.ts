@@ -3,13 +3,16 @@
 
 import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../../account/customer";
 import { registeredCustomerRepository } from "../../account/customer-repository";
+import { checkPlayServices } from "../../account/onboarding/play-services";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
+import { type Observable, obs } from "../../kit/observable";
 import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
 import { cacheAnimalPictures } from "../animal-pictures/animal-picture-cache";
 import { startConnectivityWatch, storeNetworkStatus } from "../api/connectivity-watcher";
+import { type AppVersionFlag, loadMainMenus, loadSlideshowCache, type MenuEntry } from "../config/menus";
 import {
   fetchAppVersionConfig,
   fetchMaintenanceNotice,
@@ -28,7 +31,13 @@ import { startupServices } from "./startup-services";
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export function realStartupDeps(): StartupDeps {
+/** The working lists of the menu load. */
+export interface StartupMenus {
+  menuList: Observable<MenuEntry[]>;
+  appVersionFlag: Observable<AppVersionFlag | string>;
+}
+
+export function realStartupDeps(menus: StartupMenus): StartupDeps {
   const customers = registeredCustomerRepository();
   const customerState = registeredCustomerState();
   return {
@@ -43,8 +52,8 @@ export function realStartupDeps(): StartupDeps {
     loadBackgroundPictures: () => loadBackgroundPictures(),
     fetchAppVersionConfig,
     installedVersionName,
-    loadSlideshowCache: () => startupServices.loadSlideshowCache(),
-    loadMainMenus: () => startupServices.loadMainMenus(),
+    loadSlideshowCache: () => loadSlideshowCache(),
+    loadMainMenus: () => loadMainMenus(menus.menuList, menus.appVersionFlag),
     setUpPushMessaging: () => startupServices.setUpPushMessaging(),
     fetchCustomer: async (): Promise<StartupCustomer | null> => {
       const reply = await customers.fetchCustomerInfo();
@@ -63,7 +72,7 @@ export function realStartupDeps(): StartupDeps {
     cacheAnimalPictures: () => void cacheAnimalPictures(readStoredCustomer().id ?? 0),
     loadAmountLimit,
     cacheLatestResults: () => startupServices.cacheLatestResults(),
-    checkPlayServices: () => startupServices.checkPlayServices(),
+    checkPlayServices: () => void checkPlayServices(),
     clearStartupPopupFlags: () => {
       void appBox.remove("statsPopUpOpenNotification");
       void appBox.remove("statsLocation");
@@ -83,11 +92,13 @@ export function realStartupDeps(): StartupDeps {
 }
 
 export class StartupController extends Controller {
+  readonly menuList = obs<MenuEntry[]>([]);
+  readonly appVersionFlag = obs<AppVersionFlag | string>("");
   readonly flow: StartupFlow;
 
-  constructor(deps: StartupDeps = realStartupDeps()) {
+  constructor(deps?: StartupDeps) {
     super();
-    this.flow = new StartupFlow(deps);
+    this.flow = new StartupFlow(deps ?? realStartupDeps(this));
   }
 
   override onInit(): void {

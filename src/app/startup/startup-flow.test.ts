@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstScreenRoute, type StartupDeps, StartupFlow } from "./startup-flow";
-import { compareVersionTexts } from "./version-order";
 
 type Calls = string[];
 
@@ -210,14 +209,13 @@ describe("first screen", () => {
   });
 });
 
-describe("version order", () => {
-  it.each([
-    ["1.10.0", "1.9.3", 1],
-    ["1.10.0", "2.0.0", -1],
-    ["1.0.9", "1.1.0", -1],
-    ["1.2", "1.2.0", 0],
-    ["3.0.1", "3.0.0", 1],
-  ])("%s vs %s", (a, b, sign) => {
-    expect(Math.sign(compareVersionTexts(a, b))).toBe(sign);
+describe("a version name that is not digits and dots", () => {
+  it("ends on the error page instead of guessing", async () => {
+    const calls: Calls = [];
+    await run(
+      fakeDeps(calls, { token: true, fetchAppVersionConfig: async () => ({ version: "1.x", release_node: null }) }),
+    );
+    expect(calls).toContain("showError");
+    expect(calls).not.toContain("route(/root/home)");
   });
 });

@@ -6,7 +6,7 @@
 
 import { log } from "../../kit/log";
 import type { AppVersionConfig, MaintenanceNotice } from "../config/remote-config";
-import { compareVersionTexts } from "./version-order";
+import { compareVersions } from "../config/version-compare";
 
 export interface StartupCustomer {
   id: number | null;
@@ -150,7 +150,15 @@ export class StartupFlow {
 
   routeByAppVersion(installed: string, published: AppVersionConfig): void {
     const d = this.deps;
-    if (published.version !== null && compareVersionTexts(installed, published.version) < 0) {
+    let older: boolean;
+    try {
+      older = published.version !== null && compareVersions(installed, published.version) < 0;
+    } catch (e) {
+      log.warn("A version name is not digits and dots", e);
+      d.showStartupError();
+      return;
+    }
+    if (older && published.version !== null) {
       d.showUpdate(published.version, published.release_node ?? "");
       return;
     }

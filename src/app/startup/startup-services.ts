@@ -9,9 +9,6 @@ const missing = (what: string) => () => {
 };
 
 export const startupServices = {
-  loadSlideshowCache: missing("the slideshow cache") as () => Promise<void>,
-  loadMainMenus: missing("the menu list") as () => Promise<void>,
   setUpPushMessaging: missing("push messaging") as () => void,
   cacheLatestResults: missing("the latest results") as () => Promise<void>,
-  checkPlayServices: missing("the services check") as () => void,
 };

@@ -1,0 +1,51 @@
+// The terms before the first sign-in: the accept box opens once the end of the text has been
+// reached (or the whole text fits, or the screen is a tablet); "Next" with the box ticked records
+// the acceptance and goes on to sign-in.
+
+import { appBox } from "../../app/store/app-box";
+import { isTabletScreen } from "../../app/theme/screen-class";
+import { Controller } from "../../kit/controller";
+import { log } from "../../kit/log";
+import { navigator } from "../../kit/navigator";
+import { Observable } from "../../kit/observable";
+import { registry } from "../../kit/registry";
+
+/** How near the end a scroll counts as the end. */
+export const END_SLACK = 10;
+
+export class ConditionsController extends Controller {
+  readonly isAccepted = new Observable(false);
+  /** Whether the accept box may be used; once true it stays true. */
+  readonly hasReachedEnd = new Observable(false);
+  /** The text's greatest scroll offset, in whole pixels. */
+  readonly maxScrollOffset = new Observable(0);
+
+  override onInit(): void {
+    if (isTabletScreen()) this.hasReachedEnd.set(true);
+  }
+
+  /**
+   * The scroll listener, run on every scroll and whenever the text's size changes: a text that
+   * fits has nothing to scroll (its greatest offset is 0), so it counts as read to the end.
+   */
+  onScrollChanged(offset: number, maxExtent: number): void {
+    this.maxScrollOffset.set(Math.trunc(maxExtent));
+    if (offset >= this.maxScrollOffset.value - END_SLACK) this.hasReachedEnd.set(true);
+  }
+
+  /** The box or its label: only once the box is enabled. */
+  setAccepted(accepted: boolean): void {
+    if (this.hasReachedEnd.value) this.isAccepted.set(accepted);
+  }
+
+  /** "Next": nothing until the box is ticked. */
+  acceptConditions(): void {
+    if (!this.isAccepted.value) return;
+    appBox.write("satatusconditions", "true").catch((e: unknown) => log.warn('"satatusconditions" was not saved', e));
+    void navigator.offAllNamed("/root/auth");
+  }
+}
+
+export function ConditionsBinding(): void {
+  registry.lazyPut(ConditionsController, () => new ConditionsController());
+}

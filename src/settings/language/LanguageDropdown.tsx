@@ -1,0 +1,105 @@
+// The language menu: the selected language's flag; a tap opens the offered languages.
+// "/root/setting-language" shows it by itself.
+
+import type { CSSProperties } from "react";
+import { assetUrl } from "../../app/views/asset-url";
+import { useTranslate } from "../../kit/i18n";
+import { navigator } from "../../kit/navigator";
+import { useObservable } from "../../kit/react";
+import { FlagPicture } from "./FlagPicture";
+import styles from "./language.module.css";
+import { activeLanguages, type LanguageController, registeredLanguageController } from "./language-controller";
+import { LAO_FLAG_ASSET } from "./OnboardingLanguageBar";
+
+interface MenuItem {
+  key: string;
+  flag: { address: string; asset: boolean };
+  name: string;
+}
+
+/** The menu's items: one per offered language, or a single Lao item when at most one is offered. */
+export function languageMenuItems(controller: LanguageController, fallbackName: string): MenuItem[] {
+  const languages = controller.languages.value;
+  const active = activeLanguages(languages);
+  if (active.length > 1) {
+    return active.map((l, i) => ({ key: `${i}-${l.type}`, flag: { address: l.image, asset: false }, name: l.name }));
+  }
+  return [{ key: "lo", flag: { address: LAO_FLAG_ASSET, asset: true }, name: languages[0]?.name ?? fallbackName }];
+}
+
+function LanguageMenu({
+  controller,
+  anchor,
+  close,
+}: {
+  controller: LanguageController;
+  anchor: DOMRect;
+  close: () => void;
+}) {
+  const t = useTranslate();
+  const items = languageMenuItems(controller, t("LAO"));
+  const place: CSSProperties = {
+    position: "absolute",
+    top: Math.max(8, anchor.top),
+    left: Math.min(Math.max(8, anchor.left), window.innerWidth - 200),
+  };
+  return (
+    <div className={styles.menu} role="menu" aria-label={t("Language")} style={place}>
+      {items.map((item, i) => (
+        <button
+          key={item.key}
+          type="button"
+          role="menuitem"
+          className={styles.menuItem}
+          onClick={() => {
+            close();
+            controller.chooseLanguage(i);
+          }}
+        >
+          {item.flag.asset ? (
+            <img className={styles.menuAssetFlag} src={assetUrl(item.flag.address)} alt="" draggable={false} />
+          ) : (
+            <FlagPicture address={item.flag.address} size="calc(30 * var(--w))" stand="spinner" />
+          )}
+          <span className={styles.menuName}>{item.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function LanguageDropdown() {
+  const t = useTranslate();
+  const controller = registeredLanguageController();
+  useObservable(controller.languages);
+  const selected = useObservable(controller.selectedLanguage);
+  const open = (button: HTMLElement) => {
+    const anchor = button.getBoundingClientRect();
+    void navigator.openDialog((close) => <LanguageMenu controller={controller} anchor={anchor} close={close} />, {
+      name: "language-menu",
+      barrierColor: "transparent",
+      barrierDismissible: true,
+      duration: 100,
+    });
+  };
+  return (
+    <button
+      type="button"
+      className={styles.dropdownButton}
+      aria-label={t("Language")}
+      aria-haspopup="menu"
+      onClick={(e) => open(e.currentTarget)}
+    >
+      <FlagPicture address={selected.image} size="calc(40 * var(--w))" stand="spinner" />
+    </button>
+  );
+}
+
+/** "/root/setting-language": the menu by itself. */
+export default function LanguageDropdownPage() {
+  return (
+    <main className={styles.dropdownPage} aria-label="language">
+      <LanguageDropdown />
+    </main>
+  );
+}
