@@ -4,6 +4,7 @@ import type { RouteArea } from "../route-context";
 import * as content from "./content";
 import * as customer from "./customer";
 import * as health from "./health";
+import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 
-export const areas: RouteArea[] = [health, content, customer, purchaseData];
+export const areas: RouteArea[] = [health, content, customer, purchaseData, purchase];

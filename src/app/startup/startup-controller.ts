@@ -8,8 +8,10 @@ import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { type Observable, obs } from "../../kit/observable";
+import { registry } from "../../kit/registry";
 import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
+import { LotteryRepository } from "../../purchase/lottery-repository";
 import { cacheAnimalPictures } from "../animal-pictures/animal-picture-cache";
 import { startConnectivityWatch, storeNetworkStatus } from "../api/connectivity-watcher";
 import { type AppVersionFlag, loadMainMenus, loadSlideshowCache, type MenuEntry } from "../config/menus";
@@ -23,6 +25,7 @@ import {
   refreshProfilePictureAddress,
   setStopBillPage,
 } from "../config/remote-config";
+import { storeInstallmentResults } from "../results/latest-results";
 import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { showStartupErrorDialog } from "./startup-error-dialog";
@@ -39,6 +42,8 @@ export interface StartupMenus {
 
 export function realStartupDeps(menus: StartupMenus): StartupDeps {
   const customers = registeredCustomerRepository();
+  registry.lazyPut(LotteryRepository, () => new LotteryRepository());
+  const lottery = registry.find(LotteryRepository);
   const customerState = registeredCustomerState();
   return {
     hasCloudUser: () => currentUser() !== null,
@@ -71,7 +76,10 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
     refreshProfilePictureAddress: () => void refreshProfilePictureAddress(readStoredCustomer().id ?? 0),
     cacheAnimalPictures: () => void cacheAnimalPictures(readStoredCustomer().id ?? 0),
     loadAmountLimit,
-    cacheLatestResults: () => startupServices.cacheLatestResults(),
+    cacheLatestResults: async () => {
+      const results = await lottery.fetchLatestResults();
+      if (results.ok && results.value.data !== undefined) await storeInstallmentResults(results.value);
+    },
     checkPlayServices: () => void checkPlayServices(),
     clearStartupPopupFlags: () => {
       void appBox.remove("statsPopUpOpenNotification");

@@ -10,5 +10,4 @@ const missing = (what: string) => () => {
 
 export const startupServices = {
   setUpPushMessaging: missing("push messaging") as () => void,
-  cacheLatestResults: missing("the latest results") as () => Promise<void>,
 };

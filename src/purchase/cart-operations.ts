@@ -1,0 +1,213 @@
+// The purchase cart: every number that enters it from any screen goes through `addToCart`, which
+// puts the stake on the step and under its length's maximum, keeps each number in one row (adding
+// it again merges under the maximum) and refuses a new row when the cart is full. Also the filler
+// that turns the purchase page's route arguments into rows, and the steps after a pad add.
+
+import { log } from "../kit/log";
+import { navigator, type RouteArgs } from "../kit/navigator";
+import { amountFormat } from "./amount-format";
+import type { PurchaseController } from "./purchase-controller";
+import { type CartItem, cartGroupIndexOf, ruleDigitCount, ruleMaxAmount, strictIntOf } from "./purchase-records";
+import { PURCHASE_ROUTE } from "./purchase-routes";
+
+export interface AddOptions {
+  /** Rows entered together share one; a fresh one (from the current time) when absent. */
+  groupIndex?: bigint;
+  /** Renews the digits hint after the add (default true). */
+  refresh?: boolean;
+  /** Sorts the cart by group index afterwards, so that rows of one source stand together. */
+  sortByGroup?: boolean;
+}
+
+export type AddOutcome =
+  /** A new row. */
+  | "added"
+  /** Added to the number's row. */
+  | "merged"
+  /** The sum would pass the maximum: the row stays and the pad stake shows what still fits. */
+  | "partly"
+  /** The row already holds the maximum: it stays and the pad entry is cleared. */
+  | "atMaximum"
+  /** A new number while the cart holds its row limit: nothing changes. */
+  | "cartFull"
+  /** No number, or no readable stake. */
+  | "ignored";
+
+/** A cart number: two to six decimal digits. */
+export function isCartNumber(text: string): boolean {
+  return /^[0-9]{2,6}$/.test(text);
+}
+
+/** The largest stake on one number: its length's rule, else the maximum in force. */
+export function stakeLimitOf(c: PurchaseController, number: string): number {
+  const rule = c.ruleOfLength(number.length);
+  const max = rule === null ? null : ruleMaxAmount(rule);
+  return max ?? c.maxAmount.value;
+}
+
+export function cartTotal(cart: readonly CartItem[]): number {
+  return cart.reduce((sum, row) => sum + Math.trunc(row.money ?? 0), 0);
+}
+
+export function addToCart(
+  c: PurchaseController,
+  amountText: string,
+  number: string,
+  options: AddOptions = {},
+): AddOutcome {
+  const { refresh = true, sortByGroup = false } = options;
+  if (number === "" || amountText === "") return "ignored";
+  const amount = amountFormat.parse(amountText);
+  if (amount === null) {
+    log.warn("A stake that is not an amount was not added to the cart");
+    return "ignored";
+  }
+  const max = stakeLimitOf(c, number);
+  const stake = c.keptStake(amount, max);
+  const cart = c.cart.value;
+  const at = cart.findIndex((row) => row.digit === number);
+  let outcome: AddOutcome;
+  if (at < 0) {
+    if (cart.length >= c.readStoredRandomLimit().amount) return "cartFull";
+    const groupIndex = options.groupIndex ?? cartGroupIndexOf(new Date(), number);
+    c.cart.set([...cart, { digit: number, money: stake, groupIndex }]);
+    if (refresh) c.refreshDigitsHint();
+    outcome = "added";
+  } else {
+    const row = cart[at];
+    const money = row.money ?? 0;
+    if (money + stake <= max) {
+      c.cart.set(
+        cart.map((r, i) => (i === at ? { digit: number, money: money + stake, groupIndex: r.groupIndex } : r)),
+      );
+      if (refresh) c.refreshDigitsHint();
+      outcome = "merged";
+    } else if (money < max) {
+      c.padAmountField.text = amountFormat.format(max - money);
+      outcome = "partly";
+    } else {
+      clearNumberEntry(c);
+      c.padAmountField.text = amountFormat.format(c.amountStep.value);
+      c.setTimeout(() => c.refreshDigitsHint(), 1000);
+      outcome = "atMaximum";
+    }
+  }
+  if (sortByGroup) sortCartByGroupIndex(c);
+  c.reselectFirstDigitRule();
+  return outcome;
+}
+
+/** Ascending by group index, rows without one last; rows of equal index keep their order. */
+export function sortCartByGroupIndex(c: PurchaseController): void {
+  const rank = (r: CartItem) => r.groupIndex;
+  const sorted = [...c.cart.value].sort((a, b) => {
+    const x = rank(a);
+    const y = rank(b);
+    if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  c.cart.set(sorted);
+}
+
+/** The arguments the purchase page was opened with; null when it is not on the stack. */
+export function purchaseRouteArguments(): RouteArgs | null {
+  const entries = navigator.entries;
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].name === PURCHASE_ROUTE) return entries[i].args;
+  return null;
+}
+
+/** The numbers of a comma-separated text; anything that isn't a cart number is left out. */
+function numbersOfText(value: unknown): string[] {
+  if (typeof value !== "string") {
+    if (value !== undefined && value !== null) log.warn('"listNumber" is not a text; no number added');
+    return [];
+  }
+  const numbers = value.split(",").map((n) => n.trim());
+  const kept = numbers.filter(isCartNumber);
+  if (kept.length < numbers.length) log.warn(`${numbers.length - kept.length} entries of "listNumber" are no number`);
+  return kept;
+}
+
+/** The {digit, money} rows of a list of cart rows or bill numbers, each money as an amount text. */
+function rowsOfList(value: unknown): { digit: string; amount: string }[] {
+  if (!Array.isArray(value)) {
+    if (value !== undefined && value !== null) log.warn('"listNumber" is not a list; no number added');
+    return [];
+  }
+  const rows: { digit: string; amount: string }[] = [];
+  for (const element of value) {
+    const e = (typeof element === "object" && element !== null ? element : {}) as Record<string, unknown>;
+    const digit = e.digit;
+    const money = e.money;
+    const amount =
+      typeof money === "number" && Number.isFinite(money)
+        ? String(Math.trunc(money))
+        : typeof money === "bigint"
+          ? money.toString()
+          : typeof money === "string"
+            ? money
+            : null;
+    if (typeof digit !== "string" || !isCartNumber(digit) || amount === null) {
+      log.warn('An entry of "listNumber" without a number and a stake was left out');
+      continue;
+    }
+    rows.push({ digit, amount });
+  }
+  return rows;
+}
+
+/** A hint id given as a number or as a text of digits; 0 otherwise. */
+function hintIdOf(value: unknown): number {
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === "string") return strictIntOf(value) ?? 0;
+  return 0;
+}
+
+/**
+ * Adds the numbers the purchase page was opened with, by "lottoType": "OD" (a dream hint's
+ * numbers, at the step, keeping the hint id), "RN" (the numbers of an unpaid bill, with their
+ * stakes), "DG" (numbers at the step) and "History" (a bill bought again). Only while the sale
+ * is open and the page has arguments.
+ */
+export function fillCartFromArguments(c: PurchaseController): void {
+  if (!c.saleOpen.value) return;
+  const args = purchaseRouteArguments();
+  if (args === null || Object.keys(args).length === 0) return;
+  const type = args.lottoType;
+  const step = String(c.amountStep.value);
+  if (type === "OD") {
+    c.muleId.set(hintIdOf(args.id));
+    for (const n of numbersOfText(args.listNumber)) addToCart(c, step, n);
+  }
+  if (type === "RN") for (const r of rowsOfList(args.listNumber)) addToCart(c, r.amount, r.digit);
+  if (type === "DG") for (const n of numbersOfText(args.listNumber)) addToCart(c, step, n);
+  if (type === "History") for (const r of rowsOfList(args.listNumber)) addToCart(c, r.amount, r.digit);
+}
+
+/** Empties the pad's number after an add; the cart scrolls to its end a moment later. */
+export function clearNumberEntry(c: PurchaseController): void {
+  c.numberField.clear();
+  c.enteredNumber.set("");
+  const first = c.digitRules.value[0];
+  if (first === undefined) return;
+  const count = ruleDigitCount(first);
+  if (count !== null) c.digitCount.set(count);
+  c.setTimeout(() => scrollCartToEndLater(c), 50);
+}
+
+/** With more than four rows, the cart list scrolls to its end 300 ms later. */
+export function scrollCartToEndLater(c: PurchaseController): void {
+  if (c.cart.value.length <= 4) return;
+  c.setTimeout(() => scrollCartToEnd(c), 300);
+}
+
+/** After the next frame, the cart list glides to its end in 200 ms; no list attached, no scroll. */
+export function scrollCartToEnd(c: PurchaseController): void {
+  requestAnimationFrame(() => {
+    try {
+      c.cartScroll.animateTo(c.cartScroll.maxScrollExtent, 200).catch(() => {});
+    } catch {
+      // The list isn't shown (the cart is being left): nothing to scroll.
+    }
+  });
+}

@@ -1,0 +1,106 @@
+// The back-end requests of the purchase page. Every request is a GET without the loading overlay;
+// none throws: a reply that is not the expected JSON object comes back as a failure with the text
+// to show.
+
+import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../app/api/api-client";
+import { type InstallmentResults, parseInstallmentResults } from "../app/results/latest-results";
+import { LATEST_RESULTS_PATH, LATEST_RESULTS_QUERY } from "../app/results/results-request";
+import { translate } from "../kit/i18n";
+import { asObject, isJsonObject, type JsonObject } from "../kit/json";
+import { log } from "../kit/log";
+import { type AnimalListResponse, animalListResponseFromJson } from "./animal-records";
+import { type PaymentMethodList, parsePaymentMethodList, storePaymentMethods } from "./payment-methods";
+import {
+  failedLastBillResponse,
+  failedPopularDigitsResponse,
+  type InstallmentDaysResponse,
+  installmentDaysResponseFromJson,
+  type LastBillResponse,
+  lastBillResponseFromJson,
+  type PopularDigitsResponse,
+  popularDigitsResponseFromJson,
+} from "./purchase-records";
+
+export const INSTALLMENT_DAYS_PATH = "/customer/oauth/installment/days";
+export const ANIMALS_PATH = "/customer/oauth/animals/";
+export const POPULAR_DIGITS_PATH = "/popular-digit/";
+export const LAST_BILL_PATH = "/customer/oauth/lotto/BillHistory/last";
+export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
+
+export type RequestResult<T> =
+  { ok: true; value: T; statusCode: number | null } | { ok: false; message: string; statusCode: number | null };
+
+/** The text to show for a reply that could not be used. */
+export function failureMessageOf(reply: ApiReply): string {
+  const body = reply.body;
+  // Text bodies the client made itself (no answer, or a failure inside the request) are shown.
+  const fromClient = reply.statusCode === null || (reply.statusCode === 400 && Object.keys(reply.headers).length === 0);
+  if (fromClient && typeof body === "string" && body.trim() !== "") return body;
+  if (isJsonObject(body) && typeof body.error === "string" && body.error !== "") return translate(body.error);
+  return translate("Bad Response Format!");
+}
+
+/** Reads the body with `read`; a body of another shape is a failure, never an exception. */
+function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
+  try {
+    return { ok: true, value: read(asObject(reply.body, what)), statusCode: reply.statusCode };
+  } catch (e) {
+    log.warn(`${what}: the reply could not be read (${reply.statusCode})`, e instanceof Error ? e.message : e);
+    return { ok: false, message: failureMessageOf(reply), statusCode: reply.statusCode };
+  }
+}
+
+export class LotteryRepository {
+  constructor(readonly api: ApiClient = attachApiClient()) {}
+
+  /** The current draw period; read whatever the status code. */
+  async fetchInstallmentDays(): Promise<RequestResult<InstallmentDaysResponse>> {
+    const reply = await this.api.apiGet(apiPrefix() + INSTALLMENT_DAYS_PATH, false);
+    return readReply("installment days", reply, installmentDaysResponseFromJson);
+  }
+
+  /** The back end's animals (the dream guide and the lucky spin read them). */
+  async fetchAnimals(): Promise<RequestResult<AnimalListResponse>> {
+    const reply = await this.api.apiGet(apiPrefix() + ANIMALS_PATH, false);
+    return readReply("animals", reply, animalListResponseFromJson);
+  }
+
+  /** Popular numbers of a period; anything but a readable 200 reply gives status false and no data. */
+  async fetchPopularDigits(periodId: string): Promise<PopularDigitsResponse> {
+    if (!/^[0-9]+$/.test(periodId)) {
+      log.warn("Popular digits: the period id is not a number; nothing requested");
+      return failedPopularDigitsResponse();
+    }
+    const reply = await this.api.apiGet(apiPrefix() + POPULAR_DIGITS_PATH + periodId, false);
+    if (reply.statusCode !== 200) return failedPopularDigitsResponse();
+    const read = readReply("popular digits", reply, popularDigitsResponseFromJson);
+    return read.ok ? read.value : failedPopularDigitsResponse();
+  }
+
+  /** The customer's last bill; anything but a readable 200 reply gives status false and no data. */
+  async fetchLastBill(): Promise<LastBillResponse> {
+    const reply = await this.api.apiGet(apiPrefix() + LAST_BILL_PATH, false);
+    if (reply.statusCode !== 200) return failedLastBillResponse();
+    const read = readReply("last bill", reply, lastBillResponseFromJson);
+    return read.ok ? read.value : failedLastBillResponse();
+  }
+
+  /**
+   * The payment methods. A readable reply is stored under "setPaymentMethod" (sorted, switched-off
+   * methods left out); the result is read afresh, in the back end's order. An unreadable reply
+   * stores nothing, so the list of an earlier fetch stays.
+   */
+  async fetchPaymentMethods(): Promise<RequestResult<PaymentMethodList>> {
+    const reply = await this.api.apiGet(apiPrefix() + PAYMENT_METHODS_PATH, false);
+    const stored = readReply("payment methods", reply, parsePaymentMethodList);
+    if (!stored.ok) return stored;
+    void storePaymentMethods(stored.value);
+    return readReply("payment methods", reply, parsePaymentMethodList);
+  }
+
+  /** The ten latest six-digit results. */
+  async fetchLatestResults(): Promise<RequestResult<InstallmentResults>> {
+    const reply = await this.api.apiGet(apiPrefix() + LATEST_RESULTS_PATH + LATEST_RESULTS_QUERY, false);
+    return readReply("latest results", reply, parseInstallmentResults);
+  }
+}

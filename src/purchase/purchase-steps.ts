@@ -1,0 +1,386 @@
+// The purchase page's asynchronous steps: the loads its start begins (amount limit, phone
+// setting, row limit, digit rules, current period, payment time), the quick actions that fetch
+// before they add ("HotDigits", "BuyOldResult", "FollowOldDigits"), Buy Now, the page's leave
+// routine and the animal picker's rule load. Failures are shown or logged, never thrown.
+
+import {
+  fetchDigitRules,
+  fetchPhoneCheckConfig,
+  fetchRandomLimitConfig,
+  loadAmountLimit as loadAmountLimitDocument,
+  readConfigDocument,
+  setStopBillPage,
+  storePhoneCheck,
+} from "../app/config/remote-config";
+import { showAlertDialog } from "../app/feedback/alert-dialog";
+import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
+import { showStatusSnackBar } from "../app/feedback/snack-bar";
+import { appBox } from "../app/store/app-box";
+import { TextEditingController } from "../app/views/text-controller";
+import { translate } from "../kit/i18n";
+import { log } from "../kit/log";
+import { navigator } from "../kit/navigator";
+import type { Observable } from "../kit/observable";
+import { cartTotal, fillCartFromArguments, purchaseRouteArguments } from "./cart-operations";
+import { closedSalePeriod, saleStateOf } from "./installment-period";
+import type { RequestResult } from "./lottery-repository";
+import { type PaymentMethodList, usableMethods } from "./payment-methods";
+import type { PurchaseController } from "./purchase-controller";
+import {
+  type DigitRule,
+  type PaymentTimeConfig,
+  paymentTimeConfigFromJson,
+  ruleDigitCount,
+  strictIntOf,
+} from "./purchase-records";
+import { HOME_ROUTE, PAYMENT_PREVIEW_ROUTE, POPULAR_NUMBERS_ROUTE } from "./purchase-routes";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---- loads started by the page's start ----------------------------------------------------
+
+/** Copies config/limit_amount into "setlimitamount"; a failed read keeps the stored copy. */
+export async function loadAmountLimit(_c: PurchaseController): Promise<void> {
+  try {
+    await loadAmountLimitDocument();
+  } catch (e) {
+    log.warn('config/limit_amount not read; "setlimitamount" keeps its value', e);
+  }
+}
+
+/** Stores config/phone's number under "setCheckPhone"; a document without one stores nothing. */
+export async function loadPhoneCheck(_c: PurchaseController): Promise<void> {
+  try {
+    const { phone } = await fetchPhoneCheckConfig();
+    if (phone !== null) await storePhoneCheck(phone);
+  } catch (e) {
+    log.warn('config/phone not read; "setCheckPhone" keeps its value', e);
+  }
+}
+
+/** Copies config/limit_random into "setLimitRandom". */
+export async function loadRandomLimit(_c: PurchaseController): Promise<void> {
+  try {
+    await fetchRandomLimitConfig();
+  } catch (e) {
+    log.warn('config/limit_random not read; "setLimitRandom" keeps its value', e);
+  }
+}
+
+/** While the purchase page is up, push messages open no bill page. */
+export async function stopBillPages(): Promise<void> {
+  try {
+    await setStopBillPage(false);
+  } catch (e) {
+    log.warn('"setstopBillPage" not written', e);
+  }
+}
+
+const byDigitText = (a: DigitRule, b: DigitRule) => {
+  const x = a.digit ?? "";
+  const y = b.digit ?? "";
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/**
+ * Starts the wallet code registration, then loads the digit rules: one position field per digit
+ * of the longest rule, the rules ascending, the first of them in force. Without rules there is
+ * nothing to apply.
+ */
+export async function loadDigitRules(c: PurchaseController): Promise<void> {
+  c.permissionWatcher.registerDefaultWalletOtp().catch((e: unknown) => log.warn("Wallet code registration failed", e));
+  let rules: DigitRule[];
+  try {
+    rules = await fetchDigitRules();
+  } catch (e) {
+    log.warn("config/listDigit not read; no digit rules", e);
+    return;
+  }
+  if (c.isClosed) return;
+  const longest = rules[0] === undefined ? null : ruleDigitCount(rules[0]);
+  if (longest === null) {
+    log.warn("config/listDigit holds no usable rule; nothing to apply");
+    return;
+  }
+  c.randomPositionFields.set(Array.from({ length: longest }, () => new TextEditingController()));
+  c.digitRules.set([...rules].sort(byDigitText));
+  c.applyFirstDigitRule();
+  c.update();
+  c.rulesLoaded = true;
+  fillCartWhenReady(c);
+}
+
+/**
+ * Loads the current draw period: open exactly when the reply carries a period with status true;
+ * otherwise closed, the back end's explanation (or the failure) standing for the period's name.
+ */
+export async function loadCurrentInstallment(c: PurchaseController): Promise<void> {
+  c.periodLoading.set(true);
+  try {
+    const result = await c.lotteryRepository.fetchInstallmentDays();
+    if (c.isClosed) return;
+    if (!result.ok) {
+      c.saleOpen.set(false);
+      c.currentPeriod.set(closedSalePeriod(result.message));
+      return;
+    }
+    const state = saleStateOf(result.value);
+    c.saleOpen.set(state.saleOpen);
+    c.currentPeriod.set(state.period);
+    if (state.saleOpen) c.drawEndText.set(state.drawEndText ?? "");
+  } finally {
+    dismissLoadingOverlayLater();
+    if (!c.isClosed) {
+      c.periodLoading.set(false);
+      c.update();
+      c.periodLoaded = true;
+      fillCartWhenReady(c);
+    }
+  }
+}
+
+/** The route's numbers go in once, when both the period and the digit rules are known. */
+export function fillCartWhenReady(c: PurchaseController): void {
+  if (c.argumentsAdded || !c.rulesLoaded || !c.periodLoaded) return;
+  c.argumentsAdded = true;
+  fillCartFromArguments(c);
+}
+
+/** The seconds allowed for a payment, from the cloud document timePayment/time. */
+export async function fetchPaymentTimeConfig(): Promise<PaymentTimeConfig> {
+  return paymentTimeConfigFromJson(await readConfigDocument("timePayment/time"));
+}
+
+/** `paymentSeconds` from timePayment/time; without it, the stored payment time-out. */
+export async function loadPaymentTime(c: PurchaseController): Promise<void> {
+  let seconds: number | null = null;
+  try {
+    seconds = (await fetchPaymentTimeConfig()).second;
+  } catch (e) {
+    log.warn("timePayment/time not read", e);
+  }
+  if (c.isClosed) return;
+  if (seconds === null) seconds = strictIntOf(appBox.read("paymentTimeOut") ?? null);
+  if (seconds !== null) c.paymentSeconds.set(seconds);
+  c.update();
+}
+
+// ---- quick actions -----------------------------------------------------------------------
+
+/** "HotDigits": fetches the period's popular numbers and opens their page with the reply. */
+export async function openHotDigits(c: PurchaseController): Promise<void> {
+  if (!c.saleOpen.value) return;
+  showLoadingOverlay("loading...");
+  try {
+    const id = c.currentPeriod.value.id;
+    const response = await c.lotteryRepository.fetchPopularDigits(id === null ? "" : String(id));
+    await wait(150);
+    if (!c.isClosed) void navigator.toNamed(POPULAR_NUMBERS_ROUTE, { response });
+  } catch (e) {
+    log.debug(`Error fetching popular digits: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    dismissLoadingOverlayLater();
+  }
+}
+
+/** Adds the latest result's endings (6 down to 2 digits) at the default amount. */
+export function buyOldResult(c: PurchaseController): void {
+  const row = c.latestResult.value;
+  if (row === null) return;
+  const value = strictIntOf(row.draw_number);
+  if (value === null) {
+    log.warn("The latest result has no draw number; nothing added");
+    return;
+  }
+  const amount = String(c.defaultAmount.value);
+  for (const n of [6, 5, 4, 3, 2]) c.addToCart(amount, String(value % 10 ** n).padStart(n, "0"));
+}
+
+/** "BuyOldResult": the latest result, fetched once and kept, bought again. */
+export async function runBuyOldResult(c: PurchaseController): Promise<void> {
+  if (!c.saleOpen.value) return;
+  if (c.latestResult.value !== null) {
+    buyOldResult(c);
+    return;
+  }
+  showLoadingOverlay("loading...");
+  try {
+    const result = await c.lotteryRepository.fetchLatestResults();
+    if (c.isClosed) return;
+    if (!result.ok) showStatusSnackBar("failure", result.message);
+    else {
+      const first = result.value.data?.rows?.[0];
+      if (first !== undefined) c.latestResult.set(first);
+    }
+    await wait(130);
+    if (!c.isClosed) buyOldResult(c);
+  } finally {
+    dismissLoadingOverlayLater();
+  }
+}
+
+function showNoBillDialog(): void {
+  showAlertDialog("scale", "noHeader", {
+    title: translate("Sorry"),
+    description: translate("You don't have a risk bill yet"),
+    okText: "Understood",
+    onOk: () => {},
+  });
+}
+
+/** Adds every number of the last bill's first ticket with its stake; no bill, the no-bill dialog. */
+export function followOldDigits(c: PurchaseController): void {
+  const ticket = c.lastBillTickets[0];
+  if (ticket === undefined) {
+    showNoBillDialog();
+    return;
+  }
+  for (const d of ticket.bill_digit ?? []) {
+    if (d.digit !== null && d.money !== null) c.addToCart(String(d.money), d.digit);
+  }
+}
+
+/** "FollowOldDigits": the customer's last bill, fetched once and kept, bought again. */
+export async function runFollowOldDigits(c: PurchaseController): Promise<void> {
+  if (!c.saleOpen.value) return;
+  if (c.lastBillTickets.length > 0) {
+    followOldDigits(c);
+    return;
+  }
+  showLoadingOverlay("loading...");
+  try {
+    const reply = await c.lotteryRepository.fetchLastBill();
+    if (c.isClosed) return;
+    if (reply.data !== null) c.lastBillTickets = reply.data;
+    await wait(150);
+    if (!c.isClosed) followOldDigits(c);
+  } finally {
+    dismissLoadingOverlayLater();
+  }
+}
+
+// ---- Buy Now -----------------------------------------------------------------------------
+
+/** The "Buy Now" button: once per tap burst, only with an open sale and a cart. */
+export function onBuyNowTap(c: PurchaseController): void {
+  if (!c.saleOpen.value || c.cart.value.length === 0 || !c.buyEnabled.value) return;
+  c.buyEnabled.set(false);
+  c.numberFieldFocus.unfocus();
+  c.setTimeout(() => void buyNow(c), 200);
+}
+
+/** Fetches and stores the payment methods; a reply without a usable method is a failure. */
+export async function loadPaymentMethods(c: PurchaseController): Promise<RequestResult<PaymentMethodList>> {
+  const result = await c.lotteryRepository.fetchPaymentMethods();
+  if (!result.ok) return result;
+  if (result.statusCode !== 200 || usableMethods(result.value).length === 0) {
+    log.warn(`Payment methods: no usable method in the reply (${result.statusCode})`);
+    return {
+      ok: false,
+      message: `${translate("Sorry")}, ${translate("Try again later")}`,
+      statusCode: result.statusCode,
+    };
+  }
+  return result;
+}
+
+/**
+ * Checks the cart total against the stored amount limit (no limit stored: no cap), fetches the
+ * payment methods and replaces the stack with the payment page. A failed fetch keeps the page
+ * as it was and shows why.
+ */
+export async function buyNow(c: PurchaseController): Promise<void> {
+  if (c.buyNowRunning) return;
+  c.buyNowRunning = true;
+  try {
+    const limit = c.readStoredAmountLimit();
+    const total = cartTotal(c.cart.value);
+    if (limit !== null && limit.amount !== null && limit.amount < total) {
+      showAlertDialog("bottomSlide", "warning", {
+        title: translate("Sorry"),
+        description: translate(limit.contents ?? ""),
+        okText: "OK",
+        onOk: () => {},
+      });
+      return;
+    }
+    if (c.cart.value.length === 0) return;
+    showLoadingOverlay("loading...");
+    c.buyEnabled.set(false);
+    const result = await loadPaymentMethods(c);
+    dismissLoadingOverlayLater();
+    if (c.isClosed) return;
+    if (!result.ok) {
+      showStatusSnackBar("failure", result.message);
+      return;
+    }
+    await wait(300);
+    if (c.isClosed) return;
+    void navigator.offAllNamed(PAYMENT_PREVIEW_ROUTE, {
+      data: c.cart.value,
+      time: c.paymentSeconds.value,
+      muleID: c.muleId.value,
+      installmentData: c.currentPeriod.value.id,
+    });
+  } finally {
+    c.buyNowRunning = false;
+    // Still here (a dialog, a failure, or the payment page refused): Buy Now works again.
+    if (!c.isClosed) c.buyEnabled.set(true);
+  }
+}
+
+// ---- leaving the page --------------------------------------------------------------------
+
+/**
+ * Push messages may open bill pages again; then home (with {"type": "root"} after a returned
+ * payment or a "noRoot" opening), or back to the page that opened the purchase page.
+ */
+export function leavePurchasePage(_c: PurchaseController): void {
+  setStopBillPage(true).catch((e: unknown) => log.warn('"setstopBillPage" not written', e));
+  const args = purchaseRouteArguments();
+  if (args === null || Object.keys(args).length === 0) {
+    void navigator.offNamed(HOME_ROUTE);
+    return;
+  }
+  if (args.lottoType === "RN" || args.type === "noRoot") {
+    void navigator.offNamed(HOME_ROUTE, { type: "root" });
+    return;
+  }
+  navigator.back();
+}
+
+/** The system back gesture on the purchase page: the leave routine navigates; no pop. */
+export function onPurchaseBack(c: PurchaseController): boolean {
+  leavePurchasePage(c);
+  return false;
+}
+
+// ---- the animal picker -------------------------------------------------------------------
+
+/** What the animal picker's controller offers its rule load. */
+export interface PickerRules {
+  readonly digitRules: Observable<DigitRule[]>;
+  readonly digitCount: Observable<number>;
+  readonly isClosed: boolean;
+  /** Puts the rule with the fewest digits (the last of the list) in force. */
+  applyLastRule(): void;
+  update(): void;
+}
+
+/** The rules, most digits first, into the picker; an empty list leaves its maximum as it is. */
+export async function loadPickerRules(picker: PickerRules): Promise<void> {
+  let rules: DigitRule[];
+  try {
+    rules = await fetchDigitRules();
+  } catch (e) {
+    log.warn("config/listDigit not read; the picker keeps its maximum", e);
+    return;
+  }
+  if (picker.isClosed) return;
+  picker.digitRules.set(rules);
+  const first = rules[0] === undefined ? null : ruleDigitCount(rules[0]);
+  if (first === null) return;
+  picker.digitCount.set(first);
+  picker.applyLastRule();
+  picker.update();
+}
