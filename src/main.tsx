@@ -3,6 +3,7 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createRoot } from "react-dom/client";
 import "./app/theme/global.css";
+import { setInviteCodeLoader } from "./account/profile/profile-controller";
 import { AppRoot } from "./app/AppRoot";
 import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
@@ -18,6 +19,7 @@ import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
+import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
@@ -34,6 +36,7 @@ export async function main(): Promise<void> {
   setLocale(appBox.read("LNG") ?? "en");
   navigator.configure(AppRoutes);
   registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
+  setInviteCodeLoader(loadInviteCode);
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

@@ -185,6 +185,13 @@ describe("the customer's record", () => {
     expect((await send(`${V}/customer/info?customer_id=1001`, authed(token))).status).toBe(200);
     expect((await send(`${V}/customer/info`)).status).toBe(401);
   });
+
+  it("answers the token's own invite code", async () => {
+    const { token } = await signIn("02055512345");
+    const body = await json(await send(`${V}/customer/invite-code`, authed(token)));
+    expect(body.data).toMatchObject({ invite_code: expect.any(String) });
+    expect((await send(`${V}/customer/invite-code`)).status).toBe(401);
+  });
 });
 
 describe("the update", () => {

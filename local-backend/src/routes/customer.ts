@@ -274,6 +274,13 @@ export function register({
     return ok(c, customerJson(own(c)));
   });
 
+  // The customer's own invite code and how many friends entered it.
+  api.get("/customer/invite-code", requireAuth, (c) => {
+    const me = own(c);
+    const invited = [...area().customers.values()].filter((x) => x.invite_code_active === me.invite_code).length;
+    return ok(c, { invite_code: me.invite_code, invite_code_active: me.invite_code_active, total_invited: invited });
+  });
+
   api.put("/customer/update", requireAuth, async (c) => {
     const body = asBody(await readJsonBody(c));
     const values = Object.fromEntries(UPDATE_KEYS.map((k) => [k, textOrNull(body, k)])) as Record<
