@@ -36,20 +36,30 @@ export const test = base.extend<{ control: Control }, { backendUrl: string }>({
   backendUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
+      // Its own process group, so that stopping it also stops the node process under npx.
       const child = spawn("npx", ["tsx", "local-backend/src/main.ts"], {
         env: { ...process.env, PORT: "0", BACKEND_MODE: "test" },
         stdio: ["ignore", "pipe", "pipe"],
+        detached: true,
       });
+      const stop = () => {
+        try {
+          if (child.pid) process.kill(-child.pid, "SIGTERM");
+        } catch {
+          // already gone
+        }
+      };
       const lines: string[] = [];
       let url: string;
       try {
         url = await waitListening(child, lines);
       } catch (e) {
         console.error(lines.join(""));
+        stop();
         throw e;
       }
       await use(url);
-      child.kill();
+      stop();
     },
     { scope: "worker" },
   ],
@@ -81,7 +91,21 @@ export const test = base.extend<{ control: Control }, { backendUrl: string }>({
 
 /** The names of the routes on the app's stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { appDebug: { routes(): string[] } }).appDebug.routes());
+  // Before the app has started there is no stack yet.
+  return page.evaluate(() => (window as unknown as { appDebug?: { routes(): string[] } }).appDebug?.routes() ?? []);
+}
+
+export interface Navigation {
+  how: string;
+  name: string;
+  args: Record<string, unknown>;
+}
+
+/** Every navigation call of this run, also the ones the route table refused. */
+export async function navigations(page: Page): Promise<Navigation[]> {
+  return page.evaluate(
+    () => (window as unknown as { appDebug?: { navigations: Navigation[] } }).appDebug?.navigations ?? [],
+  );
 }
 
 /** Waits until the current (top) page is `name`. */

@@ -1,23 +1,9 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, test } from "./fixtures";
+import { type Control, expect, expectRoute, navigations, test } from "./fixtures";
 
 // A first start stores Lao as the language, so the pages speak Lao.
 const lo = AppTranslations().lo;
-
-interface Navigation {
-  how: string;
-  name: string;
-}
-
-async function navigations(page: Page): Promise<Navigation[]> {
-  return page.evaluate(() =>
-    (window as unknown as { appDebug: { navigations: Navigation[] } }).appDebug.navigations.map(({ how, name }) => ({
-      how,
-      name,
-    })),
-  );
-}
 
 async function expectNavigatedTo(page: Page, name: string): Promise<void> {
   await expect
@@ -38,6 +24,11 @@ async function requestCode(page: Page, typed: string): Promise<void> {
   await page.getByRole("button", { name: lo["Sign in"] }).click();
   await expect(pager(page)).toHaveAttribute("data-pager-page", "1");
   await expect(page.getByText(lo["Enter the OTP sent to"].replace("@phone", `0${typed}`))).toBeVisible();
+  // The code page slides in under the request's loading overlay; type once the overlay is gone.
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await expect(otpInput(page)).toBeEditable();
+  await otpInput(page).focus();
+  await expect(otpInput(page)).toBeFocused();
 }
 
 async function codeOf(control: Control, phone: string): Promise<string> {

@@ -8,6 +8,7 @@ import { AppRoot } from "./app/AppRoot";
 import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
+import { wireProfileViews } from "./app/startup/profile-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
@@ -19,6 +20,7 @@ import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
+import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
@@ -37,6 +39,9 @@ export async function main(): Promise<void> {
   navigator.configure(AppRoutes);
   registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
   setInviteCodeLoader(loadInviteCode);
+  // The purchase pickers pushed without routes of their own, and the cart row dialogs.
+  wirePurchasePickers();
+  wireProfileViews();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

@@ -2,9 +2,13 @@
 
 import { ConditionsBinding } from "./account/conditions/conditions-controller";
 import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
+import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
+import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
+import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
+import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
 export const AppRoutes: RouteDef[] = [
@@ -21,6 +25,51 @@ export const AppRoutes: RouteDef[] = [
         binding: SignInBinding,
         transition: "fade",
         duration: 100,
+      },
+      {
+        path: "/home",
+        page: () => import("./home/HomeShellPage"),
+        binding: HomeBinding,
+        transition: "none",
+        duration: 100,
+      },
+      {
+        path: "/lotto",
+        page: () => import("./purchase/PurchasePage"),
+        binding: PurchaseBinding,
+        transition: "none",
+        duration: 100,
+        children: [
+          {
+            path: "/lotto-animal",
+            page: () => import("./purchase/AnimalPickerPage"),
+            binding: AnimalPickerRouteBinding,
+            transition: "theme",
+            duration: 300,
+          },
+        ],
+      },
+      {
+        path: "/ib-wallet",
+        page: () => import("./home/WalletPlaceholderPage"),
+        transition: "theme",
+        duration: 300,
+      },
+      {
+        path: "/profile-setting-view",
+        page: () => import("./account/profile/ProfileSettingsPage"),
+        binding: ProfileBinding,
+        transition: "theme",
+        duration: 0,
+        children: [
+          {
+            path: "/active-customer",
+            page: () => import("./account/profile/MemberCountView"),
+            binding: MemberCountBinding,
+            transition: "theme",
+            duration: 300,
+          },
+        ],
       },
       {
         path: "/onboarding",

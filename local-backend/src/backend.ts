@@ -65,10 +65,12 @@ export function createBackend(options: BackendOptions): Backend {
 
   const app = new Hono<BackendEnv>();
   const api = new Hono<BackendEnv>();
+  const cloud = new Hono<BackendEnv>();
   const control = createControl(state, reset);
   const ctx: RouteContext = {
     api,
     control,
+    cloud,
     state,
     ok,
     fail,
@@ -99,6 +101,7 @@ export function createBackend(options: BackendOptions): Backend {
 
   app.route(`/api/${options.apiVersion}`, api);
   registerCloud(app, state);
+  app.route("/cloud", cloud);
   if (options.mode !== "prod") app.route("/__control", control);
 
   app.notFound((c) => {

@@ -3,6 +3,7 @@
 
 import { randomBytes } from "node:crypto";
 import type { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { streamSSE } from "hono/streaming";
 import { bearerToken, customerOfToken } from "./auth";
 import {
@@ -75,7 +76,8 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
   app.get("/cloud/storage/url", (c) => {
     const path = c.req.query("path") ?? "";
     if (!state.storage.has(path)) throw new HttpError(404, `NOT FOUND: ${path}`);
-    return c.json({ url: STORAGE_OBJECT_PREFIX + encodeURIComponent(path) });
+    const token = downloadTokens(state).get(path);
+    return c.json({ url: STORAGE_OBJECT_PREFIX + encodeURIComponent(path) + (token ? `?token=${token}` : "") });
   });
 
   app.get(`${STORAGE_OBJECT_PREFIX}*`, (c) => {
@@ -92,6 +94,51 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
     return c.body(obj.bytes.slice(), 200, { "Content-Type": obj.contentType });
   });
 
-  // Uploads go here (POST /cloud/storage/o/<path>) once the app sends any; they will need a
-  // customer's token and a check of type and size.
+  // Uploads: a customer may store only the own profile picture, as JPEG or PNG of at most 2 MB.
+  app.post(
+    "/cloud/storage/upload",
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES,
+      onError: (c) => c.json({ error: `TOO LARGE: at most ${MAX_UPLOAD_BYTES} bytes` }, 413),
+    }),
+    async (c) => {
+      const path = c.req.query("path") ?? "";
+      const customerId = customerOfToken(state, bearerToken(c));
+      if (customerId === null) throw new HttpError(401, "UNAUTHENTICATED: uploads need a customer's token");
+      if (path !== `imageProfile/${customerId}.jpg`) throw new HttpError(403, `PERMISSION DENIED: ${path}`);
+      const contentType = (c.req.header("Content-Type") ?? "").split(";")[0].trim().toLowerCase();
+      if (!UPLOAD_TYPES.includes(contentType))
+        return c.json({ error: `UNSUPPORTED TYPE: ${contentType || "none"}` }, 415);
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (bytes.length === 0) throw new HttpError(400, "EMPTY UPLOAD");
+      if (!startsAs(bytes, contentType))
+        return c.json({ error: `UNSUPPORTED TYPE: the bytes are not ${contentType}` }, 415);
+      state.storage.set(path, { bytes, contentType });
+      // A new download address per upload, as the cloud gives, so that no cache shows the old file.
+      downloadTokens(state).set(path, randomBytes(9).toString("base64url"));
+      return c.json({ path, size: bytes.length });
+    },
+  );
+}
+
+export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+const UPLOAD_TYPES = ["image/jpeg", "image/png"];
+const SIGNATURES: Record<string, number[]> = {
+  "image/jpeg": [0xff, 0xd8, 0xff],
+  "image/png": [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+function startsAs(bytes: Uint8Array, contentType: string): boolean {
+  const signature = SIGNATURES[contentType] ?? [];
+  return signature.length > 0 && signature.every((b, i) => bytes[i] === b);
+}
+
+/** The download token of each uploaded file; a reset forgets them with the uploads. */
+function downloadTokens(state: BackendState): Map<string, string> {
+  let tokens = state.extra.get("storage.downloadTokens") as Map<string, string> | undefined;
+  if (tokens === undefined) {
+    tokens = new Map();
+    state.extra.set("storage.downloadTokens", tokens);
+  }
+  return tokens;
 }

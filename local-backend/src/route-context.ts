@@ -15,6 +15,8 @@ export interface RouteContext {
   api: Hono<BackendEnv>;
   /** The sub-app mounted under "/__control" (dev and test modes, loopback only). */
   control: Hono<BackendEnv>;
+  /** The sub-app mounted under "/cloud", for cloud services an area stands in for (push delivery). */
+  cloud: Hono<BackendEnv>;
   state: BackendState;
   ok: <T>(c: Context, data: T) => Response;
   fail: (c: Context, httpStatus: number, message: string) => Response;

@@ -22,10 +22,12 @@ function transitionClass(entry: StackEntry, themeTransition: string): string {
 
 function PageLayer({
   entry,
+  visible,
   active,
   themeTransition,
 }: {
   entry: StackEntry;
+  visible: boolean;
   active: boolean;
   themeTransition: string;
 }) {
@@ -33,9 +35,9 @@ function PageLayer({
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
-      style={{ animationDuration: `${entry.duration}ms`, visibility: active ? "visible" : "hidden" }}
+      style={{ animationDuration: `${entry.duration}ms`, visibility: visible ? "visible" : "hidden" }}
       inert={!active}
-      aria-hidden={!active}
+      aria-hidden={!visible}
       data-route={entry.name}
     >
       <RouteEntryContext.Provider value={entry}>
@@ -87,7 +89,9 @@ export function NavigatorHost({
           <PageLayer
             key={entry.key}
             entry={entry}
-            active={i === topPage && i === stack.length - 1}
+            // The top page stays in sight under its dialogs; only the topmost entry takes input.
+            visible={i === topPage}
+            active={i === stack.length - 1}
             themeTransition={themeTransition}
           />
         ) : i > topPage ? (

@@ -31,7 +31,7 @@ export function configuredCloudProject(): CloudProjectConfig | null {
 
 let initialised = false;
 
-/** Installs the cloud adapters once; `getBearerToken` lets cloud writes prove the customer. */
+/** Installs the cloud adapters once; `getBearerToken` lets cloud writes and uploads prove the customer. */
 export async function initCloudApp(options: { getBearerToken?: () => string | undefined } = {}): Promise<void> {
   if (initialised) return;
   initialised = true;
@@ -41,5 +41,5 @@ export async function initCloudApp(options: { getBearerToken?: () => string | un
   else log.info("No cloud project configured: the local back end stands in for the cloud services");
   setCloudDocsAdapter(createLocalCloudDocs({ getBearerToken: options.getBearerToken }));
   setCloudAuthAdapter(createLocalCloudAuth());
-  setCloudStorageAdapter(createLocalCloudStorage());
+  setCloudStorageAdapter(createLocalCloudStorage({ getBearerToken: options.getBearerToken }));
 }

@@ -3,9 +3,9 @@
 // it again merges under the maximum) and refuses a new row when the cart is full. Also the filler
 // that turns the purchase page's route arguments into rows, and the steps after a pad add.
 
+import { amountFormat } from "../app/format/amount-format";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
-import { amountFormat } from "./amount-format";
 import type { PurchaseController } from "./purchase-controller";
 import { type CartItem, cartGroupIndexOf, ruleDigitCount, ruleMaxAmount, strictIntOf } from "./purchase-records";
 import { PURCHASE_ROUTE } from "./purchase-routes";

@@ -7,6 +7,7 @@ import { navigator } from "../kit/navigator";
 import { obs } from "../kit/observable";
 import { registry } from "../kit/registry";
 import { PurchaseController } from "./purchase-controller";
+import { providePopularNumbersPage } from "./purchase-pages";
 import type { DigitRule } from "./purchase-records";
 import { HOME_ROUTE, PAYMENT_PREVIEW_ROUTE, POPULAR_NUMBERS_ROUTE, PURCHASE_ROUTE } from "./purchase-routes";
 import { loadPickerRules } from "./purchase-steps";
@@ -188,15 +189,17 @@ describe("Buy Now", () => {
 
 describe("the quick actions", () => {
   it("HotDigits opens the popular numbers with the reply, whatever its status", async () => {
-    const push = vi.spyOn(navigator, "toNamed");
+    const page = () => Promise.resolve({ default: () => null });
+    providePopularNumbersPage(page);
+    const push = vi.spyOn(navigator, "toPage");
     test.lottery.popular = { data: null, status: false };
     const c = await openedPage();
     void c.openHotDigits();
     expect(isLoadingOverlayShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(149);
-    expect(push).not.toHaveBeenCalledWith(POPULAR_NUMBERS_ROUTE, expect.anything());
+    expect(push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(push).toHaveBeenCalledWith(POPULAR_NUMBERS_ROUTE, { response: { data: null, status: false } });
+    expect(push).toHaveBeenCalledWith(POPULAR_NUMBERS_ROUTE, page, { response: { data: null, status: false } });
     expect(test.lottery.calls).toContain("popular 412");
     await vi.advanceTimersByTimeAsync(400);
     expect(isLoadingOverlayShown()).toBe(false);

@@ -24,8 +24,10 @@ import type { Observable } from "../kit/observable";
 import { cartTotal, fillCartFromArguments, purchaseRouteArguments } from "./cart-operations";
 import { closedSalePeriod, saleStateOf } from "./installment-period";
 import type { RequestResult } from "./lottery-repository";
+import { showNoBillDialog } from "./NoBillDialog";
 import { type PaymentMethodList, usableMethods } from "./payment-methods";
 import type { PurchaseController } from "./purchase-controller";
+import { popularNumbersPageLoader } from "./purchase-pages";
 import {
   type DigitRule,
   type PaymentTimeConfig,
@@ -175,7 +177,9 @@ export async function openHotDigits(c: PurchaseController): Promise<void> {
     const id = c.currentPeriod.value.id;
     const response = await c.lotteryRepository.fetchPopularDigits(id === null ? "" : String(id));
     await wait(150);
-    if (!c.isClosed) void navigator.toNamed(POPULAR_NUMBERS_ROUTE, { response });
+    const page = popularNumbersPageLoader();
+    if (page === null) log.warn("The popular numbers page is not wired in");
+    else if (!c.isClosed) void navigator.toPage(POPULAR_NUMBERS_ROUTE, page, { response });
   } catch (e) {
     log.debug(`Error fetching popular digits: ${e instanceof Error ? e.message : String(e)}`);
   } finally {
@@ -217,15 +221,6 @@ export async function runBuyOldResult(c: PurchaseController): Promise<void> {
   } finally {
     dismissLoadingOverlayLater();
   }
-}
-
-function showNoBillDialog(): void {
-  showAlertDialog("scale", "noHeader", {
-    title: translate("Sorry"),
-    description: translate("You don't have a risk bill yet"),
-    okText: "Understood",
-    onOk: () => {},
-  });
 }
 
 /** Adds every number of the last bill's first ticket with its stake; no bill, the no-bill dialog. */

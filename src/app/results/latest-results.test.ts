@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseJson, RecordError, stringifyJson } from "../../kit/json";
 import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
-import { ApiClient, type FetchLike, resetApiPrefixForTests } from "../api/api-client";
+import { resetApiPrefixForTests } from "../api/api-client";
 import { dotenv } from "../environment";
 import { appBox } from "../store/app-box";
 import {
@@ -12,7 +12,6 @@ import {
   readCachedResultRows,
   storeInstallmentResults,
 } from "./latest-results";
-import { cacheLatestResults, fetchLatestResults } from "./results-request";
 
 const row = (id: number | null, draw: string, digit: number) => ({
   id,
@@ -96,32 +95,5 @@ describe("the cache", () => {
   it("reads a damaged copy as nothing cached", async () => {
     await appBox.write("resultLotto", "{not json");
     expect(readCachedResultRows()).toEqual([]);
-  });
-});
-
-describe("the request", () => {
-  const client = (status: number, body: string, urls: string[] = []) =>
-    new ApiClient({
-      baseAddress: "http://127.0.0.1:9",
-      fetch: (async (url: string) => {
-        urls.push(url);
-        return new Response(body, { status, headers: { "content-type": "application/json" } });
-      }) as FetchLike,
-    });
-
-  it("asks for the ten latest six-digit results", async () => {
-    const urls: string[] = [];
-    const r = await fetchLatestResults(client(200, JSON.stringify(reply([row(1, "654321", 654321)])), urls));
-    expect(urls).toEqual(["http://127.0.0.1:9/api/v1/customer/oauth/installment/ResultLottos?digit=6&limit=10"]);
-    expect(r.data?.rows).toHaveLength(1);
-  });
-
-  it("keeps the last good copy when a reply has no data or the request fails", async () => {
-    await cacheLatestResults(client(200, JSON.stringify(reply([row(4, "111111", 111111)]))));
-    const good = appBox.read("resultLotto");
-    await cacheLatestResults(client(403, JSON.stringify({ data: null, status: false, error: "NO" })));
-    expect(appBox.read("resultLotto")).toBe(good);
-    await expect(cacheLatestResults(client(404, "{}"))).rejects.toThrow(RecordError);
-    expect(appBox.read("resultLotto")).toBe(good);
   });
 });

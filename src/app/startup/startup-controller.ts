@@ -4,6 +4,7 @@
 import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../../account/customer";
 import { registeredCustomerRepository } from "../../account/customer-repository";
 import { checkPlayServices } from "../../account/onboarding/play-services";
+import { setUpPushMessaging } from "../../home/push/push-messaging";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
@@ -30,7 +31,6 @@ import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../
 import { appBox } from "../store/app-box";
 import { showStartupErrorDialog } from "./startup-error-dialog";
 import { type StartupCustomer, type StartupDeps, StartupFlow } from "./startup-flow";
-import { startupServices } from "./startup-services";
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -59,7 +59,7 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
     installedVersionName,
     loadSlideshowCache: () => loadSlideshowCache(),
     loadMainMenus: () => loadMainMenus(menus.menuList, menus.appVersionFlag),
-    setUpPushMessaging: () => startupServices.setUpPushMessaging(),
+    setUpPushMessaging: () => void setUpPushMessaging(),
     fetchCustomer: async (): Promise<StartupCustomer | null> => {
       const reply = await customers.fetchCustomerInfo();
       if (reply.status === false || !reply.data || reply.data.id === undefined) return null;

@@ -73,7 +73,7 @@ interface StyleSpec {
 }
 
 const GREY = AppColors.secondaryBlack;
-const spec = (phone: number, tablet: number, floor: boolean, weight: number, color: Argb | null): StyleSpec => ({
+const sizeRule = (phone: number, tablet: number, floor: boolean, weight: number, color: Argb | null): StyleSpec => ({
   phone,
   tablet,
   floor,
@@ -83,25 +83,25 @@ const spec = (phone: number, tablet: number, floor: boolean, weight: number, col
 
 /** The table: phone size, tablet size, max floor, weight, colour. */
 export const TEXT_STYLE_SPECS: Readonly<Record<StyleName, StyleSpec>> = Object.freeze({
-  grey12: spec(12, 10, true, 400, GREY),
-  grey14: spec(14, 12, true, 400, GREY),
-  grey16: spec(16, 14, false, 400, GREY),
-  grey18: spec(18, 16, true, 400, GREY),
-  greySemiBold20: spec(20, 18, true, 600, GREY),
-  greyBold22: spec(22, 20, true, 700, GREY),
-  black14: spec(14, 12, false, 400, AppColors.black),
-  blackBold12: spec(12, 10, false, 700, AppColors.black),
-  tealBold14: spec(14, 12, false, 700, AppColors.teal),
-  plain12: spec(12, 10, false, 400, null),
-  plain15: spec(15, 13, false, 400, null),
-  plain16: spec(16, 14, true, 400, null),
-  plain17: spec(17, 15, false, 400, null),
-  plain18: spec(18, 16, true, 400, null),
-  plain19: spec(19, 17, true, 400, null),
-  plain20: spec(20, 18, true, 400, null),
+  grey12: sizeRule(12, 10, true, 400, GREY),
+  grey14: sizeRule(14, 12, true, 400, GREY),
+  grey16: sizeRule(16, 14, false, 400, GREY),
+  grey18: sizeRule(18, 16, true, 400, GREY),
+  greySemiBold20: sizeRule(20, 18, true, 600, GREY),
+  greyBold22: sizeRule(22, 20, true, 700, GREY),
+  black14: sizeRule(14, 12, false, 400, AppColors.black),
+  blackBold12: sizeRule(12, 10, false, 700, AppColors.black),
+  tealBold14: sizeRule(14, 12, false, 700, AppColors.teal),
+  plain12: sizeRule(12, 10, false, 400, null),
+  plain15: sizeRule(15, 13, false, 400, null),
+  plain16: sizeRule(16, 14, true, 400, null),
+  plain17: sizeRule(17, 15, false, 400, null),
+  plain18: sizeRule(18, 16, true, 400, null),
+  plain19: sizeRule(19, 17, true, 400, null),
+  plain20: sizeRule(20, 18, true, 400, null),
 });
 
-/** The font size of a style spec on the current screen class. */
+/** The font size of a style rule on the current screen class. */
 export function styleFontSize(s: StyleSpec, tablet: boolean = isTabletScreen()): number {
   if (!tablet) return sp(s.phone);
   return s.floor ? Math.max(s.tablet, sp(s.tablet)) : sp(s.tablet);

@@ -1,8 +1,10 @@
-// Cloud file storage: addresses of stored files.
+// Cloud file storage: addresses of stored files and uploads.
 
 export interface CloudStorage {
   /** An address the file can be fetched from; rejects when there is no such file. */
   getDownloadURL(path: string): Promise<string>;
+  /** Stores the bytes under the path, replacing what is there; rejects when refused or failed. */
+  uploadBytes(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void>;
 }
 
 let adapter: CloudStorage | null = null;
@@ -11,7 +13,15 @@ export function setCloudStorageAdapter(next: CloudStorage): void {
   adapter = next;
 }
 
-export async function getDownloadURL(path: string): Promise<string> {
+function current(): CloudStorage {
   if (adapter === null) throw new Error("No cloud storage adapter is set");
-  return adapter.getDownloadURL(path);
+  return adapter;
+}
+
+export async function getDownloadURL(path: string): Promise<string> {
+  return current().getDownloadURL(path);
+}
+
+export async function uploadBytes(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void> {
+  return current().uploadBytes(path, bytes, contentType);
 }

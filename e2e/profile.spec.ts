@@ -1,0 +1,154 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+
+const en = AppTranslations().en_US;
+const PHONE = "02055512345";
+
+/** Signed in, in English, online; the profile tab's edit badge opens the editor. */
+async function openEditorFromHome(page: Page, control: Control): Promise<string> {
+  const token = await signInThroughApi(control, PHONE);
+  await storeSession(page, token, { LNG: "en", statusnet: "true" });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByRole("tab", { name: en.profile }).click();
+  await page.getByRole("button", { name: "edit profile" }).click();
+  await expectRoute(page, "edit-profile");
+  await expect(page.getByRole("textbox", { name: en.Name, exact: true })).toHaveValue("Khamla");
+  return token;
+}
+
+async function customerRecord(control: Control, token: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${control.url}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await r.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** A small PNG drawn by the browser itself. */
+async function makePng(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement("canvas");
+    c.width = 60;
+    c.height = 60;
+    const g = c.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = "#1e88e5";
+    g.fillRect(0, 0, 60, 60);
+    g.fillStyle = "#ffeb3b";
+    g.beginPath();
+    g.arc(30, 30, 18, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL("image/png");
+  });
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}
+
+test("names and gender edited from the profile tab are saved, shown and kept after a reload", async ({
+  page,
+  control,
+}) => {
+  const token = await openEditorFromHome(page, control);
+  await expect(page.getByRole("textbox", { name: en.Gender })).toHaveValue(en.W);
+  await page.screenshot({ path: "/tmp/profile-edit.png" });
+
+  await page.getByRole("textbox", { name: en.Name, exact: true }).fill("Noy");
+  await page.getByRole("textbox", { name: en.Surname }).fill("Vongsa");
+  await page.getByRole("textbox", { name: en.Gender }).click();
+  await page
+    .getByRole("dialog", { name: en["Please select your gender"] })
+    .getByRole("button", { name: en.M, exact: true })
+    .click();
+  await expect(page.getByRole("textbox", { name: en.Gender })).toHaveValue(en.M);
+  await page.getByRole("button", { name: en["Update Profile"] }).click();
+
+  await expect(page.getByRole("status").filter({ hasText: "Update Profile Success" })).toBeVisible();
+  // The back end got the code, not the word.
+  expect(await customerRecord(control, token)).toMatchObject({ first_name: "Noy", last_name: "Vongsa", gender: "M" });
+
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+  const header = page.getByTestId("profile-header").filter({ visible: true });
+  await expect(header.getByText("Noy Vongsa")).toBeVisible();
+  await page.screenshot({ path: "/tmp/profile-header.png" });
+
+  await page.reload();
+  await expectRoute(page, "/root/home");
+  await expect(page.getByTestId("profile-header").filter({ visible: true }).getByText("Noy Vongsa")).toBeVisible();
+  await page.getByRole("tab", { name: en.profile }).click();
+  await page.getByRole("button", { name: "edit profile" }).click();
+  await expectRoute(page, "edit-profile");
+  await expect(page.getByRole("textbox", { name: en.Name, exact: true })).toHaveValue("Noy");
+  await expect(page.getByRole("textbox", { name: en.Surname })).toHaveValue("Vongsa");
+  await expect(page.getByRole("textbox", { name: en.Gender })).toHaveValue(en.M);
+});
+
+test("a failed save says so and keeps what was typed; the next save goes through", async ({ page, control }) => {
+  const token = await openEditorFromHome(page, control);
+  await control.post("fail", { method: "PUT", path: "/api/v1/customer/update", status: 500, times: 1 });
+  await page.getByRole("textbox", { name: en.Address }).fill("Ban Phonxay");
+  await page.getByRole("button", { name: en["Update Profile"] }).click();
+
+  await expect(page.getByRole("status").filter({ hasText: `${en.Sorry}, ${en["Try again later"]}` })).toBeVisible();
+  await expectRoute(page, "edit-profile");
+  await expect(page.getByRole("textbox", { name: en.Address })).toHaveValue("Ban Phonxay");
+  expect((await customerRecord(control, token)).address).toBe("Ban Sisavath");
+
+  await page.getByRole("button", { name: en["Update Profile"] }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Update Profile Success" })).toBeVisible();
+  expect((await customerRecord(control, token)).address).toBe("Ban Phonxay");
+});
+
+test("an empty field keeps the form from being sent", async ({ page, control }) => {
+  const token = await openEditorFromHome(page, control);
+  await page.getByRole("textbox", { name: en.Surname }).fill("");
+  await page.getByRole("button", { name: en["Update Profile"] }).click();
+  await expect(page.getByRole("alert").filter({ hasText: en["Input surname"] })).toBeVisible();
+  expect((await customerRecord(control, token)).last_name).toBe("Phommachanh");
+});
+
+test("a picture chosen from a file is uploaded and shown in the headers", async ({ page, control }) => {
+  await openEditorFromHome(page, control);
+  const png = await makePng(page);
+  await page.getByRole("button", { name: "change picture" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: en.Photo }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: png });
+
+  const avatar = page.locator("[data-route='edit-profile'] [data-testid='profile-avatar'] img");
+  await expect(avatar).toHaveAttribute("src", /\/cloud\/storage\/o\/imageProfile%2F1001\.jpg\?token=/);
+  await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(18); // 30 % of the 60 px picked
+  const stored = await fetch(`${control.url}/cloud/storage/url?path=${encodeURIComponent("imageProfile/1001.jpg")}`);
+  expect(stored.status).toBe(200);
+  const address = (await avatar.getAttribute("src")) as string;
+  await page.waitForTimeout(2600); // the loading overlay has gone
+  await page.screenshot({ path: "/tmp/profile-picture.png" });
+
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+  const homeAvatar = page.locator("[data-route='/root/home'] [data-testid='profile-avatar'] img").first();
+  await expect(homeAvatar).toHaveAttribute("src", address);
+});
+
+test("cancelling the picture pick warns and uploads nothing", async ({ page, control }) => {
+  await openEditorFromHome(page, control);
+  await page.getByRole("button", { name: "change picture" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: en.Photo }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole("status").filter({ hasText: en.cancel_pick_image })).toBeVisible();
+  const log = (await control.get("log")) as { entries: { path: string }[] };
+  expect(log.entries.filter((e) => e.path.startsWith("/cloud/storage/upload"))).toEqual([]);
+});
+
+test("the member count on the main menu follows the cloud document live", async ({ page, control }) => {
+  const token = await signInThroughApi(control, PHONE);
+  await storeSession(page, token, { LNG: "en", statusnet: "true" });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  const count = page.getByTestId("member-count");
+  await expect(count).toHaveText("128,450");
+  await control.post("doc", { path: "config/active_customer", data: { active: true, count: 131002 } });
+  await expect(count).toHaveText("131,002");
+  await control.post("doc", { path: "config/active_customer", data: { active: "false", count: 131002 } });
+  await expect(count).toHaveCount(0);
+  await control.post("doc", { path: "config/active_customer", data: { active: "true", count: 7 } });
+  await expect(count).toHaveText("7");
+});

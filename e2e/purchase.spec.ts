@@ -1,0 +1,185 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+
+// A first start stores Lao as the language, so the pages speak Lao.
+const lo = AppTranslations().lo;
+
+// Customer 1001 of the back end's fixtures, who has a last bill.
+const PHONE_1001 = "02055512345";
+
+async function openPurchasePage(page: Page): Promise<number> {
+  const tile = page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" });
+  await expect(tile).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
+  await page.evaluate(() => {
+    performance.clearMarks();
+    performance.mark("purchase-open");
+  });
+  await tile.click();
+  await expectRoute(page, "/root/lotto");
+  await expect(page.getByRole("button", { name: lo["Buy Now"] })).toBeVisible();
+  return page.evaluate(() => {
+    const open = performance.getEntriesByName("purchase-open")[0];
+    const rendered = performance.getEntriesByName("purchase-first-render")[0];
+    return rendered.startTime - open.startTime;
+  });
+}
+
+async function startOnHome(page: Page, control: Control, cap?: number): Promise<void> {
+  if (cap !== undefined) {
+    await control.post("doc", {
+      path: "config/limit_amount",
+      data: { amount: cap, contents: "The total of one bill may not be more than 50.000 kip", defaultAmount: 1000 },
+    });
+  }
+  page.on("console", (m) => {
+    if (m.type() === "error" || m.type() === "warning") console.log(`[browser ${m.type()}] ${m.text()}`);
+  });
+  page.on("pageerror", (e) => console.log(`[page error] ${e.message}`));
+  const token = await signInThroughApi(control, PHONE_1001);
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+}
+
+const numberField = (page: Page) => page.getByRole("textbox", { name: lo.Digits });
+const amountField = (page: Page) => page.getByRole("textbox", { name: lo.Amount });
+const addButton = (page: Page) => page.getByRole("button", { name: lo.add, exact: true });
+const rows = (page: Page) => page.getByTestId("cart-row");
+
+async function addNumber(page: Page, number: string, stake: string): Promise<void> {
+  await numberField(page).fill(number);
+  await amountField(page).fill(stake);
+  await addButton(page).click();
+}
+
+async function cartNumbers(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-number") ?? ""));
+}
+
+test("the purchase journey: pad, cart rows, quick actions, limit, closed sale and leaving", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control, 50000);
+  const firstRender = await openPurchasePage(page);
+  console.log(`purchase page: first render ${firstRender.toFixed(1)} ms after the tile tap`);
+  expect(firstRender).toBeLessThan(1000);
+
+  // Empty cart: the countdown header, the quick actions, Buy Now disabled.
+  await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();
+  await expect(page.getByTestId("period-name")).not.toHaveText("...");
+  await expect(page.getByTestId("quick-actions")).toBeVisible();
+  const buyNow = page.getByRole("button", { name: lo["Buy Now"] });
+  await expect(buyNow).toBeDisabled();
+  await page.screenshot({ path: "/tmp/pw-purchase/empty.png" });
+
+  // A two-digit and a three-digit number with their stakes.
+  await addNumber(page, "12", "5000");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByRole("timer")).toHaveCount(0);
+  await addNumber(page, "123", "20000");
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "123"]);
+  await expect(rows(page).nth(1)).toContainText("20.000");
+  await expect(numberField(page)).toHaveValue("");
+  await expect(buyNow).toBeEnabled();
+
+  // Typing digits hides the quick actions; the number field takes digits only, six at most.
+  await numberField(page).fill("4a5");
+  await expect(numberField(page)).toHaveValue("45");
+  await expect(page.getByTestId("quick-actions")).toHaveCount(0);
+
+  // A stake over the two-digit maximum (100.000) is not kept: the warning names the maximum.
+  // Every stake change clears the snack bars a second later: let the last one's clearing pass.
+  await page.waitForTimeout(1100);
+  await amountField(page).fill("150000");
+  await expect(
+    page.getByRole("status").filter({ hasText: lo["The maximum amount you can buy"].split("@")[0].trim() }),
+  ).toContainText("100.000");
+  await expect(amountField(page)).toHaveValue("100.000");
+  await addButton(page).click();
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "123", "45"]);
+  await expect(rows(page).nth(2)).toContainText("100.000");
+
+  // 2.500 becomes 2.000 with its toast; nothing enters until add is pressed again.
+  await addNumber(page, "56", "2500");
+  await expect(page.getByRole("status").filter({ hasText: "2000" }).first()).toContainText(
+    lo["The amount of the price is"],
+  );
+  await expect(amountField(page)).toHaveValue("2.000");
+  await expect(rows(page)).toHaveCount(3);
+  await addButton(page).click();
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "123", "45", "56"]);
+  await expect(rows(page).nth(3)).toContainText("2.000");
+
+  // The totals bar: count and sum.
+  await expect(page.getByTestId("cart-count")).toHaveText("4");
+  await expect(page.getByTestId("cart-sum")).toContainText("127.000");
+
+  // Remove a row.
+  await page.getByRole("button", { name: "remove 45" }).click();
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "123", "56"]);
+  await expect(page.getByTestId("cart-sum")).toContainText("27.000");
+
+  // The endings of 123 (23 at the row's stake) stand beside it.
+  await page.getByRole("button", { name: "endings of 123" }).click();
+  await expect.poll(async () => (await cartNumbers(page)).sort()).toEqual(["12", "123", "23", "56"]);
+  const afterEndings = await cartNumbers(page);
+  expect(afterEndings.indexOf("23")).toBe(afterEndings.indexOf("123") + 1);
+  await expect(page.locator('[data-number="23"]')).toContainText("20.000");
+  await page.screenshot({ path: "/tmp/pw-purchase/cart.png" });
+
+  // Follow the last bill: 07, 123 (merged) and 004512.
+  await page.getByRole("button", { name: lo.FollowOldDigits }).click();
+  await expect.poll(() => cartNumbers(page)).toEqual([...afterEndings, "07", "004512"]);
+  await expect(page.locator('[data-number="123"]')).toContainText("40.000");
+
+  // Buy the latest result: its last six, five, four, three and two digits at the default amount.
+  await page.getByRole("button", { name: lo.BuyOldResult }).click();
+  await expect.poll(async () => (await cartNumbers(page)).length).toBeGreaterThanOrEqual(9);
+  const numbers = await cartNumbers(page);
+  const six = numbers.find((n, i) => i >= 6 && n.length === 6);
+  expect(six).toBeDefined();
+  for (const n of [5, 4, 3, 2]) expect(numbers).toContain((six as string).slice(6 - n));
+  await page.screenshot({ path: "/tmp/pw-purchase/cart-full.png" });
+
+  // Over the bill's cap: the limit dialog; the cart stays.
+  const before = await cartNumbers(page);
+  await buyNow.click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText(lo.Sorry);
+  await expect(dialog).toContainText("50.000 kip");
+  await dialog.getByRole("button", { name: lo.OK }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await cartNumbers(page)).toEqual(before);
+  await expectRoute(page, "/root/lotto");
+
+  // Leaving returns home; opened again with a closed sale, nothing can be bought.
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+  expect(await routeStack(page)).toEqual(["/root/home"]);
+  await control.post("installment", { open: false });
+  await openPurchasePage(page);
+  await expect(page.getByTestId("period-name")).toHaveText("ປິດການຂາຍແລ້ວ");
+  await expect(page.getByRole("timer")).toHaveCount(0);
+  await expect(numberField(page)).toBeDisabled();
+  await expect(buyNow).toBeDisabled();
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+});
+
+test("a cart on a tablet-sized screen", async ({ page, control }) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await startOnHome(page, control);
+  await openPurchasePage(page);
+  await expect(page.getByRole("timer")).toBeVisible();
+  await page.screenshot({ path: "/tmp/pw-purchase/tablet-empty.png" });
+  await addNumber(page, "12", "5000");
+  await addNumber(page, "345", "10000");
+  await amountField(page).focus();
+  await expect(page.getByRole("group", { name: "amount presets" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/pw-purchase/tablet-cart.png" });
+  await page.getByRole("group", { name: "amount presets" }).getByRole("button").nth(1).click();
+  await expect(amountField(page)).toHaveValue("10.000");
+});

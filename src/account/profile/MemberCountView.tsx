@@ -1,0 +1,70 @@
+// How many members the service has, live from config/active_customer.
+
+import { useEffect, useRef, useState } from "react";
+import { useTranslate } from "../../kit/i18n";
+import { log } from "../../kit/log";
+import { doc, onSnapshot } from "../../platform/cloud-docs";
+import styles from "./MemberCountView.module.css";
+import { type MemberCountState, memberCountOf, memberCountText, ROLL_MS, rolledValue } from "./member-count";
+
+/** The number shown: the first value at once, every later one rolled to from the last. */
+function useRollingNumber(target: number): number {
+  const [shown, setShown] = useState(target);
+  const from = useRef(target);
+  useEffect(() => {
+    const start = from.current;
+    if (start === target) return;
+    const began = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const value = rolledValue(start, target, now - began, ROLL_MS);
+      from.current = value;
+      setShown(value);
+      if (value !== target) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return shown;
+}
+
+function Count({ count }: { count: number }) {
+  const shown = useRollingNumber(count);
+  return (
+    <div className={styles.column}>
+      <span className={styles.count} data-testid="member-count" data-count={count}>
+        {memberCountText(shown)}
+      </span>
+      <span className={styles.label}>ຈຳນວນສະມາຊິກ</span>
+    </div>
+  );
+}
+
+export function MemberCountView() {
+  const t = useTranslate();
+  const [state, setState] = useState<MemberCountState>({ kind: "empty" });
+  useEffect(
+    () =>
+      onSnapshot(
+        doc("config/active_customer"),
+        (snapshot) => setState(memberCountOf(snapshot)),
+        (e) => {
+          log.warn("The member count stream failed", e.name);
+          setState({ kind: "failed" });
+        },
+      ),
+    [],
+  );
+  if (state.kind === "count") return <Count count={state.count} />;
+  if (state.kind === "failed") return <div className={styles.failed}>{t("Try again later")}</div>;
+  return <div className={styles.empty} />;
+}
+
+/** The page of "/root/profile-setting-view/active-customer". */
+export default function MemberCountPage() {
+  return (
+    <main className={styles.page} aria-label="members">
+      <MemberCountView />
+    </main>
+  );
+}

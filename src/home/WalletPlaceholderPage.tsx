@@ -1,0 +1,15 @@
+// "/root/ib-wallet": the wallet's place, kept for a later wallet screen.
+
+import { BackgroundAppBar } from "./views/BackgroundAppBar";
+import styles from "./WalletPlaceholderPage.module.css";
+
+export default function WalletPlaceholderPage() {
+  return (
+    <div className={styles.page}>
+      <BackgroundAppBar title="RI Zorizu" back />
+      <main className={styles.body}>
+        <p className={styles.text}>IbWalletView is working</p>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+// What the home start loads: push messaging and the location permission, the incoming links, the
+// menu list, the points text, the slides, the cached results with the device registration, the
+// prayer content and the profile picture. None of the loaders is waited for; a failed one leaves
+// its fields and store keys as they were and shows nothing.
+
+import { registeredCustomerState } from "../account/customer";
+import {
+  type AppVersionFlag,
+  chooseMainMenus,
+  compareAppVersion,
+  MENU_COLLECTION,
+  type MenuEntry,
+  removeMainMenus,
+  type SlideshowList,
+  slideshowListFromJson,
+  storeMainMenus,
+} from "../app/config/menus";
+import {
+  fetchPointsContent,
+  type PointsContent,
+  pointsContentToJson,
+  setStopBillPage,
+} from "../app/config/remote-config";
+import { readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
+import { appBox } from "../app/store/app-box";
+import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
+import { log } from "../kit/log";
+import { collection, getDocs } from "../platform/cloud-docs";
+import type { HomeController } from "./home-controller";
+import { requestLocationPermission } from "./location-permission";
+import { fetchPrayerContent, storePrayerContent } from "./prayer-content";
+import { registerBackgroundPushHandler, setUpPushMessaging } from "./push/push-messaging";
+
+export const RESULTS_LOADING_MS = 300;
+
+const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The incoming-links listener of the settings screens; the composition root plugs it in. Errors
+ * on the link stream are the listener's to ignore.
+ */
+let linkListener: (() => void) | null = null;
+export function setHomeLinkListener(listener: (() => void) | null): void {
+  linkListener = listener;
+}
+
+/**
+ * Push set-up, then the location permission, then the background handler and the push-routing
+ * gate. A refused location does not stop push routing.
+ */
+export async function startPushAndLocation(): Promise<void> {
+  await setUpPushMessaging();
+  try {
+    await requestLocationPermission();
+  } catch (e) {
+    log.info("Location:", why(e));
+  }
+  void registerBackgroundPushHandler();
+  await setStopBillPage(true);
+}
+
+/** The published version decides which status field counts, then the menu list is read, sorted and stored. */
+export async function loadHomeMenus(c: HomeController): Promise<void> {
+  try {
+    await compareAppVersion(c.menuVersionFlag);
+  } catch (e) {
+    // The flag keeps its value (empty at first, so "status" decides).
+    log.warn("The app version could not be compared", why(e));
+  }
+  const snapshot = await getDocs(collection(MENU_COLLECTION));
+  const documents = snapshot.docs.map((d) => d.data() as MenuEntry);
+  c.menus.set(chooseMainMenus(documents, c.menuVersionFlag.value as AppVersionFlag));
+  removeMainMenus().catch((e: unknown) => log.warn('"mainListMenus" was not removed', e));
+  storeMainMenus([...c.menus.value]).catch((e: unknown) => log.warn('"mainListMenus" was not saved', e));
+}
+
+export function storePointsContent(content: PointsContent): Promise<void> {
+  return appBox.write("setDataContent", stringifyJson(pointsContentToJson(content)));
+}
+
+export async function loadPointsContent(c: HomeController): Promise<void> {
+  const content = await fetchPointsContent();
+  void storePointsContent({ ...content, contents: [...content.contents] });
+  registeredCustomerState().pointsContent.set(content);
+  c.pointsContent.set(content);
+}
+
+/** The cached slideshow ("adsData"); nothing cached, or a damaged copy, is an empty list. */
+export function readCachedSlideshow(): SlideshowList {
+  const text = appBox.read("adsData");
+  if (text === undefined) return { data: [], status: null };
+  const read = tryRead(() => slideshowListFromJson(asObject(parseJson(text))));
+  if (read.ok) return read.value;
+  log.warn('The cached slideshow ("adsData") is unreadable', read.error);
+  return { data: [], status: null };
+}
+
+export function loadHomeSlides(c: HomeController): void {
+  c.slidesLoading.set(true);
+  c.slides.set(readCachedSlideshow().data ?? []);
+  c.slidesLoading.set(false);
+}
+
+/** The cached results at once; the loading flag for a moment; the device registered again. */
+export function loadHomeStartData(c: HomeController): void {
+  c.resultsLoading.set(true);
+  c.latestResults.set(readCachedResultRows());
+  c.setTimeout(() => c.resultsLoading.set(false), RESULTS_LOADING_MS);
+  c.customerRepository.registerDevice().catch((e: unknown) => log.warn("The device was not registered", why(e)));
+}
+
+export async function loadPrayerContent(): Promise<void> {
+  const content = await fetchPrayerContent();
+  await storePrayerContent({ ...content });
+}
+
+export function readStoredProfilePicture(): string {
+  return appBox.read("imageProfile") ?? "";
+}
+
+/** Also called when a new profile picture has been uploaded. */
+export function setHomeProfilePicture(c: HomeController, address: string): void {
+  c.profilePicture.set(address);
+}
+
+/** The pull-to-refresh of the results: the indicator is done at once; the rows follow the reload. */
+export function refreshHome(c: HomeController): void {
+  try {
+    c.lotteryRepository
+      .fetchLatestResults()
+      .then((result) => {
+        if (!result.ok) log.warn(`error ${result.message}`);
+        else if (result.value.data !== undefined) return storeInstallmentResults(result.value);
+      })
+      .catch((e: unknown) => log.warn(`error ${why(e)}`))
+      .finally(() => {
+        if (!c.isClosed) loadHomeStartData(c);
+      });
+    c.resultsRefresh.refreshCompleted();
+  } catch (e) {
+    log.warn(`error ${why(e)}`);
+  }
+}
+
+/** The home controller's start, in this order; none of the loaders is waited for. */
+export function startHomeController(c: HomeController): void {
+  const quietly = (what: string, p: Promise<unknown>) =>
+    void p.catch((e: unknown) => log.info(`Home start: ${what} not loaded`, why(e)));
+  quietly("push and location", startPushAndLocation());
+  try {
+    linkListener?.();
+  } catch (e) {
+    log.warn("The link listener did not start", why(e));
+  }
+  quietly("the menus", loadHomeMenus(c));
+  quietly("the points content", loadPointsContent(c));
+  loadHomeSlides(c);
+  loadHomeStartData(c);
+  quietly("the prayer content", loadPrayerContent());
+  setHomeProfilePicture(c, readStoredProfilePicture());
+}

@@ -1,0 +1,122 @@
+// Where a push message leads. Every message (foreground, tapped in the background, the one that
+// started the app) goes through `handlePushMessage`; the paid-bill watcher calls `openPushTarget`
+// itself.
+
+import type { ComponentType } from "react";
+import { readStoredCustomer } from "../../account/customer";
+import { appBox } from "../../app/store/app-box";
+import { log } from "../../kit/log";
+import { navigator } from "../../kit/navigator";
+import type { RemoteMessage } from "../../platform/push/messaging";
+
+/** The data keys of a push message; every value is text and any may be absent. */
+export interface PushPayload {
+  type?: string;
+  billID?: string;
+  routes?: string;
+  amount?: string;
+  full_description?: string;
+  customer_id?: string;
+}
+
+export const PUSH_CONTENT_PAGE = "push-content";
+export const FULL_DESCRIPTION_PAGE = "full-description";
+export const BILL_ROUTE = "/root/lottobill";
+export const SIDE_WIN_BILL_ROUTE = "/root/lottokhangkhieng";
+export const PUBLIC_PROFILE_ROUTE = "/root/user-profile-detail";
+/** A paid bill opens this long after the message. */
+export const PAID_BILL_DELAY_MS = 3400;
+
+/** The types that open a bill of the customer. */
+const BILL_TYPES = new Set(["pm", "win", "cc", "zv"]);
+const DIGITS = /^\d+$/;
+
+export function readPushPayload(message: RemoteMessage): PushPayload {
+  const keys = ["type", "billID", "routes", "amount", "full_description", "customer_id"] as const;
+  const payload: PushPayload = {};
+  for (const k of keys) {
+    const v = message.data[k];
+    if (typeof v === "string") payload[k] = v;
+  }
+  return payload;
+}
+
+/** A bill message is for this device's customer only: its customer id is the signed-in one's. */
+function isForSignedInCustomer(payload: PushPayload): boolean {
+  const id = readStoredCustomer().id;
+  return id !== undefined && id > 0 && payload.customer_id === String(id);
+}
+
+/** Opens the message's target while push routing is allowed ("setstopBillPage"). */
+export function handlePushMessage(message: RemoteMessage | null | undefined): void {
+  if (!message) return;
+  const payload = readPushPayload(message);
+  if (appBox.readText("setstopBillPage") !== "true") return;
+  if (payload.type !== undefined && BILL_TYPES.has(payload.type) && !isForSignedInCustomer(payload)) {
+    log.info(`A "${payload.type}" message for another customer is ignored`);
+    return;
+  }
+  void openPushTarget(payload.billID, payload.routes, payload.type, payload.amount, message);
+}
+
+const billArgs = (billID: string) => ({ billID, status: "true" });
+
+/** An id from outside goes on only when it is digits. */
+function digitsOrRefuse(id: string | undefined, what: string): id is string {
+  if (id !== undefined && DIGITS.test(id)) return true;
+  log.warn(`A push message with ${what} that is not digits opens nothing`);
+  return false;
+}
+
+/** Pushes a page unless it is the current one. */
+function pushPage(name: string, page: () => Promise<{ default: ComponentType }>, args: Record<string, unknown>) {
+  if (navigator.currentRoute === name) return;
+  void navigator.toPage(name, page, args);
+}
+
+/** Starts (or schedules) the navigation the message type asks for; other types open nothing. */
+export async function openPushTarget(
+  billID: string | undefined,
+  routes: string | undefined,
+  type: string | undefined,
+  amount: string | undefined,
+  message?: RemoteMessage,
+): Promise<void> {
+  const data = message?.data ?? {};
+  switch (type) {
+    case "pm":
+      if (!routes?.includes("lottobill") || !digitsOrRefuse(billID, "a bill id")) return;
+      // Not cancelled by anything: the bill replaces whatever is shown by then.
+      setTimeout(() => void navigator.offAllNamed(BILL_ROUTE, billArgs(billID)), PAID_BILL_DELAY_MS);
+      return;
+    case "win":
+    case "cc":
+      if (!digitsOrRefuse(billID, "a bill id")) return;
+      void navigator.offAllNamed(BILL_ROUTE, billArgs(billID));
+      return;
+    case "ct":
+      pushPage(PUSH_CONTENT_PAGE, () => import("./PushContentPage"), {
+        title: message?.notification?.title ?? "",
+        body: message?.notification?.body ?? "",
+        full_description: data.full_description ?? "",
+      });
+      return;
+    case "fd":
+      pushPage(FULL_DESCRIPTION_PAGE, () => import("./FullDescriptionPage"), {
+        full_description: data.full_description ?? "",
+      });
+      return;
+    case "follow": {
+      const cusID = data.customer_id;
+      if (!digitsOrRefuse(cusID, "a customer id") || navigator.currentRoute === PUBLIC_PROFILE_ROUTE) return;
+      void navigator.toNamed(PUBLIC_PROFILE_ROUTE, { cusID });
+      return;
+    }
+    case "zv":
+      if (!digitsOrRefuse(billID, "a bill id")) return;
+      void navigator.offAllNamed(SIDE_WIN_BILL_ROUTE, { ...billArgs(billID), amount: amount ?? "" });
+      return;
+    default:
+      return;
+  }
+}

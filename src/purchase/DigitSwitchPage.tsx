@@ -1,0 +1,314 @@
+// Digit switching: type a number, buy its digit orderings a count at a time, then "Add".
+
+import { type ReactNode, useEffect, useState } from "react";
+import { closeKeyboard } from "../account/form-key";
+import { amountFormat } from "../app/format/amount-format";
+import { DigitBall } from "../app/views/DigitBall";
+import { BackArrowIcon } from "../app/views/icons";
+import { TextEditingController, useControllerText } from "../app/views/text-controller";
+import { useTranslate } from "../kit/i18n";
+import { navigator } from "../kit/navigator";
+import { useController, useObservable } from "../kit/react";
+import { ScreenSize } from "../kit/screen";
+import { AmountPresetGrid } from "./AmountPresetGrid";
+import { AnimalPicture } from "./AnimalPicture";
+import { cartRowEditor } from "./cart-row-editor";
+import styles from "./DigitSwitchPage.module.css";
+import {
+  canAlternateAgain,
+  capSwitchTimes,
+  clearSwitchAmount,
+  decrementSwitchTimes,
+  incrementSwitchTimes,
+  onAddSwitched,
+  onAlternate,
+  onAlternateAgain,
+  onSwitchDigitsChanged,
+  removeSwitchRow,
+  resetSwitchPage,
+  setSwitchRowAmount,
+  switchCapOf,
+} from "./digit-switching";
+import type { FocusNode } from "./field-controllers";
+import { PickerField } from "./PickerField";
+import { PurchaseController } from "./purchase-controller";
+import { ClearFieldIcon, RemoveRowIcon } from "./purchase-icons";
+import { strictIntOf } from "./purchase-records";
+
+const ORANGE = "#F58522";
+const GREY = "#BEBEBE";
+
+export interface ActionButtonProps {
+  colour: string;
+  label: string;
+  radius?: number;
+  onTap: () => void;
+  showIcon?: boolean;
+  height?: number;
+  icon?: ReactNode;
+}
+
+export function ActionButton({
+  colour,
+  label,
+  radius = 8,
+  onTap,
+  showIcon = false,
+  height = 50,
+  icon,
+}: ActionButtonProps) {
+  const t = useTranslate();
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      style={{ background: colour, borderRadius: radius, height }}
+      onClick={onTap}
+    >
+      {showIcon && icon}
+      {t(label)}
+    </button>
+  );
+}
+
+export interface LabeledEntryFieldProps {
+  label: string;
+  plain: boolean;
+  /** true: up to 6 digits; false: a grouped amount of up to 10 digits; null: digits, no limit. */
+  digitMode: boolean | null;
+  controller: TextEditingController;
+  onChanged?: (text: string) => void;
+  focus?: FocusNode;
+  showLabel?: boolean;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  fill?: string;
+  borderColour?: string;
+  alignment?: "start" | "center" | "end";
+}
+
+export function LabeledEntryField(p: LabeledEntryFieldProps) {
+  const t = useTranslate();
+  return (
+    <div className={styles.entry}>
+      {p.showLabel !== false && <span className={styles.entryLabel}>{t(p.label)}</span>}
+      {!p.plain && <span className={styles.dashes}>-----------------</span>}
+      <PickerField
+        label={p.label}
+        controller={p.controller}
+        focus={p.focus}
+        onChanged={p.onChanged}
+        maxDigits={p.digitMode === true ? 6 : p.digitMode === false ? 10 : undefined}
+        group={p.digitMode === false ? (d) => amountFormat.format(Number(d)) : undefined}
+        hint={p.digitMode === true ? "23456" : undefined}
+        align={p.alignment ?? "center"}
+        prefix={p.prefix}
+        suffix={p.suffix}
+        className={p.plain ? "" : styles.digitsInput}
+        style={{
+          ["--entry-fill" as string]: p.fill ?? "#ffffff",
+          ["--entry-border" as string]: p.borderColour ?? GREY,
+        }}
+      />
+      {!p.plain && <span className={styles.dashes}>-----------------</span>}
+    </div>
+  );
+}
+
+function SwitchAmountDialog({ position, money, close }: { position: number; money: number; close: () => void }) {
+  const c = useController(PurchaseController);
+  const number = useObservable(c.switchEditedNumber);
+  const [field] = useState(() => new TextEditingController(String(money)));
+  const { screenWidth } = ScreenSize();
+  return (
+    <div className={styles.dialog} role="dialog" aria-label={number}>
+      <AnimalPicture number={number} />
+      <div className={styles.balls}>
+        {[...number].map((d, i) => (
+          // Digits repeat and never move: their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <DigitBall key={i} text={d} width={0.0825 * screenWidth} height={0.0715 * screenWidth} />
+        ))}
+      </div>
+      <LabeledEntryField
+        label="Amount"
+        plain
+        digitMode={null}
+        showLabel={false}
+        controller={field}
+        alignment="end"
+        fill="#FFFBF7"
+        borderColour="#E53935"
+        suffix={
+          <button type="button" className={styles.iconButton} aria-label="clear" onClick={() => field.clear()}>
+            <ClearFieldIcon />
+          </button>
+        }
+      />
+      <div className={styles.bottom}>
+        <ActionButton
+          colour={ORANGE}
+          label="edit"
+          onTap={() => {
+            const amount = strictIntOf(field.text);
+            if (amount !== null) setSwitchRowAmount(c, position, amount);
+            closeKeyboard();
+            close();
+          }}
+        />
+        <ActionButton
+          colour={ORANGE}
+          label="Close"
+          onTap={() => {
+            closeKeyboard();
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function openSwitchAmountDialog(c: PurchaseController, position: number): void {
+  const row = c.switchPreview.value[position];
+  if (row === undefined) return;
+  c.switchEditedNumber.set(row.digit ?? "");
+  void navigator.openDialog(
+    (close) => <SwitchAmountDialog position={position} money={row.money ?? 0} close={() => close()} />,
+    {
+      name: "switch-amount",
+      duration: 100,
+    },
+  );
+}
+
+/** The number dialog for the cart row holding this listed number. */
+export function editSwitchRowNumber(c: PurchaseController, position: number): void {
+  const digit = c.switchPreview.value[position]?.digit;
+  const index = c.cart.value.findIndex((r) => r.digit === digit);
+  if (index >= 0) cartRowEditor("number", index, c.cart.value[index]);
+}
+
+export default function DigitSwitchPage() {
+  const t = useTranslate();
+  const c = useController(PurchaseController);
+  useEffect(() => resetSwitchPage(c), [c]);
+  const digits = useControllerText(c.switchDigitsField);
+  useControllerText(c.switchTimesField);
+  const shown = useObservable(c.switchShown);
+  const rows = useObservable(c.switchPreview);
+  const focused = useObservable(c.switchFocused);
+  useObservable(c.switchAllUsed);
+  const rules = useObservable(c.digitRules);
+  const pad = rules.length + 1;
+  return (
+    <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.iconButton} aria-label={t("Back")} onClick={() => navigator.back()}>
+          <BackArrowIcon color={ORANGE} />
+        </button>
+        <h1 className={styles.title}>{t("Switching digits")}</h1>
+      </header>
+      <div className={styles.content}>
+        <LabeledEntryField
+          label="Please Put the digit"
+          plain={false}
+          digitMode
+          controller={c.switchDigitsField}
+          onChanged={(text) => onSwitchDigitsChanged(c, text)}
+          borderColour="#ffffff"
+        />
+        <div className={styles.inputs}>
+          <div style={{ flex: 4 }}>
+            <LabeledEntryField
+              label="Amount"
+              plain
+              digitMode={false}
+              fill="#F2F2F2"
+              controller={c.switchAmountField}
+              focus={c.switchFocus}
+              suffix={
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t("Clear")}
+                  onClick={() => clearSwitchAmount(c)}
+                >
+                  <ClearFieldIcon />
+                </button>
+              }
+            />
+          </div>
+          <div style={{ flex: 3 }}>
+            <LabeledEntryField
+              label="Quantity"
+              plain
+              digitMode={null}
+              controller={c.switchTimesField}
+              onChanged={(text) => capSwitchTimes(c, text)}
+              prefix={
+                <button type="button" className={styles.stepper} aria-label="-" onClick={() => decrementSwitchTimes(c)}>
+                  −
+                </button>
+              }
+              suffix={
+                <button type="button" className={styles.stepper} aria-label="+" onClick={() => incrementSwitchTimes(c)}>
+                  +
+                </button>
+              }
+            />
+          </div>
+        </div>
+        {digits.length >= 2 && (
+          <p className={styles.hint}>
+            {`* ${t("digits")} ${digits.length} ${t("Digits can be Alternate")} ${switchCapOf(digits.length)} ${t("times")}`}
+          </p>
+        )}
+        {shown && (
+          <section className={styles.list}>
+            <div className={styles.heading}>
+              <span>{t("Digits")}</span>
+              <span>{t("Amount")}</span>
+            </div>
+            <ul className={styles.rows}>
+              {rows.map((row, i) => (
+                <li key={row.digit} className={styles.row} data-testid="switch-row">
+                  <button type="button" className={styles.number} onClick={() => editSwitchRowNumber(c, i)}>
+                    <AnimalPicture number={row.digit ?? ""} height={32} />
+                    <span>{". ".repeat(Math.max(0, pad - (row.digit ?? "").length)) + (row.digit ?? "")}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.iconButton}
+                    aria-label={t("Delete")}
+                    onClick={() => removeSwitchRow(c, i)}
+                  >
+                    <RemoveRowIcon color={ORANGE} />
+                  </button>
+                  <button type="button" className={styles.money} onClick={() => openSwitchAmountDialog(c, i)}>
+                    {amountFormat.format(row.money ?? 0)}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {focused && <AmountPresetGrid variant="switch" />}
+      </div>
+      <footer className={styles.footer}>
+        {!shown ? (
+          <ActionButton colour={digits.length < 2 ? GREY : ORANGE} label="Alternate" onTap={() => onAlternate(c)} />
+        ) : (
+          <>
+            <ActionButton
+              colour={canAlternateAgain(c) ? ORANGE : GREY}
+              label="Alternate again"
+              onTap={() => onAlternateAgain(c)}
+            />
+            <ActionButton colour={ORANGE} label="Add" onTap={() => onAddSwitched(c)} />
+          </>
+        )}
+      </footer>
+    </div>
+  );
+}

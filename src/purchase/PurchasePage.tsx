@@ -1,0 +1,129 @@
+// "/root/lotto": the cart (or the draw countdown while it is empty), the preset grid or the
+// up/down panel, the number pad, the quick actions and Buy Now. All state is the controller's.
+
+import { type PointerEvent, useCallback, useEffect } from "react";
+import { assetUrl } from "../app/views/asset-url";
+import { BackArrowIcon } from "../app/views/icons";
+import { LoadingSpinner } from "../app/views/Spinner";
+import { useControllerText } from "../app/views/text-controller";
+import { useTranslate } from "../kit/i18n";
+import { navigator } from "../kit/navigator";
+import { useBackHandler, useController, useObservable } from "../kit/react";
+import { AmountPresetGrid } from "./AmountPresetGrid";
+import { CartTable } from "./CartTable";
+import { DrawCountdownHeader } from "./DrawCountdownHeader";
+import { NumberPadView } from "./NumberPadView";
+import { openDigitSwitchPage } from "./open-digit-switch";
+import styles from "./PurchasePage.module.css";
+import { PurchaseController } from "./purchase-controller";
+import { clearCartAndTiles } from "./purchase-pad";
+import { QuickActionButton } from "./QuickActionButton";
+import { UpDownPanel } from "./UpDownPanel";
+
+export const PURCHASE_HISTORY_ROUTE = "/root/lotto-history";
+/** Marked in the page's first effect: how long the first render took after the route opened. */
+export const PURCHASE_FIRST_RENDER_MARK = "purchase-first-render";
+
+export function openDigitSwitching(c: PurchaseController): void {
+  void openDigitSwitchPage(c);
+}
+
+/** A tap outside a field closes the keyboard. */
+function blurOutsideFields(e: PointerEvent<HTMLDivElement>): void {
+  const target = e.target as HTMLElement;
+  if (target.closest("input, textarea, fieldset")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+function QuickActions({ c }: { c: PurchaseController }) {
+  return (
+    <div className={styles.quickActions} data-testid="quick-actions">
+      <QuickActionButton
+        icon="assets/icons/purchase/follow-old-digits.svg"
+        label="FollowOldDigits"
+        onTap={() => void c.runFollowOldDigits()}
+      />
+      <QuickActionButton
+        icon="assets/icons/purchase/alternate.svg"
+        label="Alternate"
+        onTap={() => openDigitSwitching(c)}
+      />
+      <QuickActionButton
+        icon="assets/icons/purchase/hot-digits.svg"
+        label="HotDigits"
+        onTap={() => void c.openHotDigits()}
+      />
+      <QuickActionButton
+        icon="assets/icons/purchase/buy-old-result.svg"
+        label="BuyOldResult"
+        onTap={() => void c.runBuyOldResult()}
+      />
+    </div>
+  );
+}
+
+export default function PurchasePage() {
+  const t = useTranslate();
+  const c = useController(PurchaseController);
+  const cart = useObservable(c.cart);
+  const loading = useObservable(c.startupLoading);
+  const open = useObservable(c.saleOpen);
+  const padFocused = useObservable(c.padAmountFocused);
+  const buyEnabled = useObservable(c.buyEnabled);
+  const number = useControllerText(c.numberField);
+
+  useEffect(() => {
+    performance.mark(PURCHASE_FIRST_RENDER_MARK);
+  }, []);
+  useBackHandler(useCallback(() => c.onPurchaseBack(), [c]));
+
+  const hasRows = cart.length > 0;
+  return (
+    <div className={styles.page} onPointerDown={blurOutsideFields}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.barButton} aria-label="back" onClick={() => c.leavePurchasePage()}>
+          <BackArrowIcon size={26} />
+        </button>
+        {hasRows ? (
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="clear cart"
+            onClick={() => clearCartAndTiles(c)}
+          >
+            <img src={assetUrl("assets/icons/purchase/clear-cart.svg")} alt="" width={30} height={30} />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="history"
+            onClick={() => void navigator.toNamed(PURCHASE_HISTORY_ROUTE, { type: "history" })}
+          >
+            <img src={assetUrl("assets/icons/purchase/history.svg")} alt="" width={30} height={30} />
+          </button>
+        )}
+      </header>
+      <main className={styles.main}>
+        {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
+      </main>
+      <div className={styles.lower}>
+        {padFocused ? <AmountPresetGrid variant="pad" /> : <UpDownPanel />}
+        <div className={styles.line} />
+        <NumberPadView />
+        {number === "" && <QuickActions c={c} />}
+        <div className={styles.buyBar}>
+          <button
+            type="button"
+            className={styles.buyNow}
+            disabled={!open || !hasRows || !buyEnabled}
+            onClick={() => c.onBuyNowTap()}
+          >
+            {t("Buy Now")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

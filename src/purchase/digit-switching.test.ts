@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  buildPermutations,
+  canAlternateAgain,
+  capSwitchTimes,
+  decrementSwitchTimes,
+  incrementSwitchTimes,
+  onAddSwitched,
+  onAlternate,
+  onAlternateAgain,
+  onSwitchDigitsChanged,
+  removeSwitchRow,
+  resetSwitchPage,
+  setSwitchRowAmount,
+  switchDigits,
+} from "./digit-switching";
+import type { PurchaseController } from "./purchase-controller";
+import { cartRows, openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
+
+let c: PurchaseController;
+
+beforeEach(async () => {
+  await setUpPurchaseTest();
+  c = openPurchasePage();
+  await settle();
+  resetSwitchPage(c);
+});
+afterEach(tearDownPurchaseTest);
+
+const listed = () => c.switchPreview.value.map((r) => r.digit);
+
+describe("the orderings", () => {
+  it.each([
+    ["123", 60, ["123", "132", "213", "231", "312", "321"]],
+    ["112", 60, ["112", "121", "211"]],
+    ["11", 20, ["11"]],
+    ["1234", 5, ["1234", "1243", "1324", "1342", "1423"]],
+  ])("%s (limit %i) gives %j", (digits, limit, expected) => {
+    expect([...buildPermutations(digits, limit)]).toEqual(expected);
+  });
+
+  it.each([
+    ["123456", 720],
+    ["112233", 90],
+    ["111111", 1],
+  ])("%s gives %i distinct orderings", (digits, count) => {
+    const all = [...buildPermutations(digits, 10_000)];
+    expect(all).toHaveLength(count);
+    expect(new Set(all).size).toBe(count);
+    expect(all.every((p) => [...p].sort().join("") === [...digits].sort().join(""))).toBe(true);
+  });
+
+  it("gives the empty text for no digits", () => {
+    expect([...buildPermutations("", 10)]).toEqual([""]);
+  });
+});
+
+describe("the count", () => {
+  it.each([
+    ["12", "2"],
+    ["123", "6"],
+    ["1234", "10"],
+    ["1", "10"],
+  ])("typing %s sets the count to %s", (digits, count) => {
+    onSwitchDigitsChanged(c, digits);
+    expect(c.switchTimesField.text).toBe(count);
+  });
+
+  it.each([
+    ["12", "25", "2"],
+    ["1234", "30", "24"],
+    ["123456", "720", "720"],
+    ["123456", "800", "720"],
+    ["123", "4", "4"],
+  ])("digits %s, typing %s into the count gives %s", (digits, typed, count) => {
+    onSwitchDigitsChanged(c, digits);
+    capSwitchTimes(c, typed);
+    expect(c.switchTimesField.text).toBe(count);
+  });
+
+  it("stops the plus at the cap and the minus at 1", () => {
+    onSwitchDigitsChanged(c, "12");
+    incrementSwitchTimes(c);
+    expect(c.switchTimesField.text).toBe("2");
+    decrementSwitchTimes(c);
+    decrementSwitchTimes(c);
+    expect(c.switchTimesField.text).toBe("1");
+  });
+
+  it("keeps the count between openings, and resets the amount", () => {
+    c.switchTimesField.text = "4";
+    c.switchAmountField.text = "9.000";
+    resetSwitchPage(c);
+    expect([c.switchTimesField.text, c.switchAmountField.text, c.switchDigitsField.text]).toEqual(["4", "5.000", ""]);
+  });
+});
+
+describe("a run", () => {
+  it("lists and adds the distinct orderings of 112, then greys out", () => {
+    onSwitchDigitsChanged(c, "112");
+    onAlternate(c);
+    expect(listed()).toEqual(["112", "121", "211"]);
+    expect(cartRows(c)).toEqual([
+      ["112", 5000],
+      ["121", 5000],
+      ["211", 5000],
+    ]);
+    expect(c.switchAllUsed.value).toBe(true);
+    expect(canAlternateAgain(c)).toBe(false);
+    onAlternateAgain(c);
+    expect(listed()).toEqual(["112", "121", "211"]);
+  });
+
+  it("takes 1234's 24 orderings in runs of 10, 10 and 4", () => {
+    onSwitchDigitsChanged(c, "1234");
+    onAlternate(c);
+    onAlternateAgain(c);
+    expect(c.switchAllUsed.value).toBe(false);
+    onAlternateAgain(c);
+    expect(listed()).toHaveLength(4);
+    expect(c.switchAllUsed.value).toBe(true);
+    expect(c.switchOffset).toBe(0);
+    expect(c.cart.value).toHaveLength(24);
+  });
+
+  it("offers 100 of 123456's orderings, used up in ten runs", () => {
+    onSwitchDigitsChanged(c, "123456");
+    onAlternate(c);
+    for (let i = 1; i < 10; i++) onAlternateAgain(c);
+    expect(c.switchPermutations.size).toBe(100);
+    expect(c.switchAllUsed.value).toBe(true);
+    expect(c.cart.value).toHaveLength(100);
+  });
+
+  it.each([
+    ["800", "1.000"],
+    ["2.500", "2.000"],
+    ["1.499", "1.000"],
+    ["7.000", "7.000"],
+    ["", "1.000"],
+  ])("amount %s runs as %s", (typed, kept) => {
+    onSwitchDigitsChanged(c, "12");
+    c.switchAmountField.text = typed;
+    switchDigits(c);
+    expect(c.switchAmountField.text).toBe(kept);
+  });
+
+  it("caps each stake at its length's maximum", () => {
+    onSwitchDigitsChanged(c, "12");
+    c.switchAmountField.text = "9.000";
+    onAlternate(c);
+    expect(cartRows(c)).toEqual([
+      ["12", 5000],
+      ["21", 5000],
+    ]);
+    expect(c.switchPreview.value.map((r) => r.money)).toEqual([5000, 5000]);
+  });
+
+  it("merges a number already in the cart, under the maximum, in one row", () => {
+    c.addToCart("2.000", "123");
+    onSwitchDigitsChanged(c, "123");
+    c.switchAmountField.text = "3.000";
+    onAlternate(c);
+    expect(c.cart.value.filter((r) => r.digit === "123")).toEqual([expect.objectContaining({ money: 5000 })]);
+    onAddSwitched(c);
+    expect(c.cart.value).toHaveLength(6);
+  });
+});
+
+describe("the rows", () => {
+  beforeEach(() => {
+    onSwitchDigitsChanged(c, "123");
+    c.switchAmountField.text = "2.000";
+    onAlternate(c);
+  });
+
+  it.each([
+    [1500, 1000],
+    [900, 1000],
+    [4000, 4000],
+    [50000, 10000],
+  ])("an amount of %i sets the row and its cart row to %i", (typed, kept) => {
+    setSwitchRowAmount(c, 2, typed);
+    expect(c.switchPreview.value[2].money).toBe(kept);
+    expect(c.cart.value.find((r) => r.digit === "213")?.money).toBe(kept);
+    expect(c.cart.value.filter((r) => r.money !== kept)).toHaveLength(5);
+  });
+
+  it("removes a row from the list and its number from the cart", () => {
+    c.switchAllUsed.set(true);
+    removeSwitchRow(c, 1);
+    expect(listed()).toEqual(["123", "213", "231", "312", "321"]);
+    expect(c.cart.value.map((r) => r.digit)).toEqual(["123", "213", "231", "312", "321"]);
+    expect(c.switchAllUsed.value).toBe(false);
+  });
+
+  it("Add leaves each number once and empties the page", () => {
+    c.cart.set(c.cart.value.filter((r) => r.digit !== "321"));
+    onAddSwitched(c);
+    expect(c.cart.value.map((r) => r.digit).sort()).toEqual(["123", "132", "213", "231", "312", "321"]);
+    expect([c.switchPreview.value, c.switchShown.value, c.switchDigitsField.text]).toEqual([[], false, ""]);
+  });
+});
