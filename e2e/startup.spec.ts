@@ -1,0 +1,54 @@
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { expect, expectRoute, navigations, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+
+const lo = AppTranslations().lo;
+
+test("maintenance on shows only the maintenance page", async ({ page, control }) => {
+  await control.post("maintenance", { on: true });
+  await page.goto("/");
+  await expectRoute(page, "maintenance");
+  await expect(page.getByRole("main", { name: "maintenance" })).toBeVisible();
+  await expect(page.getByText("ປິດປັບປຸງລະບົບ")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("maintenance.png") });
+  // Back is refused and nothing else follows.
+  await page.goBack();
+  await page.waitForTimeout(3_000);
+  expect(await routeStack(page)).toEqual(["/root", "maintenance"]);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBeNull();
+});
+
+test("a newer published version shows the update page, whose later button goes on home", async ({ page, control }) => {
+  await control.post("app-version", { version: "9.0.0", release_node: "Faster bills." });
+  await storeSession(page, await signInThroughApi(control, "02055512345"));
+  await page.goto("/");
+  await expectRoute(page, "update-app");
+  await expect(page.getByText("New Version: 9.0.0")).toBeVisible();
+  await expect(page.getByText("Faster bills.")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("update.png") });
+  await page.getByRole("button", { name: lo["ອັບເດດພາຍຫຼັງ"] ?? "ອັບເດດພາຍຫຼັງ" }).click();
+  await expectRoute(page, "/root/home");
+});
+
+test("a failing customer request shows the error page; Try again recovers once the back end answers", async ({
+  page,
+  control,
+}) => {
+  await control.post("fail", { method: "GET", path: "/api/v1/customer/info", status: 500, times: 1 });
+  await storeSession(page, await signInThroughApi(control, "02055512345"));
+  await page.goto("/");
+  const dialog = page.getByRole("alertdialog", { name: lo.SorryForInconvenience });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  expect((await routeStack(page)).at(-1)).toBe("startup-error");
+  await page.screenshot({ path: test.info().outputPath("startup-error.png") });
+  await dialog.getByRole("button", { name: lo["Try again"] }).click();
+  await expectRoute(page, "/root/home");
+});
+
+test("a failed slideshow and menu load do not stop the start", async ({ page, control }) => {
+  await control.post("fail", { path: "/api/v1/customer/oauth/SlideShow/", status: 500 });
+  await control.post("fail", { path: "/cloud/query", status: 500 });
+  await storeSession(page, await signInThroughApi(control, "02055512345"));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  expect((await navigations(page)).map((n) => n.name)).toContain("/root/home");
+});
