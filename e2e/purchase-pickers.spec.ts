@@ -65,3 +65,64 @@ test("popular numbers: two picked and bought", async ({ page, control }, info) =
   await expectRoute(page, "/root/lotto");
   await expect.poll(() => cart(page)).toEqual([first, second]);
 });
+
+/** The stakes of the cart's rows, as numbers. */
+async function stakes(page: Page): Promise<number[]> {
+  const texts = await page
+    .getByTestId("cart-row")
+    .getByRole("button", { name: /^edit amount of / })
+    .allInnerTexts();
+  return texts.map((t) => Number(t.replace(/[^0-9]/g, "")));
+}
+
+test("random numbers: ten distinct three-digit numbers with a fixed first digit", async ({ page, control }, info) => {
+  await openPurchase(page, control);
+  await page.getByTestId("number-pad").getByRole("button", { name: lo.Random }).click();
+  const dialog = page.getByRole("dialog", { name: lo.Random });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "3", exact: true }).click();
+  await expect(dialog.getByRole("button", { name: "3", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await dialog.getByRole("textbox", { name: `${lo["Set digits (optional)"]} 1`, exact: true }).fill("1");
+  await dialog.getByRole("textbox", { name: lo.Quantity, exact: true }).fill("10");
+  await dialog.getByRole("textbox", { name: lo.Amount, exact: true }).fill("300000");
+  await page.screenshot({ path: info.outputPath("random-dialog.png") });
+  await dialog.getByRole("button", { name: lo.Random }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(async () => (await cart(page)).length).toBe(10);
+  const numbers = await cart(page);
+  expect(new Set(numbers).size).toBe(10);
+  for (const n of numbers) expect(n).toMatch(/^1\d\d$/);
+  const amounts = await stakes(page);
+  expect(amounts).toHaveLength(10);
+  for (const a of amounts) {
+    expect(a).toBeGreaterThan(0);
+    expect(a).toBeLessThanOrEqual(200000);
+  }
+  await page.screenshot({ path: info.outputPath("random-cart.png") });
+});
+
+test("digit switching: the six orderings of 123 are added", async ({ page, control }, info) => {
+  await openPurchase(page, control);
+  await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
+  const digits = page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true });
+  await digits.fill("123");
+  await page.getByRole("textbox", { name: lo.Amount, exact: true }).fill("2000");
+  await page.getByRole("button", { name: lo.Alternate, exact: true }).click();
+  await expect(page.getByTestId("switch-row")).toHaveCount(6);
+  await page.screenshot({ path: info.outputPath("digit-switch.png") });
+  await page.getByRole("button", { name: lo.Add, exact: true }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect.poll(async () => (await cart(page)).sort()).toEqual(["123", "132", "213", "231", "312", "321"]);
+});
+
+test("up and down panel: one up number and a full set are added", async ({ page, control }, info) => {
+  await openPurchase(page, control);
+  await page.getByTestId("number-pad").getByRole("textbox", { name: lo.Digits, exact: true }).fill("12");
+  const panel = page.getByTestId("up-down-panel");
+  await expect(panel.getByTestId("panel-up")).toBeVisible();
+  await panel.getByTestId("panel-up").getByRole("button", { name: "53", exact: true }).click();
+  await expect.poll(() => cart(page)).toEqual(["53"]);
+  await page.screenshot({ path: info.outputPath("up-down-panel.png") });
+  await panel.getByTestId("panel-fullset").getByRole("button", { name: lo["full set"] }).click();
+  await expect.poll(async () => (await cart(page)).sort()).toEqual(["12", "52", "53", "92"]);
+});

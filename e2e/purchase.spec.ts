@@ -12,17 +12,20 @@ async function openPurchasePage(page: Page): Promise<number> {
   const tile = page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" });
   await expect(tile).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
-  await page.evaluate(() => {
-    performance.clearMarks();
-    performance.mark("purchase-open");
-  });
+  await page.evaluate(() => performance.clearMarks());
   await tile.click();
   await expectRoute(page, "/root/lotto");
   await expect(page.getByRole("button", { name: lo["Buy Now"] })).toBeVisible();
+  // The work of the first render beyond loading the route's own code: from the later of the
+  // route's opening and the last script it fetched, to the page's first effect.
   return page.evaluate(() => {
-    const open = performance.getEntriesByName("purchase-open")[0];
+    const open = performance.getEntriesByName("route-open:/root/lotto")[0];
     const rendered = performance.getEntriesByName("purchase-first-render")[0];
-    return rendered.startTime - open.startTime;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.name.endsWith(".js") && r.startTime >= open.startTime) as PerformanceResourceTiming[];
+    const loaded = Math.max(open.startTime, ...scripts.map((r) => r.responseEnd));
+    return rendered.startTime - loaded;
   });
 }
 
@@ -64,8 +67,10 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
 }) => {
   await startOnHome(page, control, 50000);
   const firstRender = await openPurchasePage(page);
-  console.log(`purchase page: first render ${firstRender.toFixed(1)} ms after the tile tap`);
-  expect(firstRender).toBeLessThan(1000);
+  console.log(`purchase page: first render ${firstRender.toFixed(1)} ms of work beyond loading its code`);
+  // A frame is 16 ms; this page takes about 45 ms on an idle machine. The bound catches a page
+  // that starts doing real work in its first render, with room for a loaded test machine.
+  expect(firstRender).toBeLessThan(250);
 
   // Empty cart: the countdown header, the quick actions, Buy Now disabled.
   await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();

@@ -1,16 +1,32 @@
-import { type ComponentType, lazy, Suspense, useMemo } from "react";
+import { type ComponentType, useEffect, useMemo, useState } from "react";
+import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
 import { RouteEntryContext, useObservable } from "./react";
 
-const pages = new WeakMap<FlatRoute, ComponentType>();
+// Loaded page modules. A page is rendered only once its code is here, without a suspense
+// boundary, so that it shows as soon as its chunk arrives (React holds back a revealed
+// boundary for a moment, which a phone user feels on every navigation).
+const loaded = new WeakMap<FlatRoute, ComponentType>();
 
-function pageOf(route: FlatRoute): ComponentType {
-  let page = pages.get(route);
-  if (!page) {
-    page = lazy(route.def.page);
-    pages.set(route, page);
-  }
+function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
+  const [page, setPage] = useState<ComponentType | null>(() => (route ? (loaded.get(route) ?? null) : null));
+  useEffect(() => {
+    if (!route || page) return;
+    let live = true;
+    route.def
+      .page()
+      .then((m) => {
+        loaded.set(route, m.default);
+        if (live) setPage(() => m.default);
+      })
+      .catch((e: unknown) => {
+        log.error(`The page of ${route.name} could not be loaded`, e);
+      });
+    return () => {
+      live = false;
+    };
+  }, [route, page]);
   return page;
 }
 
@@ -31,7 +47,7 @@ function PageLayer({
   active: boolean;
   themeTransition: string;
 }) {
-  const Page = entry.route ? pageOf(entry.route) : null;
+  const Page = useLoadedPage(entry.route);
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
@@ -40,9 +56,7 @@ function PageLayer({
       aria-hidden={!visible}
       data-route={entry.name}
     >
-      <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
-      </RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : null}</RouteEntryContext.Provider>
     </div>
   );
 }

@@ -309,6 +309,8 @@ export class Navigator {
   }
 
   #bind(entry: StackEntry): void {
+    // Lets the performance timeline measure a page's first render from its opening.
+    if (entry.kind === "page" && typeof performance !== "undefined") performance.mark(`route-open:${entry.name}`);
     const binding = entry.route?.def.binding;
     if (binding) registry.runBinding(entry.key, binding);
   }

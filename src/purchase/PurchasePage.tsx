@@ -1,7 +1,7 @@
 // "/root/lotto": the cart (or the draw countdown while it is empty), the preset grid or the
 // up/down panel, the number pad, the quick actions and Buy Now. All state is the controller's.
 
-import { type PointerEvent, useCallback, useEffect } from "react";
+import { type PointerEvent, useCallback, useLayoutEffect } from "react";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { LoadingSpinner } from "../app/views/Spinner";
@@ -73,7 +73,8 @@ export default function PurchasePage() {
   const buyEnabled = useObservable(c.buyEnabled);
   const number = useControllerText(c.numberField);
 
-  useEffect(() => {
+  // Marked once the first render is in the document, before the browser paints it.
+  useLayoutEffect(() => {
     performance.mark(PURCHASE_FIRST_RENDER_MARK);
   }, []);
   useBackHandler(useCallback(() => c.onPurchaseBack(), [c]));
