@@ -1,62 +1,22 @@
 // The profile editor: the picture with its edit badge under a collapsing header, and the form.
 
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { isTabletScreen } from "../../app/theme/screen-class";
-import { AppTextField, type KeyboardType } from "../../app/views/AppTextField";
 import { assetUrl } from "../../app/views/asset-url";
 import { BackArrowIcon } from "../../app/views/icons";
-import {
-  type TextEditingController,
-  TextEditingController as TextField,
-  useControllerText,
-} from "../../app/views/text-controller";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
-import { closeKeyboard, type FormKey, useFormField } from "../form-key";
-import { CalendarIcon, GenderIcon, MapPinIcon, PersonCircleIcon } from "../icons";
+import { closeKeyboard } from "../form-key";
 import { pickBirthday } from "./birthday-picker";
 import styles from "./EditProfilePage.module.css";
 import { ProfileAvatarButton } from "./ProfileAvatarButton";
-import { showGenderSheet } from "./pickers";
+import { ProfileFormFields } from "./ProfileFormFields";
 import { registeredProfileController } from "./profile-controller";
 import { showPictureSourceSheet } from "./profile-picture";
 
 const BAR_HEIGHT = 56;
-
-/** A field of the form that may not be left empty. */
-function ProfileField(props: {
-  form: FormKey;
-  controller: TextEditingController;
-  name: string;
-  hint: string;
-  message: string;
-  icon?: ReactNode;
-  keyboard?: KeyboardType;
-  onTap?: () => void;
-}) {
-  const showErrors = useObservable(props.form.showErrors);
-  const { controller } = props;
-  useFormField(
-    props.form,
-    useCallback(() => controller.text !== "", [controller]),
-  );
-  return (
-    <AppTextField
-      name={props.name}
-      controller={controller}
-      hint={props.hint}
-      emptyMessage={props.message}
-      leadingIcon={props.icon}
-      keyboardType={props.keyboard ?? "text"}
-      readOnly={props.onTap !== undefined}
-      onTap={props.onTap}
-      showValidation={showErrors}
-      borderSide={{ color: 0xfff8dfb3, width: 1 }}
-    />
-  );
-}
 
 export default function EditProfilePage() {
   const t = useTranslate();
@@ -67,12 +27,6 @@ export default function EditProfilePage() {
   const headerHeight = screen.screenHeight * 0.25;
   const circle = screen.screenWidth * (tablet ? 0.25 : 0.3);
   const [collapse, setCollapse] = useState(0);
-
-  // The form keeps the gender code; the field shows its word in the current language.
-  const code = useControllerText(profile.genderField);
-  const genderWord = useMemo(() => new TextField(), []);
-  const word = code === "" ? "" : t(code);
-  useEffect(() => genderWord.set(word), [word, genderWord]);
 
   return (
     <main className={styles.page} aria-label={t("Update Profile")}>
@@ -112,51 +66,10 @@ export default function EditProfilePage() {
             void profile.updateProfile();
           }}
         >
-          <div className={styles.row}>
-            <ProfileField
-              name="first_name"
-              form={profile.profileForm}
-              controller={profile.firstNameField}
-              hint={t("Name")}
-              message={t("Input Name")}
-              icon={<PersonCircleIcon />}
-            />
-            <ProfileField
-              name="last_name"
-              form={profile.profileForm}
-              controller={profile.lastNameField}
-              hint={t("Surname")}
-              message={t("Input surname")}
-            />
-          </div>
-          <div className={styles.row}>
-            <ProfileField
-              name="birthday"
-              form={profile.profileForm}
-              controller={profile.birthdayField}
-              hint={t("Birthday")}
-              message={t("Input Birthday")}
-              icon={<CalendarIcon />}
-              keyboard="datetime"
-              onTap={() => void pickBirthday(profile)}
-            />
-            <ProfileField
-              name="gender"
-              form={profile.profileForm}
-              controller={genderWord}
-              hint={t("Gender")}
-              message={t("Input Gender")}
-              icon={<GenderIcon />}
-              onTap={() => void showGenderSheet(profile)}
-            />
-          </div>
-          <ProfileField
-            name="address"
-            form={profile.profileForm}
-            controller={profile.addressField}
-            hint={t("Address")}
-            message={t("Input Address")}
-            icon={<MapPinIcon />}
+          <ProfileFormFields
+            profile={profile}
+            rowClassName={styles.row}
+            onPickBirthday={() => void pickBirthday(profile)}
           />
         </form>
         <button
