@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomerRepository } from "../account/customer-repository";
 import { appBox } from "../app/store/app-box";
@@ -76,7 +76,7 @@ describe("tab taps", () => {
   it("online select the tab", async () => {
     await appBox.write("statusnet", "true");
     fireEvent.click(tab("last lottery results"));
-    expect(tab("last lottery results").getAttribute("aria-selected")).toBe("true");
+    await waitFor(() => expect(tab("last lottery results").getAttribute("aria-selected")).toBe("true"));
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

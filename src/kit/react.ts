@@ -1,6 +1,6 @@
 // React bindings of the kit: controllers, observables and the current route entry.
 
-import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import type { BackHandler, RouteArgs, StackEntry } from "./navigator";
 import { navigator } from "./navigator";
@@ -33,10 +33,10 @@ export function useRouteArgs<T extends RouteArgs = RouteArgs>(): T {
   return useRouteEntry().args as T;
 }
 
-/** Sets the page's Back handler while the page is mounted. */
+/** Sets the page's Back handler while the page is mounted (from the moment it is in the document). */
 export function useBackHandler(handler: BackHandler | undefined): void {
   const entry = useContext(RouteEntryContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry) return;
     navigator.setBackHandler(entry.key, handler);
     return () => navigator.setBackHandler(entry.key, undefined);
