@@ -50,7 +50,9 @@ test("a fresh install goes from the loading page through onboarding and the term
   await page.getByRole("button", { name: en.Next }).click();
   await expect(page.getByRole("heading", { name: "See the results as they are drawn" })).toBeInViewport();
   await expect(page.getByRole("button", { name: "English" })).toHaveCount(0);
-  // A swipe back and forth (the view's own scrolling) moves the pages too.
+  // A swipe back and forth (the view's own scrolling) moves the pages too, once "Next"'s own
+  // move has come to rest.
+  await expect.poll(() => slides(page).evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth) < 1)).toBe(true);
   await slides(page).evaluate((el) => el.scrollTo({ left: 0 }));
   await expect(page.getByRole("button", { name: "English" })).toBeVisible();
   await slides(page).evaluate((el) => el.scrollTo({ left: el.clientWidth }));

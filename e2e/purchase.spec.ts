@@ -16,16 +16,13 @@ async function openPurchasePage(page: Page): Promise<number> {
   await tile.click();
   await expectRoute(page, "/root/lotto");
   await expect(page.getByRole("button", { name: lo["Buy Now"] })).toBeVisible();
-  // The work of the first render beyond loading the route's own code: from the later of the
-  // route's opening and the last script it fetched, to the page's first effect.
+  // The work of the first render beyond the route's own code: from the later of the route's
+  // opening and its code being loaded and evaluated, to the page's commit.
   return page.evaluate(() => {
-    const open = performance.getEntriesByName("route-open:/root/lotto")[0];
-    const rendered = performance.getEntriesByName("purchase-first-render")[0];
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((r) => r.name.endsWith(".js") && r.startTime >= open.startTime) as PerformanceResourceTiming[];
-    const loaded = Math.max(open.startTime, ...scripts.map((r) => r.responseEnd));
-    return rendered.startTime - loaded;
+    const open = performance.getEntriesByName("route-open:/root/lotto")[0].startTime;
+    const ready = performance.getEntriesByName("route-ready:/root/lotto")[0]?.startTime ?? open;
+    const rendered = performance.getEntriesByName("purchase-first-render")[0].startTime;
+    return rendered - Math.max(open, ready);
   });
 }
 
@@ -68,9 +65,9 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await startOnHome(page, control, 50000);
   const firstRender = await openPurchasePage(page);
   console.log(`purchase page: first render ${firstRender.toFixed(1)} ms of work beyond loading its code`);
-  // A frame is 16 ms; this page takes about 45 ms on an idle machine. The bound catches a page
+  // A frame is 16 ms; this page takes about 20 ms on an idle machine. The bound catches a page
   // that starts doing real work in its first render, with room for a loaded test machine.
-  expect(firstRender).toBeLessThan(250);
+  expect(firstRender).toBeLessThan(150);
 
   // Empty cart: the countdown header, the quick actions, Buy Now disabled.
   await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();

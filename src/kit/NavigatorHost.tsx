@@ -17,6 +17,8 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
     route.def
       .page()
       .then((m) => {
+        // The page's code is loaded and evaluated: what follows is the page's own first render.
+        performance.mark(`route-ready:${route.name}`);
         loaded.set(route, m.default);
         if (live) setPage(() => m.default);
       })
