@@ -1,6 +1,7 @@
 // The cloud document store over the local back end's HTTP surface; live listeners read
 // its Server-Sent Events over a streamed fetch, which works the same in browsers and tests.
 
+import { readEvents } from "../event-stream";
 import {
   type CloudDocs,
   CloudDocsError,
@@ -111,27 +112,8 @@ function asCloudError(e: unknown): Error {
 // ---- live stream ------------------------------------------------------------------
 
 /** Calls `onData` with each event's data text until the stream ends. */
-async function readEventStream(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffer = "";
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) return;
-    buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, "\n");
-    let end = buffer.indexOf("\n\n");
-    while (end >= 0) {
-      const event = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const data = event
-        .split("\n")
-        .filter((line) => line.startsWith("data:"))
-        .map((line) => line.slice(line.startsWith("data: ") ? 6 : 5))
-        .join("\n");
-      if (data !== "") onData(data);
-      end = buffer.indexOf("\n\n");
-    }
-  }
+function readEventStream(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
+  return readEvents(body, (e) => onData(e.data));
 }
 
 // ---- the adapter ------------------------------------------------------------------

@@ -5,6 +5,7 @@
 // device before the app started is the initial message.
 
 import { log } from "../../kit/log";
+import { readEvents } from "../event-stream";
 import type { MessageListener, PushAuthorizationStatus, PushMessaging, RemoteMessage } from "./messaging";
 import { browserSystemNotifier, type SystemNotifier } from "./system-notifications";
 import { readPushToken } from "./token";
@@ -20,36 +21,6 @@ export interface LocalPushMessagingOptions {
   /** The wait before a dropped stream is opened again. */
   retryMs?: number;
   askNotificationPermission?: () => Promise<string>;
-}
-
-interface StreamEvent {
-  event: string;
-  data: string;
-}
-
-/** Calls `onEvent` for each event until the stream ends. */
-async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: StreamEvent) => void): Promise<void> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffer = "";
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) return;
-    buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, "\n");
-    let end = buffer.indexOf("\n\n");
-    while (end >= 0) {
-      const block = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      let event = "message";
-      const data: string[] = [];
-      for (const line of block.split("\n")) {
-        if (line.startsWith("event:")) event = line.slice(6).trim();
-        else if (line.startsWith("data:")) data.push(line.slice(line.startsWith("data: ") ? 6 : 5));
-      }
-      if (data.length > 0) onEvent({ event, data: data.join("\n") });
-      end = buffer.indexOf("\n\n");
-    }
-  }
 }
 
 /** A message as delivered; anything else is null. Data values must be texts. */
