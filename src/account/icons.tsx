@@ -1,11 +1,12 @@
 // The form icons of the account pages, drawn inline.
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
 }
 
-function Svg({ size = 24, children }: IconProps & { children: React.ReactNode }) {
+/** A 24-unit icon canvas drawn at `size` px. */
+export function Svg({ size = 24, children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none">
       {children}

@@ -1,18 +1,6 @@
 // The small icons of the profile views, drawn inline.
 
-interface IconProps {
-  /** px */
-  size?: number;
-  color?: string;
-}
-
-function Svg({ size = 24, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="none">
-      {children}
-    </svg>
-  );
-}
+import { type IconProps, Svg } from "../icons";
 
 /** The forward chevron of a settings row; mirrored in right-to-left text by its style. */
 export function ForwardIcon({ size, color = "currentColor" }: IconProps) {
