@@ -6,6 +6,7 @@ import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-co
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
 import { HomeBinding } from "./home/home-controller";
+import { NotificationBinding } from "./home/notifications/notification-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
@@ -89,6 +90,20 @@ export const AppRoutes: RouteDef[] = [
         path: "/conditions",
         page: () => import("./account/conditions/ConditionsPage"),
         binding: ConditionsBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/notification",
+        page: () => import("./home/notifications/NotificationCentrePage"),
+        binding: NotificationBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/notification-contents",
+        page: () => import("./home/notifications/NotificationFeedPage"),
+        binding: NotificationBinding,
         transition: "leftToRight",
         duration: 100,
       },

@@ -13,8 +13,10 @@ import { asObject, parseJson, tryRead } from "../kit/json";
 import { Observable } from "../kit/observable";
 import { registry } from "../kit/registry";
 import { LotteryRepository } from "../purchase/lottery-repository";
+import { AdvertController } from "./adverts/advert-controller";
 import { startHomeController } from "./home-loaders";
 import type { MainMenuEntry } from "./menu/main-menu";
+import { NotificationController } from "./notifications/notification-controller";
 import { RefreshController } from "./views/refresh-controller";
 
 export const HOME_TAB_COUNT = 5;
@@ -30,6 +32,8 @@ export class HomeController extends Controller {
   /** Set by the follow-friend prompt of the incoming links. */
   referralController: Controller | undefined = undefined;
   readonly customerState: CustomerStateController;
+  readonly notificationController: NotificationController;
+  readonly advertController: AdvertController;
   readonly currentSlide = new Observable(0);
   readonly resultsLoading = new Observable(false);
   readonly latestResults = new Observable<InstallmentResultRow[]>([]);
@@ -53,6 +57,10 @@ export class HomeController extends Controller {
     registry.lazyPut(LotteryRepository, () => new LotteryRepository());
     this.lotteryRepository = registry.find(LotteryRepository);
     this.customerState = registeredCustomerState();
+    // Built now, so that the inbox's first page and the adverts load as home opens.
+    registerHomeInbox();
+    this.notificationController = registry.find(NotificationController);
+    this.advertController = registry.find(AdvertController);
   }
 
   /** The points text stored under "setDataContent", read at first use; empty when none is readable. */
@@ -78,7 +86,17 @@ export class HomeController extends Controller {
   }
 }
 
-/** The binding of "/root/home": the controller is built at the first lookup by the home views. */
+/** Register-or-find of the inbox and the adverts controllers. */
+function registerHomeInbox(): void {
+  registry.lazyPut(NotificationController, () => new NotificationController());
+  registry.lazyPut(AdvertController, () => new AdvertController());
+}
+
+/**
+ * The binding of "/root/home": the controller is built at the first lookup by the home views.
+ * The inbox and the adverts belong to the route too, so a later sign-in never sees them.
+ */
 export function HomeBinding(): void {
   registry.lazyPut(HomeController, () => new HomeController());
+  registerHomeInbox();
 }

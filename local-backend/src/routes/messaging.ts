@@ -7,6 +7,7 @@ import { randomBytes } from "node:crypto";
 import { streamSSE } from "hono/streaming";
 import { HttpError, readJsonBody } from "../http-error";
 import type { RouteContext } from "../route-context";
+import { fileInboxEntry } from "./inbox";
 
 export interface PushMessage {
   messageId: string;
@@ -131,6 +132,8 @@ export function register({ cloud, control, state, onReset }: RouteContext): void
       ...readMessage(body),
       sentTime: Date.now(),
     };
+    // The inbox holds its copy before the app, told by the message, asks for it.
+    fileInboxEntry(state, message);
     const a = area();
     const open = [...a.streams].filter((s) =>
       token !== undefined ? s.token === token : s.topics.has(topic as string),

@@ -1,5 +1,6 @@
 // A scrolling list that a pull down from its top refreshes, with a round indicator in the app's
-// orange. Touch drags and mouse drags both pull.
+// orange; with `onLoadMore`, a pull up at its end loads more, with a spinner under the last row.
+// Touch drags and mouse drags both pull.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Spinner } from "../../app/views/Spinner";
@@ -17,23 +18,36 @@ export function PullToRefresh({
   onRefresh,
   children,
   label,
+  onLoadMore,
 }: {
   controller: RefreshController;
   onRefresh: () => void;
   children: ReactNode;
   label?: string;
+  /** A pull up at the end of the list. */
+  onLoadMore?: () => void;
 }) {
   const refreshing = useObservable(controller.refreshing);
+  const loadingMore = useObservable(controller.loadingMore);
   const scroller = useRef<HTMLUListElement>(null);
   const start = useRef<number | null>(null);
+  const endStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
+  const upRef = useRef(0);
 
+  const atEnd = () => {
+    const el = scroller.current;
+    return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
   const begin = (y: number) => {
     start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+    endStart.current = onLoadMore && atEnd() ? y : null;
+    upRef.current = 0;
   };
   /** Answers whether the move was taken as a pull. */
   const moveTo = (y: number): boolean => {
+    if (endStart.current !== null) upRef.current = Math.max(0, (endStart.current - y) * RESISTANCE);
     if (start.current === null) return false;
     const d = Math.min(MAX_PULL, Math.max(0, (y - start.current) * RESISTANCE));
     pullRef.current = d;
@@ -41,6 +55,10 @@ export function PullToRefresh({
     return d > 0;
   };
   const release = () => {
+    const pulledUp = upRef.current;
+    endStart.current = null;
+    upRef.current = 0;
+    if (pulledUp >= PULL_TRIGGER && onLoadMore) onLoadMore();
     if (start.current === null) return;
     start.current = null;
     const pulled = pullRef.current;
@@ -106,6 +124,11 @@ export function PullToRefresh({
         style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
       >
         {children}
+        {loadingMore && (
+          <li className={styles.more} data-testid="load-more-indicator">
+            <Spinner size={24} />
+          </li>
+        )}
       </ul>
     </div>
   );

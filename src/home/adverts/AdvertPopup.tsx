@@ -1,0 +1,109 @@
+// The advert pop-up: a pager over the adverts with dots and "Details", a close button and the
+// "Do not show" box. Only the close button keeps the ticked ids; a tap outside or Back drops them.
+
+import { appBox } from "../../app/store/app-box";
+import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { SafeHtml } from "../../app/views/safe-html";
+import { useTranslate } from "../../kit/i18n";
+import { navigator } from "../../kit/navigator";
+import { useObservable } from "../../kit/react";
+import { ScreenSize } from "../../kit/screen";
+import { tabAfterSwipe, useHorizontalSwipe } from "../views/swipe";
+import styles from "./AdvertPopup.module.css";
+import type { AdvertController } from "./advert-controller";
+import type { AdvertItem } from "./advert-records";
+import { CloseIcon } from "./CloseIcon";
+
+export const ADVERT_POPUP = "advert-popup";
+export const ADVERT_DETAIL_PAGE = "advert-detail";
+
+export function openAdvertDetail(advert: AdvertItem): void {
+  void navigator.toPage(ADVERT_DETAIL_PAGE, () => import("./AdvertDetailPage"), { advert }, { duration: 100 });
+}
+
+function AdvertPage({ advert }: { advert: AdvertItem }) {
+  return (
+    <div className={styles.page} data-testid="advert-page" data-id={advert.id ?? ""}>
+      <div className={styles.pictureBox}>
+        {advert.image ? <NetworkPicture address={advert.image} fit="contain" className={styles.picture} /> : null}
+      </div>
+      <div className={styles.text}>
+        <h3 className={styles.title}>{advert.title ?? ""}</h3>
+        <SafeHtml html={advert.description ?? ""} className={styles.description} />
+      </div>
+    </div>
+  );
+}
+
+function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: AdvertItem[]; close: () => void }) {
+  const t = useTranslate();
+  const current = useObservable(c.currentAdvert);
+  const doNotShow = useObservable(c.doNotShow);
+  const swipe = useHorizontalSwipe((v) => c.showPage(tabAfterSwipe(c.currentAdvert.value, v, adverts.length)));
+  const { screenWidth, screenHeight } = ScreenSize();
+  const closeAndKeep = () => {
+    close();
+    void c.storeReadAdvertIds();
+  };
+  return (
+    <div
+      className={styles.frame}
+      style={{ top: 0.12 * screenHeight, bottom: 0.15 * screenHeight }}
+      role="dialog"
+      aria-label={adverts[current]?.title ?? ""}
+    >
+      <div className={styles.card} style={{ width: 0.7 * screenWidth, maxHeight: 0.7 * screenHeight }}>
+        <div className={styles.viewport} {...swipe} data-testid="advert-pager" data-page={current}>
+          <div className={styles.track} style={{ transform: `translateX(${-current * 100}%)` }}>
+            {adverts.map((a, i) => (
+              <div
+                key={a.id ?? `advert-${i}`}
+                className={styles.slot}
+                aria-hidden={i !== current}
+                inert={i !== current}
+              >
+                <AdvertPage advert={a} />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={styles.bar}>
+          <div className={styles.dots} aria-hidden="true">
+            {adverts.map((a, i) => (
+              <span
+                key={a.id ?? `dot-${i}`}
+                className={i === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
+              />
+            ))}
+          </div>
+          <button type="button" className={styles.details} onClick={() => openAdvertDetail(adverts[current])}>
+            {t("Details")}
+          </button>
+        </div>
+      </div>
+      <div className={styles.strip}>
+        <button type="button" className={styles.close} onClick={closeAndKeep} aria-label="close">
+          <CloseIcon color="#f58522" />
+        </button>
+        <label className={styles.doNotShow}>
+          <input
+            type="checkbox"
+            checked={doNotShow}
+            onChange={(e) => c.setDoNotShow(e.target.checked, adverts)}
+            className={styles.check}
+          />
+          {t("Do not show")}
+        </label>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the pop-up over home (once per run: "statsPopUpOpenAds"). */
+export function showAdvertPopup(c: AdvertController, adverts: AdvertItem[]): void {
+  void appBox.write("statsPopUpOpenAds", "true");
+  void navigator.openDialog((close) => <AdvertPopupView c={c} adverts={adverts} close={() => close()} />, {
+    name: ADVERT_POPUP,
+    barrierDismissible: true,
+  });
+}

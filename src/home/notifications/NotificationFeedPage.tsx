@@ -1,0 +1,106 @@
+// The home's second tab (also "/root/notification-contents"): the slides over the background,
+// then the "fd" entries as cards that a pull down reloads and a pull up at the end extends.
+
+import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { NoDataView } from "../../app/views/NoDataView";
+import { LoadingSpinner } from "../../app/views/Spinner";
+import { useController, useObservable } from "../../kit/react";
+import { registry } from "../../kit/registry";
+import { ScreenSize } from "../../kit/screen";
+import { HomeController } from "../home-controller";
+import { backgroundStyle } from "../views/BackgroundAppBar";
+import { HomeSlideshowView } from "../views/HomeSlideshowView";
+import { PullToRefresh } from "../views/PullToRefresh";
+import { feedEntries, firstImageAddress } from "./inbox-rules";
+import styles from "./NotificationFeedPage.module.css";
+import { NotificationController } from "./notification-controller";
+import { openFeedItem } from "./notification-open";
+import type { NotificationItem } from "./notification-records";
+
+const isTablet = () => {
+  const { screenWidth, screenHeight } = ScreenSize();
+  return Math.min(screenWidth, screenHeight) >= 600;
+};
+
+/** The slides' share of the screen width. */
+function slidesHeightFactor(): number {
+  if (ScreenSize().screenWidth <= 360) return 0.6;
+  return isTablet() ? 0.45 : 0.4;
+}
+
+function FeedCard({ item }: { item: NotificationItem }) {
+  const c = useController(NotificationController);
+  const tablet = isTablet();
+  const picture = firstImageAddress(item.full_description ?? "");
+  const width = ScreenSize().screenWidth;
+  return (
+    <li className={styles.item}>
+      <button
+        type="button"
+        className={item.read === true ? `${styles.card} ${styles.read}` : styles.card}
+        style={{ height: width * (tablet ? 0.515 : 0.475) }}
+        onClick={() => openFeedItem(c, item)}
+        data-testid="feed-card"
+        data-id={item.id ?? ""}
+      >
+        <span className={styles.top}>
+          <span className={styles.title}>{item.title ?? ""}</span>
+          <span className={styles.pictureBox} style={tablet ? { width: 170, height: 174 } : undefined}>
+            {picture !== "" && <NetworkPicture address={picture} fit="cover" className={styles.picture} />}
+          </span>
+        </span>
+        <span className={styles.body}>{item.body ?? ""}</span>
+      </button>
+    </li>
+  );
+}
+
+export function NotificationListView({ entries }: { entries: readonly NotificationItem[] }) {
+  const c = useController(NotificationController);
+  const loading = useObservable(c.isLoading);
+  if (loading)
+    return (
+      <li className={styles.center}>
+        <LoadingSpinner />
+      </li>
+    );
+  if (entries.length === 0)
+    return (
+      <li>
+        <NoDataView message="ບໍ່ມີຂໍມູນ" />
+      </li>
+    );
+  return (
+    <>
+      {entries.map((item, i) => (
+        <FeedCard key={item.id ?? `feed-${i}`} item={item} />
+      ))}
+    </>
+  );
+}
+
+export default function NotificationFeedPage() {
+  const c = useController(NotificationController);
+  const items = useObservable(c.items);
+  // The route alone (without home under it) has no slides to show.
+  const slides = registry.isRegistered(HomeController);
+  return (
+    <div className={styles.page}>
+      <header className={styles.header} style={backgroundStyle()}>
+        {slides && (
+          <div style={{ height: ScreenSize().screenWidth * slidesHeightFactor() }} className={styles.slides}>
+            <HomeSlideshowView />
+          </div>
+        )}
+      </header>
+      <PullToRefresh
+        controller={c.generalRefresh}
+        onRefresh={c.refreshGeneralList}
+        onLoadMore={c.loadMoreGeneralList}
+        label="feed"
+      >
+        <NotificationListView entries={feedEntries(items)} />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+// The one inbox list shared by the notification centre, the home feed and the bell: pages
+// fetched so far, merged into one list unique by id, largest id first.
+
+import { readStoredCustomer } from "../../account/customer";
+import { Controller } from "../../kit/controller";
+import { log } from "../../kit/log";
+import { Observable } from "../../kit/observable";
+import { registry } from "../../kit/registry";
+import { pushMessaging } from "../../platform/push/messaging";
+import { RefreshController } from "../views/refresh-controller";
+import { type NotificationItem, type NotificationListReply, readUpdateOf } from "./notification-records";
+import { NotificationRepository, type PageResult } from "./notification-repository";
+
+export const LOAD_SETTLE_MS = 100;
+export const LOAD_MORE_COMPLETE_MS = 1000;
+export const TAB_FLASH_MS = 350;
+export const CENTRE_TAB_COUNT = 2;
+
+/** Keeps the first entry of each id, then sorts by id, largest first (entries without an id last). */
+export function mergeEntries(list: readonly NotificationItem[]): NotificationItem[] {
+  const seen = new Set<number>();
+  const out = list.filter((e) => {
+    if (e.id === null) return true;
+    if (seen.has(e.id)) return false;
+    seen.add(e.id);
+    return true;
+  });
+  return out.sort((a, b) => (b.id ?? Number.NEGATIVE_INFINITY) - (a.id ?? Number.NEGATIVE_INFINITY));
+}
+
+export class NotificationController extends Controller {
+  readonly repository: NotificationRepository;
+  /** The last reply that carried rows; the bell counts from it. */
+  readonly lastReply = new Observable<NotificationListReply>({ status: null });
+  readonly isLoading = new Observable(false);
+  readonly generalRefresh = new RefreshController();
+  readonly lotteryRefresh = new RefreshController();
+  /** The centre's selected tab; kept while the controller lives. */
+  readonly tabController = new Observable(0);
+  /** The feed list's scroll position. */
+  feedScrollTop = 0;
+  /** The page last asked for; shared by both tabs, the feed and the bell. */
+  readonly page = new Observable(1);
+  readonly items = new Observable<NotificationItem[]>([]);
+
+  constructor() {
+    super();
+    registry.lazyPut(NotificationRepository, () => new NotificationRepository());
+    this.repository = registry.find(NotificationRepository);
+  }
+
+  override onInit(): void {
+    this.listenForNotificationReloads();
+    void this.loadNotifications();
+  }
+
+  /** A message in the foreground or one that opened the app reloads the current page. */
+  listenForNotificationReloads(): void {
+    const messaging = pushMessaging();
+    const reload = () => void this.loadNotifications();
+    // Gone with the controller, so a closed inbox asks for nothing.
+    this.own(messaging.onMessage(reload));
+    this.own(messaging.onMessageOpenedApp(reload));
+  }
+
+  async loadNotifications(): Promise<void> {
+    const page = this.page.value;
+    if (page === 1) this.isLoading.set(true);
+    const customerId = readStoredCustomer().id ?? 0;
+    let result: PageResult;
+    try {
+      result = await this.repository.fetchNotificationPage(customerId, page);
+    } catch (e) {
+      log.warn("The notification page could not be fetched", e instanceof Error ? e.message : e);
+      result = { ok: false, statusCode: null };
+    }
+    await new Promise<void>((resolve) => this.setTimeout(resolve, LOAD_SETTLE_MS));
+    this.isLoading.set(false);
+    if (!result.ok || this.isClosed) return;
+    const reply = result.value;
+    const rows = reply.data?.rows;
+    if (rows === undefined) return;
+    this.lastReply.set(reply);
+    this.items.set(mergeEntries([...this.items.value, ...rows]));
+    this.update();
+  }
+
+  /** Pull-down: page 1 again, from an empty list; the indicator is done at once. */
+  refreshGeneralList = (): void => this.#refresh(this.generalRefresh);
+  refreshLotteryList = (): void => this.#refresh(this.lotteryRefresh);
+
+  /** Pull-up: the next page, when the last reply says there is one. */
+  loadMoreGeneralList = (): void => this.#loadMore(this.generalRefresh);
+  loadMoreLotteryList = (): void => this.#loadMore(this.lotteryRefresh);
+
+  #refresh(indicator: RefreshController): void {
+    try {
+      this.page.set(1);
+      this.items.set([]);
+      void this.loadNotifications();
+    } catch (e) {
+      log.warn("The inbox was not refreshed", e);
+    }
+    indicator.refreshCompleted();
+  }
+
+  #loadMore(indicator: RefreshController): void {
+    const totalPages = this.lastReply.value.data?.total_pages;
+    if (totalPages === null || totalPages === undefined || totalPages <= this.page.value) {
+      indicator.loadMoreCompleted();
+      return;
+    }
+    indicator.startLoadMore();
+    this.page.set(this.page.value + 1);
+    void this.loadNotifications();
+    this.setTimeout(() => indicator.loadMoreCompleted(), LOAD_MORE_COMPLETE_MS);
+  }
+
+  /** Tells the back end the entry was opened: only an unread entry with its four ids. */
+  markNotificationRead(item: NotificationItem): void {
+    if (item.read !== false) return;
+    const update = readUpdateOf(item);
+    if (update === null) {
+      log.info(`Notification ${item.id}: without its ids it is marked read here only`);
+      return;
+    }
+    this.repository
+      .putNotificationRead(update)
+      .catch((e: unknown) => log.warn("The read update failed", e instanceof Error ? e.message : e));
+  }
+
+  markReadLocally(item: NotificationItem): void {
+    const entry = this.items.value.find((e) => e.id === item.id);
+    if (entry) entry.read = true;
+    this.items.set([...this.items.value]);
+    this.update();
+  }
+
+  /** A "win" entry (any letter case) is removed at the back end; it stays listed until a pull-down. */
+  removeWinNotification(item: NotificationItem): void {
+    if (item.type?.toLowerCase() !== "win" || item.id === null) return;
+    this.repository
+      .deleteNotification(item.id)
+      .catch((e: unknown) => log.warn("The removal failed", e instanceof Error ? e.message : e));
+  }
+
+  /** A tab label was tapped: the placeholders show for a moment. */
+  flashTabLoading(): void {
+    this.isLoading.set(true);
+    this.setTimeout(() => this.isLoading.set(false), TAB_FLASH_MS);
+  }
+
+  selectTab(index: number, tapped: boolean): void {
+    if (index < 0 || index >= CENTRE_TAB_COUNT) return;
+    this.tabController.set(index);
+    if (tapped) this.flashTabLoading();
+  }
+}
+
+/** The binding of "/root/notification" and "/root/notification-contents": the home's controller when there is one. */
+export function NotificationBinding(): void {
+  registry.lazyPut(NotificationController, () => new NotificationController());
+}
