@@ -79,6 +79,8 @@ export const test = base.extend<{ control: Control }, { backendUrl: string }>({
       url: backendUrl,
       reset: async () => {
         await call("POST", "reset");
+        // The advert pop-up would cover home in every journey; the advert journeys publish them.
+        await call("POST", "adverts", { rows: [] });
       },
       post: (p, b) => call("POST", p, b ?? {}),
       get: (p) => call("GET", p),

@@ -191,11 +191,12 @@ export function register({ api, control, state, ok, requireAuth, onReset }: Rout
     return c.json({ entries: a.entries.filter((e) => e.customer_id === id), changes: a.changes });
   });
 
-  // Replaces the published adverts.
+  // Replaces the published adverts; without "rows", the fixture's come back.
   control.post("/adverts", async (c) => {
     const body = (await readJsonBody(c)) as { rows?: unknown } | null;
-    if (!Array.isArray(body?.rows)) throw new HttpError(400, '"rows" must be a list');
-    inbox().adverts = body.rows as Record<string, unknown>[];
-    return c.json({ adverts: body.rows.length });
+    const rows = body?.rows === undefined ? loadFixture().adverts : body.rows;
+    if (!Array.isArray(rows)) throw new HttpError(400, '"rows" must be a list');
+    inbox().adverts = rows as Record<string, unknown>[];
+    return c.json({ adverts: rows.length });
   });
 }

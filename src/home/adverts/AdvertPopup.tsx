@@ -46,54 +46,56 @@ function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: 
     void c.storeReadAdvertIds();
   };
   return (
-    <div
-      className={styles.frame}
-      style={{ top: 0.12 * screenHeight, bottom: 0.15 * screenHeight }}
-      role="dialog"
-      aria-label={adverts[current]?.title ?? ""}
-    >
-      <div className={styles.card} style={{ width: 0.7 * screenWidth, maxHeight: 0.7 * screenHeight }}>
-        <div className={styles.viewport} {...swipe} data-testid="advert-pager" data-page={current}>
-          <div className={styles.track} style={{ transform: `translateX(${-current * 100}%)` }}>
-            {adverts.map((a, i) => (
-              <div
-                key={a.id ?? `advert-${i}`}
-                className={styles.slot}
-                aria-hidden={i !== current}
-                inert={i !== current}
-              >
-                <AdvertPage advert={a} />
-              </div>
-            ))}
+    <div className={styles.layer}>
+      <div
+        className={styles.frame}
+        style={{ top: 0.12 * screenHeight, bottom: 0.15 * screenHeight }}
+        role="dialog"
+        aria-label={adverts[current]?.title ?? ""}
+      >
+        <div className={styles.card} style={{ width: 0.7 * screenWidth, maxHeight: 0.7 * screenHeight }}>
+          <div className={styles.viewport} {...swipe} data-testid="advert-pager" data-page={current}>
+            <div className={styles.track} style={{ transform: `translateX(${-current * 100}%)` }}>
+              {adverts.map((a, i) => (
+                <div
+                  key={a.id ?? `advert-${i}`}
+                  className={styles.slot}
+                  aria-hidden={i !== current}
+                  inert={i !== current}
+                >
+                  <AdvertPage advert={a} />
+                </div>
+              ))}
+            </div>
+          </div>
+          <div className={styles.bar}>
+            <div className={styles.dots} aria-hidden="true">
+              {adverts.map((a, i) => (
+                <span
+                  key={a.id ?? `dot-${i}`}
+                  className={i === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
+                />
+              ))}
+            </div>
+            <button type="button" className={styles.details} onClick={() => openAdvertDetail(adverts[current])}>
+              {t("Details")}
+            </button>
           </div>
         </div>
-        <div className={styles.bar}>
-          <div className={styles.dots} aria-hidden="true">
-            {adverts.map((a, i) => (
-              <span
-                key={a.id ?? `dot-${i}`}
-                className={i === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
-              />
-            ))}
-          </div>
-          <button type="button" className={styles.details} onClick={() => openAdvertDetail(adverts[current])}>
-            {t("Details")}
+        <div className={styles.strip}>
+          <button type="button" className={styles.close} onClick={closeAndKeep} aria-label="close">
+            <CloseIcon color="#f58522" />
           </button>
+          <label className={styles.doNotShow}>
+            <input
+              type="checkbox"
+              checked={doNotShow}
+              onChange={(e) => c.setDoNotShow(e.target.checked, adverts)}
+              className={styles.check}
+            />
+            {t("Do not show")}
+          </label>
         </div>
-      </div>
-      <div className={styles.strip}>
-        <button type="button" className={styles.close} onClick={closeAndKeep} aria-label="close">
-          <CloseIcon color="#f58522" />
-        </button>
-        <label className={styles.doNotShow}>
-          <input
-            type="checkbox"
-            checked={doNotShow}
-            onChange={(e) => c.setDoNotShow(e.target.checked, adverts)}
-            className={styles.check}
-          />
-          {t("Do not show")}
-        </label>
       </div>
     </div>
   );

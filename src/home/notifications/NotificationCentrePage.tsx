@@ -50,9 +50,11 @@ export default function NotificationCentrePage() {
             className={styles.tab}
             onClick={() => c.selectTab(i, true)}
           >
-            <span className={styles.label}>{t(x.label)}</span>
-            <span className={styles.badge}>
-              <UnreadCountBadge items={x.entries} />
+            <span className={styles.label}>
+              {t(x.label)}
+              <span className={styles.badge}>
+                <UnreadCountBadge items={x.entries} />
+              </span>
             </span>
           </button>
         ))}

@@ -80,8 +80,12 @@ export class NotificationController extends Controller {
     const reply = result.value;
     const rows = reply.data?.rows;
     if (rows === undefined) return;
-    this.lastReply.set(reply);
-    this.items.set(mergeEntries([...this.items.value, ...rows]));
+    const merged = mergeEntries([...this.items.value, ...rows]);
+    // One record per id: the bell's rows are the listed entries, so a read mark shows in both.
+    const kept = new Map(merged.filter((e) => e.id !== null).map((e) => [e.id, e]));
+    const shared = rows.map((r) => (r.id === null ? r : (kept.get(r.id) ?? r)));
+    this.lastReply.set({ ...reply, data: { ...reply.data, rows: shared } } as NotificationListReply);
+    this.items.set(merged);
     this.update();
   }
 

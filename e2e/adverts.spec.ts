@@ -1,0 +1,130 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, storeSession, test } from "./fixtures";
+
+const lo = AppTranslations().lo;
+
+async function startSignedIn(page: Page, control: Control, adverts?: Record<string, unknown>[]): Promise<void> {
+  // Without "rows" the back end publishes its own adverts again.
+  await control.post("adverts", adverts === undefined ? {} : { rows: adverts });
+  const { token } = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+}
+
+const popup = (page: Page) => page.locator('[data-dialog="advert-popup"]');
+const shownPage = (page: Page) => popup(page).getByTestId("advert-pager");
+const pageIds = (page: Page) =>
+  popup(page)
+    .getByTestId("advert-page")
+    .evaluateAll((pages) => pages.map((p) => Number(p.getAttribute("data-id"))));
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** A swipe to the next advert. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await shownPage(page).boundingBox();
+  if (!box) throw new Error("no pager");
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+const doNotShow = (page: Page) => popup(page).getByRole("checkbox");
+
+test("the pop-up opens over home, pages through the active adverts and opens one in full", async ({
+  page,
+  control,
+}, info) => {
+  const started = Date.now();
+  await startSignedIn(page, control);
+  await expect(popup(page)).toBeVisible();
+  console.log(`advert pop-up shown ${Date.now() - started} ms after the start was asked for`);
+  // The inactive advert 23 is left out.
+  expect(await pageIds(page)).toEqual([21, 22, 24]);
+  await expect(shownPage(page)).toHaveAttribute("data-page", "0");
+  await page.screenshot({ path: info.outputPath("advert-popup.png") });
+  await swipeLeft(page);
+  await expect(shownPage(page)).toHaveAttribute("data-page", "1");
+  await swipeLeft(page);
+  await expect(shownPage(page)).toHaveAttribute("data-page", "2");
+  await page.screenshot({ path: info.outputPath("advert-popup-last.png") });
+
+  await popup(page).getByRole("button", { name: lo.Details }).click();
+  await expectRoute(page, "advert-detail");
+  await expect(page.getByRole("heading", { name: "Invite a friend" })).toBeVisible();
+  await page.screenshot({ path: info.outputPath("advert-detail.png") });
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(popup(page)).toBeVisible();
+  await expect(shownPage(page)).toHaveAttribute("data-page", "2");
+  expect(await stored(page, "statsPopUpOpenAds")).toBe('"true"');
+});
+
+test('"Do not show" keeps an advert away at the next start, only when closed with the close button', async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await expect(popup(page)).toBeVisible();
+  // Ticked, then a tap outside: nothing is kept.
+  await doNotShow(page).check();
+  await page.mouse.click(10, 10);
+  await expect(popup(page)).toHaveCount(0);
+  expect(await stored(page, "setReadAds")).toBeNull();
+
+  await page.reload();
+  await expectRoute(page, "/root/home");
+  await expect(popup(page)).toBeVisible();
+  expect(await pageIds(page)).toEqual([21, 22, 24]);
+  // Ticked on the first, ticked again on the third (the one box stays ticked while paging).
+  await popup(page).getByText(lo["Do not show"]).click();
+  await expect(doNotShow(page)).toBeChecked();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await expect(doNotShow(page)).toBeChecked();
+  await doNotShow(page).uncheck();
+  await doNotShow(page).check();
+  await popup(page).getByRole("button", { name: "close" }).click();
+  await expect(popup(page)).toHaveCount(0);
+  await expect.poll(() => stored(page, "setReadAds")).toBe(JSON.stringify("[21,24]"));
+
+  await page.reload();
+  await expectRoute(page, "/root/home");
+  await expect(popup(page)).toBeVisible();
+  expect(await pageIds(page)).toEqual([22]);
+  await doNotShow(page).check();
+  await popup(page).getByRole("button", { name: "close" }).click();
+
+  await page.reload();
+  await expectRoute(page, "/root/home");
+  await page.waitForTimeout(3000);
+  await expect(popup(page)).toHaveCount(0);
+});
+
+test("an advert's script, event attribute and script link stay inert", async ({ page, control }, info) => {
+  const hostile = {
+    id: 31,
+    title: "Hostile",
+    description:
+      '<p id="greeting">Hello</p><script>window.pwned = "script"</script>' +
+      '<img src="/missing.png" onerror="window.pwned = \'event\'">' +
+      "<a href=\"javascript:window.pwned = 'link'\">Tap me</a>" +
+      '<iframe src="/"></iframe>',
+    image: "",
+    status_advert: true,
+  };
+  await startSignedIn(page, control, [hostile]);
+  await expect(popup(page)).toBeVisible();
+  await popup(page).getByRole("button", { name: lo.Details }).click();
+  await expectRoute(page, "advert-detail");
+  const html = page.locator('[data-route="advert-detail"]').getByTestId("safe-html");
+  await expect(html.getByText("Hello")).toBeVisible();
+  await html.getByText("Tap me").click();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned)).toBeUndefined();
+  expect(await html.locator("script, iframe, [onerror]").count()).toBe(0);
+  expect(await html.getByText("Tap me").getAttribute("href")).toBeNull();
+  await page.screenshot({ path: info.outputPath("advert-hostile.png") });
+});

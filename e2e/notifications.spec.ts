@@ -1,0 +1,176 @@
+import type { Locator, Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
+
+// A first start stores Lao as the language, so the pages speak Lao.
+const lo = AppTranslations().lo;
+
+async function startSignedIn(page: Page, control: Control): Promise<void> {
+  const { token } = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+}
+
+const bellCount = (page: Page) => page.getByTestId("notification-bell-count");
+const rowIds = (page: Page) =>
+  page.getByTestId("notification-row").evaluateAll((rows) => rows.map((r) => Number(r.getAttribute("data-id"))));
+const centreTab = (page: Page, name: string) => page.getByRole("tablist").getByRole("tab", { name: lo[name] });
+const row = (page: Page, id: number) => page.locator(`[data-testid="notification-row"][data-id="${id}"]`);
+const inbox = async (control: Control) =>
+  (await control.get("notifications?customerId=1001")) as {
+    entries: { id: number; read?: boolean; title: string | null }[];
+    changes: { what: string; id: number; body?: Record<string, unknown> }[];
+  };
+
+/** Drags a list with the mouse: down from its top (a refresh) or up at its end (more). */
+async function drag(page: Page, list: Locator, dy: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const y = dy > 0 ? box.y + 40 : box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Where the navigator refuses a bill page that is not in the route table, the centre simply stays. */
+async function backToCentre(page: Page): Promise<void> {
+  if ((await routeStack(page)).at(-1) !== "/root/notification") await page.goBack();
+  await expectRoute(page, "/root/notification");
+}
+
+async function openCentre(page: Page): Promise<void> {
+  await page.getByTestId("notification-bell").click();
+  await expectRoute(page, "/root/notification");
+  await expect(page.getByTestId("notification-shimmer")).toHaveCount(0);
+}
+
+test("the bell counts the unread entries; the centre lists them newest first in two tabs", async ({
+  page,
+  control,
+}, info) => {
+  await startSignedIn(page, control);
+  // Page 1 holds entries 13 to 4; six of them are unread (an entry without a read flag is not counted).
+  await expect(bellCount(page)).toHaveText("6");
+  await page.screenshot({ path: info.outputPath("home-bell.png") });
+  await openCentre(page);
+  await expect(centreTab(page, "General notification")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => rowIds(page)).toEqual([13, 12, 10, 8, 7, 6]);
+  // Tab badges count what is not read, an entry without a read flag included.
+  await expect(centreTab(page, "General notification").getByTestId("unread-badge")).toHaveText("5");
+  await expect(centreTab(page, "About the lottery").getByTestId("unread-badge")).toHaveText("3");
+  await expect(row(page, 13)).toContainText("Payment received");
+  await expect(row(page, 13)).toContainText("08:20 PM");
+  await page.screenshot({ path: info.outputPath("centre-general.png") });
+
+  await centreTab(page, "About the lottery").click();
+  await expect(page.getByTestId("notification-shimmer")).toHaveCount(15);
+  await expect.poll(() => rowIds(page)).toEqual([13, 11, 8, 5]);
+  await page.screenshot({ path: info.outputPath("centre-lottery.png") });
+});
+
+test("opening entries marks them read, the counts drop, and bill entries ask for their bills", async ({
+  page,
+  control,
+}, info) => {
+  await startSignedIn(page, control);
+  await expect(bellCount(page)).toHaveText("6");
+  await openCentre(page);
+
+  await row(page, 12).click();
+  await expect(page.getByTestId("safe-html").getByText("Earn double points on every purchase")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("notification-detail.png") });
+  await page.goBack();
+  await expectRoute(page, "/root/notification");
+  await expect(row(page, 12)).toHaveAttribute("data-read", "true");
+  await expect(centreTab(page, "General notification").getByTestId("unread-badge")).toHaveText("4");
+  await expect.poll(async () => (await inbox(control)).entries.find((e) => e.id === 12)?.read).toBe(true);
+  const update = (await inbox(control)).changes.find((c) => c.what === "read" && c.id === 12)?.body;
+  expect(update).toEqual({
+    id: 12,
+    title: "Points weekend",
+    body: "Earn double points on every purchase this weekend.",
+    bill_id: 0,
+    type: "ct",
+    status: true,
+    routes: null,
+    customer_id: 1001,
+    device_id: 1,
+    read: true,
+  });
+
+  // The win entry opens the winning bill page and is removed at the back end a second later.
+  await row(page, 6).click();
+  await expect
+    .poll(async () => (await navigations(page)).at(-1))
+    .toEqual({ how: "toNamed", name: "/root/lottobillpageview", args: { billID: 70003, view: "notification" } });
+  await backToCentre(page);
+  await expect.poll(async () => (await inbox(control)).entries.some((e) => e.id === 6)).toBe(false);
+
+  // The bill entry asks for its bill page.
+  await centreTab(page, "About the lottery").click();
+  await row(page, 5).click();
+  await expect
+    .poll(async () => (await navigations(page)).at(-1))
+    .toEqual({ how: "toNamed", name: "/root/lottobill", args: { billID: 70002, view: "notification" } });
+  await backToCentre(page);
+  await expect(row(page, 5)).toHaveAttribute("data-read", "true");
+
+  await page.goBack();
+  await expectRoute(page, "/root/home");
+  // 12, 6 and 5 were opened: three unread rows are left in the last page fetched.
+  await expect(bellCount(page)).toHaveText("3");
+});
+
+test("a pull down loads new entries, a pull up the next page, and a push message files its own", async ({
+  page,
+  control,
+}, info) => {
+  await startSignedIn(page, control);
+  await openCentre(page);
+  await expect.poll(() => rowIds(page)).toEqual([13, 12, 10, 8, 7, 6]);
+  const fresh = (await control.post("notifications", {
+    customerId: 1001,
+    type: "ct",
+    title: "Fresh news",
+    body: "Just filed",
+  })) as { id: number };
+  const list = page.getByRole("list", { name: lo["General notification"] });
+  await drag(page, list, 260);
+  await expect.poll(() => rowIds(page)).toEqual([fresh.id, 13, 12, 10, 8, 7, 6]);
+  await expect(row(page, fresh.id)).toContainText("Fresh news");
+
+  // A message of a kind push routing does not open: the inbox reloads and lists its copy.
+  await control.post("push", {
+    topic: "ZEVRIN-LOT",
+    data: { type: "news", customer_id: "1001" },
+    notification: { title: "Branch opening", body: "A new branch opens in Pakse" },
+  });
+  await expect.poll(() => rowIds(page)).toEqual([fresh.id + 1, fresh.id, 13, 12, 10, 8, 7, 6]);
+  await expect(row(page, fresh.id + 1)).toContainText("Branch opening");
+
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await drag(page, list, -260);
+  // Page 2 joins the list (the push moved entry 5 there, which this tab does not show).
+  await expect.poll(() => rowIds(page)).toEqual([fresh.id + 1, fresh.id, 13, 12, 10, 8, 7, 6, 2, 1]);
+  await page.screenshot({ path: info.outputPath("centre-page-two.png") });
+});
+
+test("the home feed lists the feed entries and opens their descriptions", async ({ page, control }, info) => {
+  await startSignedIn(page, control);
+  await page.getByRole("tablist").getByRole("tab").nth(1).click();
+  const cards = page.getByTestId("feed-card");
+  await expect(cards).toHaveCount(2);
+  expect(await cards.evaluateAll((c) => c.map((x) => Number(x.getAttribute("data-id"))))).toEqual([9, 4]);
+  // The first picture of the description, else the stored loading picture.
+  await expect(cards.last().locator("img")).toHaveAttribute("src", "/assets/images/slide-draw.svg");
+  await page.screenshot({ path: info.outputPath("home-feed.png") });
+  await cards.last().click();
+  await expect(page.getByTestId("safe-html").getByText("The most chosen numbers this week")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("feed-description.png") });
+  await expect.poll(async () => (await inbox(control)).entries.find((e) => e.id === 4)?.read).toBe(true);
+});
