@@ -42,9 +42,11 @@ async function backToCentre(page: Page): Promise<void> {
 }
 
 async function openCentre(page: Page): Promise<void> {
+  const tapped = Date.now();
   await page.getByTestId("notification-bell").click();
   await expectRoute(page, "/root/notification");
-  await expect(page.getByTestId("notification-shimmer")).toHaveCount(0);
+  await expect(page.getByTestId("notification-row").first()).toBeVisible();
+  console.log(`notification centre: rows shown ${Date.now() - tapped} ms after the bell tap`);
 }
 
 test("the bell counts the unread entries; the centre lists them newest first in two tabs", async ({

@@ -1,7 +1,7 @@
 // Puts the notification bell and the notification feed where the home shell shows them. Their
 // code loads with home, not with the first screen.
 
-import { lazy, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import { setHomeSlot } from "../../home/home-slots";
 
 const LazyBell = lazy(async () => ({
@@ -9,21 +9,16 @@ const LazyBell = lazy(async () => ({
 }));
 const LazyFeed = lazy(() => import("../../home/notifications/NotificationFeedPage"));
 
-function BellSlot() {
+function Loaded({ view: View }: { view: LazyExoticComponent<ComponentType> }) {
   return (
     <Suspense fallback={null}>
-      <LazyBell />
+      <View />
     </Suspense>
   );
 }
 
-function FeedSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyFeed />
-    </Suspense>
-  );
-}
+const BellSlot = () => <Loaded view={LazyBell} />;
+const FeedSlot = () => <Loaded view={LazyFeed} />;
 
 export function wireInboxViews(): void {
   setHomeSlot("notificationBell", BellSlot);

@@ -1,6 +1,7 @@
 // The advert pop-up: a pager over the adverts with dots and "Details", a close button and the
 // "Do not show" box. Only the close button keeps the ticked ids; a tap outside or Back drops them.
 
+import { type PointerEvent, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { SafeHtml } from "../../app/views/safe-html";
@@ -8,7 +9,7 @@ import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
-import { tabAfterSwipe, useHorizontalSwipe } from "../views/swipe";
+import { tabAfterSwipe } from "../views/swipe";
 import styles from "./AdvertPopup.module.css";
 import type { AdvertController } from "./advert-controller";
 import type { AdvertItem } from "./advert-records";
@@ -16,6 +17,28 @@ import { CloseIcon } from "./CloseIcon";
 
 export const ADVERT_POPUP = "advert-popup";
 export const ADVERT_DETAIL_PAGE = "advert-detail";
+/** A drag this far sideways turns the page, however slowly it was made. */
+export const PAGE_DRAG_PX = 40;
+
+/** Pointer handlers of a pager: the direction of a long enough sideways drag (-1 next, 1 back). */
+function usePageDrag(onTurn: (direction: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      if (Math.abs(dx) >= PAGE_DRAG_PX && Math.abs(dx) > Math.abs(e.clientY - from.y)) onTurn(Math.sign(dx));
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
 
 export function openAdvertDetail(advert: AdvertItem): void {
   void navigator.toPage(ADVERT_DETAIL_PAGE, () => import("./AdvertDetailPage"), { advert }, { duration: 100 });
@@ -39,7 +62,7 @@ function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: 
   const t = useTranslate();
   const current = useObservable(c.currentAdvert);
   const doNotShow = useObservable(c.doNotShow);
-  const swipe = useHorizontalSwipe((v) => c.showPage(tabAfterSwipe(c.currentAdvert.value, v, adverts.length)));
+  const swipe = usePageDrag((direction) => c.showPage(tabAfterSwipe(c.currentAdvert.value, direction, adverts.length)));
   const { screenWidth, screenHeight } = ScreenSize();
   const closeAndKeep = () => {
     close();
