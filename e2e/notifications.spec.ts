@@ -176,3 +176,26 @@ test("the home feed lists the feed entries and opens their descriptions", async 
   await page.screenshot({ path: info.outputPath("feed-description.png") });
   await expect.poll(async () => (await inbox(control)).entries.find((e) => e.id === 4)?.read).toBe(true);
 });
+
+test("offline, a content entry opens nothing and says so, while a win entry still opens its bill", async ({
+  page,
+  context,
+  control,
+}, info) => {
+  await startSignedIn(page, control);
+  await openCentre(page);
+  await context.setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet")))
+    .toBe('"false"');
+  await row(page, 12).click();
+  await expect(page.getByText(`${lo.Sorry} ${lo["Please check your network connection"]}`)).toBeVisible();
+  await page.screenshot({ path: info.outputPath("centre-offline.png") });
+  await expectRoute(page, "/root/notification");
+  // Marked read here all the same.
+  await expect(row(page, 12)).toHaveAttribute("data-read", "true");
+  await row(page, 6).click();
+  await expect
+    .poll(async () => (await navigations(page)).at(-1))
+    .toMatchObject({ name: "/root/lottobillpageview", args: { billID: 70003 } });
+});

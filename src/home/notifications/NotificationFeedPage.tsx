@@ -97,6 +97,7 @@ export default function NotificationFeedPage() {
         controller={c.generalRefresh}
         onRefresh={c.refreshGeneralList}
         onLoadMore={c.loadMoreGeneralList}
+        scrollMemory={c.feedScroll}
         label="feed"
       >
         <NotificationListView entries={feedEntries(items)} />

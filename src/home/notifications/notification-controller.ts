@@ -37,8 +37,8 @@ export class NotificationController extends Controller {
   readonly lotteryRefresh = new RefreshController();
   /** The centre's selected tab; kept while the controller lives. */
   readonly tabController = new Observable(0);
-  /** The feed list's scroll position. */
-  feedScrollTop = 0;
+  /** The feed list's scroll position, kept while the feed tab is away. */
+  readonly feedScroll = { scrollTop: 0 };
   /** The page last asked for; shared by both tabs, the feed and the bell. */
   readonly page = new Observable(1);
   readonly items = new Observable<NotificationItem[]>([]);

@@ -19,6 +19,7 @@ export function PullToRefresh({
   children,
   label,
   onLoadMore,
+  scrollMemory,
 }: {
   controller: RefreshController;
   onRefresh: () => void;
@@ -26,6 +27,8 @@ export function PullToRefresh({
   label?: string;
   /** A pull up at the end of the list. */
   onLoadMore?: () => void;
+  /** Keeps the scroll position while the list is away (a tab switched out). */
+  scrollMemory?: { scrollTop: number };
 }) {
   const refreshing = useObservable(controller.refreshing);
   const loadingMore = useObservable(controller.loadingMore);
@@ -70,6 +73,11 @@ export function PullToRefresh({
     }
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restored once, when the list comes back
+  useEffect(() => {
+    if (scroller.current && scrollMemory) scroller.current.scrollTop = scrollMemory.scrollTop;
+  }, []);
+
   // Touch moves must be able to stop the page from scrolling while pulling.
   useEffect(() => {
     const el = scroller.current;
@@ -109,6 +117,13 @@ export function PullToRefresh({
         ref={scroller}
         className={styles.scroller}
         aria-label={label}
+        onScroll={
+          scrollMemory
+            ? (e) => {
+                scrollMemory.scrollTop = e.currentTarget.scrollTop;
+              }
+            : undefined
+        }
         onPointerDown={(e) => {
           if (e.pointerType === "mouse" && e.button === 0) begin(e.clientY);
         }}
