@@ -185,9 +185,7 @@ test("offline, a content entry opens nothing and says so, while a win entry stil
   await startSignedIn(page, control);
   await openCentre(page);
   await context.setOffline(true);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet")))
-    .toBe('"false"');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"false"');
   await row(page, 12).click();
   await expect(page.getByText(`${lo.Sorry} ${lo["Please check your network connection"]}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath("centre-offline.png") });
