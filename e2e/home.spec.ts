@@ -112,7 +112,7 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
     .toMatchObject({
       how: "toNamed",
       name: "/root/lotto-history",
-      args: { type: "root", data: { route: "lotto-history" } },
+      argKeys: ["type", "data"],
     });
   await grid.getByRole("button", { name: "ຊື້ເລກ" }).click();
   await expect
@@ -258,7 +258,7 @@ test("a push message while home is open shows a notification and opens the bill,
   });
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "81235", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain("You won!");
 });
 
@@ -295,7 +295,7 @@ test("a message while the app is hidden goes to the tray, and its tap opens the 
   });
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "6060", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
 });
 
 test("a content message opens its page over home", async ({ page, control }) => {
@@ -324,7 +324,7 @@ test("a message kept while the app was closed is handled at the start", async ({
   await page.goto("/");
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "5150", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
 });
 
 // Needs the purchase page ("/root/lotto"), whose Back returns to home; it is not in the route

@@ -187,7 +187,9 @@ describe("confirming the code", () => {
     ["a customer named with a Lao name", "ສົມໃຈ", "/root", 1],
     ["a new customer without a first name", undefined, null, 0],
     ["a new customer with an empty first name", "", null, 0],
-    ["a customer with the placeholder name", "Anonymous", null, 0],
+    // The placeholder names are the profile's concern: sign-in goes on to the app.
+    ["a customer with the placeholder name", "Anonymous", "/root", 1],
+    ["a customer named Hi", "Hi", "/root", 1],
   ])("%s", async (_n, firstName, route, anonymousSignIns) => {
     const c = openSignIn();
     await onCodePage(c);
