@@ -57,6 +57,13 @@ test("a start after onboarding and the terms reaches the phone page", async ({ p
   await expect(page.getByRole("heading", { name: lo["Sign in"] })).toBeVisible();
   await expect(page.getByText(lo["Please sign in to continue"])).toBeVisible();
   await expect(page.getByLabel(lo["Enter Phone Number"])).toHaveAttribute("placeholder", "20XXXXXXXX");
+  // The white circles of the phone and code pages hold the configuration's loading picture, not
+  // the page's background.
+  const circles = page.getByTestId("sign-in-circle").locator("img");
+  await expect(circles).toHaveCount(2);
+  for (const i of [0, 1]) {
+    await expect(circles.nth(i)).toHaveAttribute("src", /\/assets\/images\/loading-picture\.svg$/);
+  }
   await page.screenshot({ path: info.outputPath("phone-page.png") });
 
   // An empty field shows its message and sends nothing.
