@@ -52,7 +52,7 @@ export default function ConditionsPage() {
           </div>
         ) : (
           <div className={styles.noTerms}>
-            <NoDataView message={t("No data found")} />
+            <NoDataView message={t("Please check your network connection")} />
             <button
               type="button"
               className={styles.retry}
