@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useState } from "react";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
+import { markOnce } from "./perf-marks";
 import { RouteEntryContext, useObservable } from "./react";
 
 // Loaded page modules. A page is rendered only once its code is here, without a suspense
@@ -18,7 +19,7 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
       .page()
       .then((m) => {
         // The page's code is loaded and evaluated: what follows is the page's own first render.
-        performance.mark(`route-ready:${route.name}`);
+        markOnce(`route-ready:${route.name}`);
         loaded.set(route, m.default);
         if (live) setPage(() => m.default);
       })
