@@ -51,6 +51,9 @@ function PageLayer({
   themeTransition: string;
 }) {
   const Page = useLoadedPage(entry.route);
+  // The same element on every render: a push or a pop re-renders the layers for their
+  // visibility, never the pages inside them (a page redraws from its own state).
+  const content = useMemo(() => (Page ? <Page /> : null), [Page]);
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
@@ -59,7 +62,7 @@ function PageLayer({
       aria-hidden={!visible}
       data-route={entry.name}
     >
-      <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : null}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
     </div>
   );
 }
