@@ -12,6 +12,8 @@ import type { RefreshController } from "./refresh-controller";
 export const PULL_TRIGGER = 64;
 const RESISTANCE = 0.5;
 const MAX_PULL = 110;
+/** Pixels from the end that still count as the end (rows measured late move it a little). */
+const END_SLOP = 24;
 
 export function PullToRefresh({
   controller,
@@ -41,7 +43,7 @@ export function PullToRefresh({
 
   const atEnd = () => {
     const el = scroller.current;
-    return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    return el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLOP;
   };
   const begin = (y: number) => {
     start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
