@@ -5,6 +5,7 @@ import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useRouteArgs } from "../../kit/react";
+import shell from "../push/push-pages.module.css";
 import { BackgroundAppBar } from "../views/BackgroundAppBar";
 import styles from "./AdvertDetailPage.module.css";
 import type { AdvertItem } from "./advert-records";
@@ -14,7 +15,7 @@ export default function AdvertDetailPage() {
   const t = useTranslate();
   const { advert = {} } = useRouteArgs<{ advert?: AdvertItem }>();
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <BackgroundAppBar
         title={t("Details")}
         actions={

@@ -12,6 +12,7 @@ import { backgroundStyle } from "../views/BackgroundAppBar";
 import { HomeSlideshowView } from "../views/HomeSlideshowView";
 import { PullToRefresh } from "../views/PullToRefresh";
 import { feedEntries, firstImageAddress } from "./inbox-rules";
+import shell from "./NotificationCentrePage.module.css";
 import styles from "./NotificationFeedPage.module.css";
 import { NotificationController } from "./notification-controller";
 import { openFeedItem } from "./notification-open";
@@ -85,7 +86,7 @@ export default function NotificationFeedPage() {
   // The route alone (without home under it) has no slides to show.
   const slides = registry.isRegistered(HomeController);
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <header className={styles.header} style={backgroundStyle()}>
         {slides && (
           <div style={{ height: ScreenSize().screenWidth * slidesHeightFactor() }} className={styles.slides}>
