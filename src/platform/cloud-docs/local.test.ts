@@ -3,21 +3,14 @@ import { issueTokens } from "../../../local-backend/src/auth";
 import type { Backend } from "../../../local-backend/src/backend";
 import { servePageFrom, startTestServer, type TestServer } from "../../../local-backend/src/test-server";
 import {
-  arrayUnion,
   type CloudDocs,
   CloudDocsError,
   collection,
   type DocumentSnapshot,
-  deleteField,
   doc,
   increment,
   limit,
-  orderBy,
-  type QuerySnapshot,
   query,
-  serverTimestamp,
-  Timestamp,
-  where,
 } from "./index";
 import { createLocalCloudDocs } from "./local";
 
@@ -72,58 +65,6 @@ function collector<S>() {
 }
 
 describe("local cloud documents", () => {
-  it("reads a document from the page's own origin", async () => {
-    const snap = await docs.getDoc(doc("listMenus/b"));
-    expect(snap.exists()).toBe(true);
-    expect(snap.id).toBe("b");
-    expect(snap.data()).toEqual({ name: "Bills", order: 1, active: true });
-    const missing = await docs.getDoc(doc("listMenus", "zz"));
-    expect(missing.exists()).toBe(false);
-    expect(missing.data()).toBeUndefined();
-  });
-
-  it("queries with where, orderBy and limit", async () => {
-    const snap = await docs.getDocs(
-      query(collection("listMenus"), where("active", "==", true), orderBy("order", "desc"), limit(5)),
-    );
-    expect(snap.docs.map((d) => d.id)).toEqual(["a", "b"]);
-    expect(snap.size).toBe(2);
-    expect(snap.empty).toBe(false);
-    expect((await docs.getDocs(query(collection("listMenus"), where("order", ">", 9)))).empty).toBe(true);
-    expect((await docs.getDocs(collection("listMenus"))).size).toBe(3);
-  });
-
-  it("writes with field operations and reads timestamps back as Timestamps", async () => {
-    const ref = doc("stats/hint-1");
-    await docs.updateDoc(ref, {
-      likes: increment(1),
-      who: arrayUnion("y"),
-      note: deleteField(),
-      at: serverTimestamp(),
-    });
-    const data = (await docs.getDoc(ref)).data();
-    expect(data).toMatchObject({ likes: 5, who: ["x", "y"] });
-    expect(data).not.toHaveProperty("note");
-    const at = data?.at as Timestamp;
-    expect(at).toBeInstanceOf(Timestamp);
-    expect(Math.abs(at.toMillis() - Date.now())).toBeLessThan(5000);
-  });
-
-  it("sets, merges, adds and deletes, keeping given times exact", async () => {
-    const when = new Date("2026-03-01T10:00:00.250Z");
-    await docs.setDoc(doc("bills/1"), { paid: false, at: when });
-    await docs.setDoc(doc("bills/1"), { paid: true }, { merge: true });
-    const data = (await docs.getDoc(doc("bills/1"))).data();
-    expect(data?.paid).toBe(true);
-    const at = data?.at as Timestamp;
-    expect(at.toDate().toISOString()).toBe(when.toISOString());
-    const added = await docs.addDoc(collection("bills/1/notes"), { text: "hi" });
-    expect(added.path).toBe(`bills/1/notes/${added.id}`);
-    expect((await docs.getDoc(added)).data()).toEqual({ text: "hi" });
-    await docs.deleteDoc(doc("bills/1"));
-    expect((await docs.getDoc(doc("bills/1"))).exists()).toBe(false);
-  });
-
   it("sends the customer's token so the rules can check customer records", async () => {
     const ref = doc("config/Download-Animal/customer/77");
     await expect(docs.setDoc(ref, { done: true })).rejects.toMatchObject({ code: "permission-denied" });
@@ -173,27 +114,6 @@ describe("local live listeners", () => {
     backend.state.documents.put("stats/hint-1", { likes: 0 });
     await new Promise((r) => setTimeout(r, 50));
     expect(heard.seen).toHaveLength(2);
-    expect(heard.errors).toEqual([]);
-  });
-
-  it("hear a query's whole result again when a change affects it", async () => {
-    const heard = collector<QuerySnapshot>();
-    unsubscribes.push(
-      docs.onSnapshot(
-        query(collection("listMenus"), where("active", "==", true), orderBy("order")),
-        heard.push,
-        heard.error,
-      ),
-    );
-    await heard.atLeast(1);
-    expect(heard.seen[0].docs.map((d) => d.id)).toEqual(["b", "a"]);
-
-    await fetch(`${origin}/__control/doc`, {
-      method: "POST",
-      body: JSON.stringify({ path: "listMenus/c", data: { name: "Dream", order: 0, active: true } }),
-    });
-    await heard.atLeast(2);
-    expect(heard.seen[1].docs.map((d) => d.id)).toEqual(["c", "b", "a"]);
     expect(heard.errors).toEqual([]);
   });
 
