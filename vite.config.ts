@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize } from "node:path";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -40,10 +40,42 @@ function runtimeAssets(): Plugin {
   };
 }
 
+// The Android project's copy of the web build, kept current by every build of `dist` as the
+// Capacitor CLI's copy step would (the CLI needs a newer Node than the project's). The CLI's own
+// stubs for Cordova plugins stay.
+const androidWebDir = join(root, "android/app/src/main/assets/public");
+const cliStubs = new Set(["cordova.js", "cordova_plugins.js"]);
+
+function androidWebCopy(): Plugin {
+  let outDir = "";
+  return {
+    name: "android-web-copy",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      handler() {
+        if (outDir !== join(root, "dist") || !existsSync(join(root, "android/app/src/main"))) return;
+        if (existsSync(androidWebDir)) {
+          for (const name of readdirSync(androidWebDir)) {
+            if (!cliStubs.has(name)) rmSync(join(androidWebDir, name), { recursive: true, force: true });
+          }
+        }
+        cpSync(outDir, androidWebDir, { recursive: true });
+        for (const stub of cliStubs) {
+          if (!existsSync(join(androidWebDir, stub))) writeFileSync(join(androidWebDir, stub), "");
+        }
+      },
+    },
+  };
+}
+
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), runtimeAssets()],
+  plugins: [react(), runtimeAssets(), androidWebCopy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
   build: {

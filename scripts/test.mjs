@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type check, lint, unit tests, build, end-to-end tests.
+// npm test: install what is missing, then type check, lint, unit tests, build, the build's contents
+// and the Android project, end-to-end tests.
 // Ends with one line "N passed, N failed" counted from the runners' JSON reports.
 
 import { mkdirSync, rmSync } from "node:fs";
@@ -25,6 +26,10 @@ step(
   run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]),
 );
 const built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
+if (built === 0) {
+  step("build contents", run("node", ["scripts/check-build.mjs"]));
+  step("android project", run("node", ["scripts/check-android.mjs"]));
+}
 
 const e2eReport = join(reports, "e2e.json");
 const chromium = ensureChromium();

@@ -19,6 +19,7 @@ import { initScreenSize } from "./kit/screen";
 import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
+import { initDeviceAdapters } from "./platform/device-adapters";
 import { preferencesBackend } from "./platform/key-value";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/invite-code";
@@ -29,6 +30,7 @@ export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
   await appBox.init(preferencesBackend);
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
+  await initDeviceAdapters();
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks
   });

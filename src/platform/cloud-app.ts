@@ -1,5 +1,6 @@
-// The default cloud app. Without a cloud project configured in the build's settings, the local
-// adapters that talk to the local back end stand in for the cloud services.
+// The default cloud app. With a cloud project configured in the build's settings
+// (VITE_CLOUD_PROJECT) the cloud SDK's adapters serve, loaded in a chunk of their own; without one
+// the local adapters that talk to the local back end stand in for the cloud services.
 
 import { log } from "../kit/log";
 import { setCloudAuthAdapter } from "./cloud-auth";
@@ -18,15 +19,20 @@ export interface CloudProjectConfig {
   authDomain?: string;
 }
 
-/** The cloud project of the build (VITE_CLOUD_PROJECT: its JSON), or null. */
-export function configuredCloudProject(): CloudProjectConfig | null {
-  const raw = import.meta.env.VITE_CLOUD_PROJECT as string | undefined;
+/** A project's web configuration (its JSON); null when it lacks the keys every client needs. */
+export function readCloudProject(raw: string | undefined): CloudProjectConfig | null {
   if (!raw) return null;
+  let parsed: unknown;
   try {
-    return JSON.parse(raw) as CloudProjectConfig;
+    parsed = JSON.parse(raw);
   } catch {
-    throw new Error("VITE_CLOUD_PROJECT is not valid JSON");
+    return null;
   }
+  const p = parsed as Partial<Record<keyof CloudProjectConfig, unknown>> | null;
+  if (typeof p !== "object" || p === null) return null;
+  const texts = ["apiKey", "projectId", "appId"] as const;
+  if (!texts.every((k) => typeof p[k] === "string" && p[k] !== "")) return null;
+  return parsed as CloudProjectConfig;
 }
 
 let initialised = false;
@@ -35,10 +41,18 @@ let initialised = false;
 export async function initCloudApp(options: { getBearerToken?: () => string | undefined } = {}): Promise<void> {
   if (initialised) return;
   initialised = true;
-  const project = configuredCloudProject();
-  if (project)
-    log.warn(`Cloud project ${project.projectId} is configured, but this build carries only the local adapters`);
-  else log.info("No cloud project configured: the local back end stands in for the cloud services");
+  // Read where the build replaces it, so a build without a project drops the branch and its chunk.
+  if (import.meta.env.VITE_CLOUD_PROJECT) {
+    const project = readCloudProject(import.meta.env.VITE_CLOUD_PROJECT);
+    if (project) {
+      const { installFirebaseAdapters } = await import("./cloud-firebase");
+      await installFirebaseAdapters(project, import.meta.env.VITE_CLOUD_PUSH_KEY || undefined);
+      log.info(`Cloud project ${project.projectId}`);
+      return;
+    }
+    log.error("VITE_CLOUD_PROJECT is not a project's web configuration: the local back end stands in");
+  }
+  log.info("No cloud project configured: the local back end stands in for the cloud services");
   setCloudDocsAdapter(createLocalCloudDocs({ getBearerToken: options.getBearerToken }));
   setCloudAuthAdapter(createLocalCloudAuth());
   setCloudStorageAdapter(createLocalCloudStorage({ getBearerToken: options.getBearerToken }));
