@@ -1,7 +1,8 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { readCloudProject } from "./src/platform/cloud-project.js";
 
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 const root = import.meta.dirname;
@@ -74,7 +75,7 @@ function androidWebCopy(): Plugin {
 
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react(), runtimeAssets(), androidWebCopy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
@@ -90,4 +91,12 @@ export default defineConfig({
       "/__control": backend,
     },
   },
+};
+
+export default defineConfig(({ mode }) => {
+  const cloudProject = loadEnv(mode, root, "VITE_").VITE_CLOUD_PROJECT;
+  if (cloudProject && !readCloudProject(cloudProject)) {
+    throw new Error("VITE_CLOUD_PROJECT must be the project's web configuration as JSON (apiKey, projectId, appId)");
+  }
+  return config;
 });

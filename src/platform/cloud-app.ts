@@ -7,33 +7,11 @@ import { setCloudAuthAdapter } from "./cloud-auth";
 import { createLocalCloudAuth } from "./cloud-auth/local";
 import { setCloudDocsAdapter } from "./cloud-docs";
 import { createLocalCloudDocs } from "./cloud-docs/local";
+import { readCloudProject } from "./cloud-project";
 import { setCloudStorageAdapter } from "./cloud-storage";
 import { createLocalCloudStorage } from "./cloud-storage/local";
 
-export interface CloudProjectConfig {
-  apiKey: string;
-  projectId: string;
-  appId: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  authDomain?: string;
-}
-
-/** A project's web configuration (its JSON); null when it lacks the keys every client needs. */
-export function readCloudProject(raw: string | undefined): CloudProjectConfig | null {
-  if (!raw) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  const p = parsed as Partial<Record<keyof CloudProjectConfig, unknown>> | null;
-  if (typeof p !== "object" || p === null) return null;
-  const texts = ["apiKey", "projectId", "appId"] as const;
-  if (!texts.every((k) => typeof p[k] === "string" && p[k] !== "")) return null;
-  return parsed as CloudProjectConfig;
-}
+export type { CloudProjectConfig } from "./cloud-project";
 
 let initialised = false;
 
