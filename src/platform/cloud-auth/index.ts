@@ -1,5 +1,7 @@
 // Anonymous sign-in to the cloud services.
 
+import { withCloudTimeout } from "../cloud-docs";
+
 export interface CloudUser {
   readonly uid: string;
 }
@@ -22,7 +24,7 @@ function current(): CloudAuth {
 }
 
 export async function signInAnonymously(): Promise<CloudUser> {
-  return current().signInAnonymously();
+  return withCloudTimeout(current().signInAnonymously(), () => new Error("the cloud sign-in did not answer in time"));
 }
 
 export function currentUser(): CloudUser | null {

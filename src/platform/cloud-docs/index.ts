@@ -180,6 +180,24 @@ export interface CloudDocs {
   deleteDoc(ref: DocumentReference): Promise<void>;
 }
 
+/** Every read and write gives up after this long: a store that never answers fails like any other. */
+export const CLOUD_TIMEOUT_MS = 30_000;
+
+/** The operation, or a rejection with `timedOut()` once `ms` have passed without an answer. */
+export function withCloudTimeout<T>(
+  operation: Promise<T>,
+  timedOut: () => Error,
+  ms: number = CLOUD_TIMEOUT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timedOut()), ms);
+  });
+  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
+}
+
+const docsTimedOut = () => new CloudDocsError("unavailable", "the cloud documents did not answer in time");
+
 let adapter: CloudDocs | null = null;
 
 export function setCloudDocsAdapter(next: CloudDocs): void {
@@ -192,11 +210,11 @@ function current(): CloudDocs {
 }
 
 export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-  return current().getDoc(ref);
+  return withCloudTimeout(current().getDoc(ref), docsTimedOut);
 }
 
 export async function getDocs(q: Query | CollectionReference): Promise<QuerySnapshot> {
-  return current().getDocs(q);
+  return withCloudTimeout(current().getDocs(q), docsTimedOut);
 }
 
 export function onSnapshot(
@@ -221,17 +239,17 @@ export function onSnapshot(
 }
 
 export async function setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
-  return current().setDoc(ref, data, options);
+  return withCloudTimeout(current().setDoc(ref, data, options), docsTimedOut);
 }
 
 export async function updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-  return current().updateDoc(ref, data);
+  return withCloudTimeout(current().updateDoc(ref, data), docsTimedOut);
 }
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference> {
-  return current().addDoc(ref, data);
+  return withCloudTimeout(current().addDoc(ref, data), docsTimedOut);
 }
 
 export async function deleteDoc(ref: DocumentReference): Promise<void> {
-  return current().deleteDoc(ref);
+  return withCloudTimeout(current().deleteDoc(ref), docsTimedOut);
 }
