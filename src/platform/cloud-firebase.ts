@@ -55,8 +55,9 @@ export async function installFirebaseAdapters(project: CloudProjectConfig, pushK
   // Android's plugins use the native SDK, set up from the project's google-services.json; in a
   // browser the plugins' JS SDK uses the default app made here.
   if (!native) {
-    const { initializeApp } = await import("firebase/app");
-    initializeApp(project);
+    const { getApps, initializeApp } = await import("firebase/app");
+    // A default app that already exists is used unchanged.
+    if (!getApps().some((app) => app.name === "[DEFAULT]")) initializeApp(project);
   }
   setCloudDocsAdapter(createFirestoreCloudDocs(FirebaseFirestore));
   setCloudAuthAdapter(createFirebaseCloudAuth(FirebaseAuthentication));
