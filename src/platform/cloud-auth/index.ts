@@ -12,6 +12,30 @@ export interface CloudAuth {
   currentUser(): CloudUser | null;
 }
 
+/**
+ * An adapter around one way to sign in: the user is kept for the run, and calls made while a
+ * sign-in is under way share it, so one user is created. A failed sign-in is tried again next time.
+ */
+export function keepingOneUser(signIn: () => Promise<CloudUser>): CloudAuth {
+  let user: CloudUser | null = null;
+  let pending: Promise<CloudUser> | null = null;
+  return {
+    async signInAnonymously() {
+      if (user !== null) return user;
+      pending ??= signIn()
+        .then((signedIn) => {
+          user = signedIn;
+          return signedIn;
+        })
+        .finally(() => {
+          pending = null;
+        });
+      return pending;
+    },
+    currentUser: () => user,
+  };
+}
+
 let adapter: CloudAuth | null = null;
 
 export function setCloudAuthAdapter(next: CloudAuth): void {

@@ -19,6 +19,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   doc,
+  handToListener,
   isFieldOperation,
   type Query,
   type QueryDocumentSnapshot,
@@ -162,9 +163,10 @@ async function mapped<T>(run: () => Promise<T>): Promise<T> {
 
 export function createFirestoreCloudDocs(plugin: FirestorePlugin): CloudDocs {
   /** Starts a plugin listener; an unsubscribe before the plugin answered still removes it. */
-  function listen<E>(
+  function listen<E, S>(
     start: (callback: (event: E | null, error: unknown) => void) => Promise<string>,
-    next: (event: E) => void,
+    read: (event: E) => S,
+    next: (snapshot: S) => void,
     error?: (e: Error) => void,
   ): Unsubscribe {
     let open = true;
@@ -181,14 +183,13 @@ export function createFirestoreCloudDocs(plugin: FirestorePlugin): CloudDocs {
     start((event, err) => {
       if (!open) return;
       if (event === null || event === undefined) return fail(err ?? new Error("the live listener failed"));
+      let snapshot: S;
       try {
-        next(event);
+        snapshot = read(event);
       } catch (e) {
-        // The listener's own fault: surface it without stopping the stream.
-        queueMicrotask(() => {
-          throw e;
-        });
+        return fail(e);
       }
+      handToListener(next, snapshot);
     }).then((callbackId) => {
       id = callbackId;
       if (!open) void plugin.removeSnapshotListener({ callbackId }).catch(() => {});
@@ -213,15 +214,19 @@ export function createFirestoreCloudDocs(plugin: FirestorePlugin): CloudDocs {
       error?: (e: Error) => void,
     ): Unsubscribe {
       if (target.kind === "document") {
-        return listen<AddDocumentSnapshotListenerCallbackEvent<DocumentData>>(
-          (cb) => plugin.addDocumentSnapshotListener<DocumentData>({ reference: target.path }, cb),
-          (event) => (next as (s: DocumentSnapshot) => void)(snapshotOf(event.snapshot, target.path)),
+        return listen(
+          (cb: (e: AddDocumentSnapshotListenerCallbackEvent<DocumentData> | null, err: unknown) => void) =>
+            plugin.addDocumentSnapshotListener<DocumentData>({ reference: target.path }, cb),
+          (event) => snapshotOf(event.snapshot, target.path),
+          next as (s: DocumentSnapshot) => void,
           error,
         );
       }
-      return listen<AddCollectionSnapshotListenerCallbackEvent<DocumentData>>(
-        (cb) => plugin.addCollectionSnapshotListener<DocumentData>(wireQuery(target), cb),
-        (event) => (next as (s: QuerySnapshot) => void)(querySnapshotOf(event.snapshots)),
+      return listen(
+        (cb: (e: AddCollectionSnapshotListenerCallbackEvent<DocumentData> | null, err: unknown) => void) =>
+          plugin.addCollectionSnapshotListener<DocumentData>(wireQuery(target), cb),
+        (event) => querySnapshotOf(event.snapshots),
+        next as (s: QuerySnapshot) => void,
         error,
       );
     },

@@ -167,6 +167,17 @@ export interface SetOptions {
 
 export type Unsubscribe = () => void;
 
+/** Hands a result to a live listener; the listener's own fault surfaces without stopping the stream. */
+export function handToListener<S>(next: (s: S) => void, snapshot: S): void {
+  try {
+    next(snapshot);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
 export interface CloudDocs {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(q: Query | CollectionReference): Promise<QuerySnapshot>;

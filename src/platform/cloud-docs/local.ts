@@ -11,6 +11,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   doc,
+  handToListener,
   isFieldOperation,
   type Query,
   type QueryDocumentSnapshot,
@@ -168,14 +169,7 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
         } catch {
           throw badReply();
         }
-        try {
-          next(snapshot);
-        } catch (e) {
-          // The listener's own fault: surface it without stopping the stream.
-          queueMicrotask(() => {
-            throw e;
-          });
-        }
+        handToListener(next, snapshot);
       });
       if (open) throw new CloudDocsError("unavailable", "the live listener was closed by the back end");
     })().catch(report);
