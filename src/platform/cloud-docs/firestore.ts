@@ -24,6 +24,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
+  readTimestamps,
   Timestamp,
   type Unsubscribe,
 } from "./index";
@@ -68,17 +69,7 @@ export function toWire(v: unknown): unknown {
   return v;
 }
 
-export function fromWire(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(fromWire);
-  if (typeof v === "object" && v !== null) {
-    const o = v as Record<string, unknown>;
-    if (o.__type__ === "timestamp" && typeof o.seconds === "number" && typeof o.nanoseconds === "number") {
-      return new Timestamp(o.seconds, o.nanoseconds);
-    }
-    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, fromWire(x)]));
-  }
-  return v;
-}
+export const fromWire = (v: unknown) => readTimestamps(v, "__type__");
 
 // ---- queries ----------------------------------------------------------------------
 

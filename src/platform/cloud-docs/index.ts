@@ -41,6 +41,19 @@ export class CloudDocsError extends Error {
   }
 }
 
+/** A value read off an adapter's wire: each {<key>: "timestamp", seconds, nanoseconds} becomes a Timestamp. */
+export function readTimestamps(v: unknown, key: "__type" | "__type__"): unknown {
+  if (Array.isArray(v)) return v.map((x) => readTimestamps(x, key));
+  if (typeof v === "object" && v !== null) {
+    const o = v as Record<string, unknown>;
+    if (o[key] === "timestamp" && typeof o.seconds === "number" && typeof o.nanoseconds === "number") {
+      return new Timestamp(o.seconds, o.nanoseconds);
+    }
+    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, readTimestamps(x, key)]));
+  }
+  return v;
+}
+
 // ---- references and queries ------------------------------------------------------
 
 export interface DocumentReference {

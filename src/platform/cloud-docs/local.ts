@@ -16,6 +16,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
+  readTimestamps,
   Timestamp,
   type Unsubscribe,
 } from "./index";
@@ -44,17 +45,7 @@ function encode(v: unknown): unknown {
   return v;
 }
 
-function decode(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(decode);
-  if (typeof v === "object" && v !== null) {
-    const o = v as Record<string, unknown>;
-    if (o.__type === "timestamp" && typeof o.seconds === "number" && typeof o.nanoseconds === "number") {
-      return new Timestamp(o.seconds, o.nanoseconds);
-    }
-    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, decode(x)]));
-  }
-  return v;
-}
+const decode = (v: unknown) => readTimestamps(v, "__type");
 
 function wireQuery(q: Query | CollectionReference): object {
   if (q.kind === "collection") return { collection: q.path };
