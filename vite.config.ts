@@ -41,8 +41,8 @@ function runtimeAssets(): Plugin {
   };
 }
 
-// The Android project's copy of the web build, kept current by every build of `dist` as the
-// Capacitor CLI's copy step would (the CLI needs a newer Node than the project's). The CLI's own
+// The Android project's copy of the web build, kept current by every production build of `dist`
+// as the Capacitor CLI's copy step would (the CLI needs a newer Node than the project's). The CLI's own
 // stubs for Cordova plugins stay.
 const androidWebDir = join(root, "android/app/src/main/assets/public");
 const cliStubs = new Set(["cordova.js", "cordova_plugins.js"]);
@@ -73,10 +73,83 @@ function androidWebCopy(): Plugin {
   };
 }
 
+// The first screen's code and data, fetched beside the entry instead of one after another.
+const FIRST_SCREEN_MODULES = [
+  /\/src\/app\/startup\/LoadingPage\.tsx$/,
+  /lottie-web\/build\/player\/lottie_light\.js$/,
+  // The browser halves of the plugins that the start awaits.
+  /@capacitor\/(preferences|network|screen-orientation)\/dist\/esm\/web\.js$/,
+];
+// The Lao text face: the first screen's words are Lao.
+const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
+const FIRST_SCREEN_DATA = ["env/.prod.env", "assets/animations/lottie_loading.json"];
+
+function firstScreenPreloads(): Plugin {
+  let base = "/";
+  return {
+    name: "first-screen-preloads",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const wanted = new Set<string>();
+        const css = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || already.has(fileName)) return;
+          const chunk = byName.get(fileName);
+          if (!chunk) return;
+          wanted.add(fileName);
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const dep of chunk.imports) add(dep);
+        };
+        for (const c of chunks) if (FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))) add(c.fileName);
+        const fonts = Object.values(bundle).filter((a) => a.type === "asset" && FIRST_SCREEN_FONT.test(a.fileName));
+        return [
+          ...[...wanted].map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/ttf",
+              crossorigin: "anonymous",
+              href: `${base}${f.fileName}`,
+            },
+            injectTo: "head" as const,
+          })),
+          ...FIRST_SCREEN_DATA.map((f) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
 const config: UserConfig = {
-  plugins: [react(), runtimeAssets(), androidWebCopy()],
+  plugins: [react(), runtimeAssets(), firstScreenPreloads(), androidWebCopy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
   build: {
@@ -94,9 +167,13 @@ const config: UserConfig = {
 };
 
 export default defineConfig(({ mode }) => {
-  const cloudProject = loadEnv(mode, root, "VITE_").VITE_CLOUD_PROJECT;
-  if (cloudProject && !readCloudProject(cloudProject)) {
+  const env = loadEnv(mode, root, "VITE_");
+  if (env.VITE_CLOUD_PROJECT && !readCloudProject(env.VITE_CLOUD_PROJECT)) {
     throw new Error("VITE_CLOUD_PROJECT must be the project's web configuration as JSON (apiKey, projectId, appId)");
+  }
+  // A build with the tests' debug surface is never what the Android project ships.
+  if (env.VITE_DEBUG_SURFACE) {
+    return { ...config, plugins: config.plugins?.filter((p) => (p as Plugin).name !== "android-web-copy") };
   }
   return config;
 });

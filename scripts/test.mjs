@@ -4,7 +4,7 @@
 
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureDependencies, readJson, root, run } from "./lib.mjs";
+import { debugSurfaceBuilt, ensureChromium, ensureDependencies, readJson, root, run } from "./lib.mjs";
 
 ensureDependencies();
 const reports = join(root, ".e2e-reports");
@@ -25,10 +25,17 @@ step(
   "unit tests",
   run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]),
 );
-const built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
+let built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
 if (built === 0) {
+  // Over the production build, before the tests' build replaces it.
   step("build contents", run("node", ["scripts/check-build.mjs"]));
   step("android project", run("node", ["scripts/check-android.mjs"]));
+  built = step("the build carries no debug surface", debugSurfaceBuilt() ? 1 : 0);
+  // The end-to-end tests read the app's state through the debug surface.
+  built ||= step(
+    "build with the debug surface",
+    run("npx", ["vite", "build", "--logLevel", "warn"], { env: { ...process.env, VITE_DEBUG_SURFACE: "1" } }),
+  );
 }
 
 const e2eReport = join(reports, "e2e.json");
