@@ -32,6 +32,8 @@ export function createAndroidLocalNotifications(plugin: NotificationsPlugin): Lo
     },
 
     async initialize() {
+      // The status-bar icon is the plugin's setting (capacitor.config.ts): Android draws small
+      // icons as a silhouette, which the launcher picture the settings name would make a blot.
       // Android 13 asks for the permission to post notifications before the first one.
       const { display } = await plugin.requestPermissions();
       return display === "granted";
