@@ -68,4 +68,6 @@ export const sessionKeys = [
   "conditions",
   "setReadAds",
   "setDefaultOTP",
+  // No customer record stays on the device after log-out.
+  "userDetail",
 ] as const;

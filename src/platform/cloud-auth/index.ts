@@ -1,5 +1,7 @@
 // Anonymous sign-in to the cloud services.
 
+import { withCloudTimeout } from "../cloud-timeout";
+
 export interface CloudUser {
   readonly uid: string;
 }
@@ -22,7 +24,7 @@ function current(): CloudAuth {
 }
 
 export async function signInAnonymously(): Promise<CloudUser> {
-  return current().signInAnonymously();
+  return withCloudTimeout(current().signInAnonymously(), "anonymous sign-in");
 }
 
 export function currentUser(): CloudUser | null {
