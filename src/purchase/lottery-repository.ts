@@ -3,10 +3,10 @@
 // to show.
 
 import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../app/api/api-client";
+import { failureMessageOf } from "../app/api/failure-message";
 import { type InstallmentResults, parseInstallmentResults } from "../app/results/latest-results";
 import { LATEST_RESULTS_PATH, LATEST_RESULTS_QUERY } from "../app/results/results-request";
-import { translate } from "../kit/i18n";
-import { asObject, isJsonObject, type JsonObject } from "../kit/json";
+import { asObject, type JsonObject } from "../kit/json";
 import { log } from "../kit/log";
 import { type AnimalListResponse, animalListResponseFromJson } from "./animal-records";
 import { type PaymentMethodList, parsePaymentMethodList, storePaymentMethods } from "./payment-methods";
@@ -30,15 +30,7 @@ export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
 export type RequestResult<T> =
   { ok: true; value: T; statusCode: number | null } | { ok: false; message: string; statusCode: number | null };
 
-/** The text to show for a reply that could not be used. */
-export function failureMessageOf(reply: ApiReply): string {
-  const body = reply.body;
-  // Text bodies the client made itself (no answer, or a failure inside the request) are shown.
-  const fromClient = reply.statusCode === null || (reply.statusCode === 400 && Object.keys(reply.headers).length === 0);
-  if (fromClient && typeof body === "string" && body.trim() !== "") return body;
-  if (isJsonObject(body) && typeof body.error === "string" && body.error !== "") return translate(body.error);
-  return translate("Bad Response Format!");
-}
+export { failureMessageOf };
 
 /** Reads the body with `read`; a body of another shape is a failure, never an exception. */
 function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
