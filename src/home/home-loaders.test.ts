@@ -6,6 +6,7 @@ import { CustomerRepository } from "../account/customer-repository";
 import { ProfileController } from "../account/profile/profile-controller";
 import { ApiClient, resetApiPrefixForTests } from "../app/api/api-client";
 import { dotenv } from "../app/environment";
+import { currentSnackBar } from "../app/feedback/snack-bar";
 import type { InstallmentResults } from "../app/results/latest-results";
 import { appBox } from "../app/store/app-box";
 import { setLocale, setTranslations } from "../kit/i18n";
@@ -250,6 +251,36 @@ describe("pull to refresh", () => {
     await expect.poll(() => c.latestResults.value.length).toBe(10);
     expect(c.latestResults.value[0].draw_number).toBe("654093");
     expect(appBox.read("resultLotto")).toContain("654093");
+  });
+
+  it.each([
+    ["a page without rows", { body: { data: { page: 1, limit: 10 }, status: true } }],
+    ["a reply without data", { body: { status: true } }],
+    ["a server failure", { status: 500 }],
+    ["a dropped connection", { drop: true }],
+  ])("keeps the cached list after %s and says the results could not be refreshed", async (_n, rule) => {
+    const session = await (
+      await backend.app.request("/__control/session", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ customerId: 1001 }),
+      })
+    ).json();
+    await appBox.write("token", (session as { token: string }).token);
+    registry.put(ApiClient, new ApiClient({ baseAddress: server.origin }));
+    const c = controller();
+    refreshHome(c);
+    await expect.poll(() => appBox.read("resultLotto") ?? "").toContain("654093");
+    await backend.app.request("/__control/fail", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/v1/customer/oauth/installment/ResultLottos", times: 1, ...rule }),
+    });
+    refreshHome(c);
+    await expect.poll(() => currentSnackBar.value?.message ?? "").toMatch(/^The results could not be refreshed\. /);
+    expect(currentSnackBar.value?.message).not.toContain("INJECTED");
+    expect(appBox.read("resultLotto")).toContain("654093");
+    await expect.poll(() => c.latestResults.value.length).toBe(10);
   });
 
   it("writes a failed reload to the log and reloads the cached rows", async () => {

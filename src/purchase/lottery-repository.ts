@@ -6,6 +6,7 @@ import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../ap
 import { failureMessageOf } from "../app/api/failure-message";
 import { type InstallmentResults, parseInstallmentResults } from "../app/results/latest-results";
 import { LATEST_RESULTS_PATH, LATEST_RESULTS_QUERY } from "../app/results/results-request";
+import { translate } from "../kit/i18n";
 import { asObject, type JsonObject } from "../kit/json";
 import { log } from "../kit/log";
 import { type AnimalListResponse, animalListResponseFromJson } from "./animal-records";
@@ -32,6 +33,11 @@ export type RequestResult<T> =
 
 export { failureMessageOf };
 
+/** A readable 200 reply of the wrong shape is no answer the customer can use either. */
+function failureOf(reply: ApiReply): string {
+  return reply.statusCode === 200 ? translate("Bad Response Format!") : failureMessageOf(reply);
+}
+
 /** Reads the body with `read`; a body of another shape is a failure, never an exception. */
 function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
   try {
@@ -57,24 +63,22 @@ export class LotteryRepository {
     return readReply("animals", reply, animalListResponseFromJson);
   }
 
-  /** Popular numbers of a period; anything but a readable 200 reply gives status false and no data. */
+  /** Popular numbers of a period; anything but a readable 200 reply gives status false, no data and the failure. */
   async fetchPopularDigits(periodId: string): Promise<PopularDigitsResponse> {
     if (!/^[0-9]+$/.test(periodId)) {
       log.warn("Popular digits: the period id is not a number; nothing requested");
-      return failedPopularDigitsResponse();
+      return failedPopularDigitsResponse(translate("The popular numbers could not be loaded"));
     }
     const reply = await this.api.apiGet(apiPrefix() + POPULAR_DIGITS_PATH + periodId, false);
-    if (reply.statusCode !== 200) return failedPopularDigitsResponse();
-    const read = readReply("popular digits", reply, popularDigitsResponseFromJson);
-    return read.ok ? read.value : failedPopularDigitsResponse();
+    const read = reply.statusCode === 200 ? readReply("popular digits", reply, popularDigitsResponseFromJson) : null;
+    return read?.ok && read.value.status !== null ? read.value : failedPopularDigitsResponse(failureOf(reply));
   }
 
-  /** The customer's last bill; anything but a readable 200 reply gives status false and no data. */
+  /** The customer's last bill; anything but a readable 200 reply gives status false, no data and the failure. */
   async fetchLastBill(): Promise<LastBillResponse> {
     const reply = await this.api.apiGet(apiPrefix() + LAST_BILL_PATH, false);
-    if (reply.statusCode !== 200) return failedLastBillResponse();
-    const read = readReply("last bill", reply, lastBillResponseFromJson);
-    return read.ok ? read.value : failedLastBillResponse();
+    const read = reply.statusCode === 200 ? readReply("last bill", reply, lastBillResponseFromJson) : null;
+    return read?.ok && read.value.status === true ? read.value : failedLastBillResponse(failureOf(reply));
   }
 
   /**

@@ -107,6 +107,11 @@ export function installmentResultsToJson(r: InstallmentResults): JsonObject {
   return out;
 }
 
+/** A reply that can stand for the results: a page with its rows (an empty list included). */
+export function hasResultRows(results: InstallmentResults): boolean {
+  return Array.isArray(results.data?.rows);
+}
+
 /** Replaces the cached results. */
 export function storeInstallmentResults(results: InstallmentResults): Promise<void> {
   return appBox.write("resultLotto", stringifyJson(installmentResultsToJson(results)));
