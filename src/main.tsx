@@ -15,6 +15,7 @@ import { bindBrowserBack } from "./kit/back-button";
 import { setLocale, setTranslations } from "./kit/i18n";
 import { log } from "./kit/log";
 import { navigator } from "./kit/navigator";
+import { showNoConnectionFrame } from "./kit/no-connection-frame";
 import { initScreenSize } from "./kit/screen";
 import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
@@ -52,4 +53,7 @@ export async function main(): Promise<void> {
   createRoot(container).render(<AppRoot />);
 }
 
-main().catch((e: unknown) => log.error("The app could not start", e));
+main().catch((e: unknown) => {
+  log.error("The app could not start", e);
+  showNoConnectionFrame();
+});
