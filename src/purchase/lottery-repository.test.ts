@@ -89,7 +89,11 @@ describe("the requests", () => {
 
   it("turn a refused last-bill request into status false", async () => {
     await appBox.remove("token");
-    expect(await repository.fetchLastBill()).toMatchObject({ data: null, status: false, failure: "TOKEN-EXPIRED" });
+    expect(await repository.fetchLastBill()).toMatchObject({
+      data: null,
+      status: false,
+      failure: "Sorry, Try again later",
+    });
   });
 
   it.each([

@@ -19,7 +19,8 @@ export function wasUnanswered(reply: ApiReply): boolean {
 export function failureMessageOf(reply: ApiReply): string {
   if (wasUnanswered(reply)) return translate("Please check your network connection");
   const status = reply.statusCode ?? 0;
-  if (status >= 500) return tryAgainLaterText();
+  // A 401's "TOKEN-EXPIRED" is the session's business (its own dialog), no text for the customer.
+  if (status >= 500 || status === 401) return tryAgainLaterText();
   const body = reply.body;
   if (isJsonObject(body) && typeof body.error === "string" && body.error.trim() !== "") return translate(body.error);
   return translate("Bad Response Format!");
