@@ -8,6 +8,7 @@ import { AppRoot } from "./app/AppRoot";
 import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
+import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
@@ -21,6 +22,7 @@ import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
+import { setPushInstallationSource } from "./platform/push/token";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
@@ -30,6 +32,7 @@ export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
   await appBox.init(preferencesBackend);
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
+  setPushInstallationSource(keptPushInstallation);
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks
   });
