@@ -23,6 +23,7 @@ import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
 import { setPushInstallationSource } from "./platform/push/token";
+import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
@@ -30,7 +31,7 @@ import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/
 
 export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
-  await appBox.init(preferencesBackend);
+  await appBox.init(preferencesBackend, await secretBackend());
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
   setPushInstallationSource(keptPushInstallation);
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
@@ -49,7 +50,7 @@ export async function main(): Promise<void> {
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());
-  installDebugSurface();
+  if (import.meta.env.VITE_DEBUG_SURFACE === "1") installDebugSurface();
   void navigator.offAllNamed("/root");
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

@@ -29,7 +29,7 @@ import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
 import { collection, getDocs } from "../platform/cloud-docs";
 import type { HomeController } from "./home-controller";
-import { requestLocationPermission } from "./location-permission";
+import { LocationPermissionError, requestLocationPermission } from "./location-permission";
 import { fetchPrayerContent, storePrayerContent } from "./prayer-content";
 import { registerBackgroundPushHandler, setUpPushMessaging } from "./push/push-messaging";
 
@@ -56,6 +56,7 @@ export async function startPushAndLocation(): Promise<void> {
     await requestLocationPermission();
   } catch (e) {
     log.info("Location:", why(e));
+    if (e instanceof LocationPermissionError && e.shown) showStatusSnackBar("warning", e.message);
   }
   void registerBackgroundPushHandler();
   await setStopBillPage(true);
