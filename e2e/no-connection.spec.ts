@@ -19,7 +19,7 @@ test("a page chunk that cannot be fetched shows the no-connection frame; Try aga
   await page.unroute(/\/assets\/LoadingPage-[^/]*\.js$/);
   await frame.getByRole("button", { name: /Try again/ }).click();
   await expectRoute(page, "/root/onboarding");
-  await expect(frame).toBeHidden();
+  await expect(frame).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -269,7 +269,8 @@ describe("the slides, the results and the profile picture", () => {
 });
 
 describe("pull to refresh", () => {
-  it("completes the indicator at once and shows the new rows after the reload", async () => {
+  /** Customer 1001 signed in, the requests going to the test server. */
+  async function signInOverHttp(): Promise<void> {
     const session = await (
       await backend.app.request("/__control/session", {
         method: "POST",
@@ -279,6 +280,10 @@ describe("pull to refresh", () => {
     ).json();
     await appBox.write("token", (session as { token: string }).token);
     registry.put(ApiClient, new ApiClient({ baseAddress: server.origin }));
+  }
+
+  it("completes the indicator at once and shows the new rows after the reload", async () => {
+    await signInOverHttp();
     const c = controller();
     await flush();
     c.resultsRefresh.startRefresh();
@@ -295,15 +300,7 @@ describe("pull to refresh", () => {
     ["a server failure", { status: 500 }],
     ["a dropped connection", { drop: true }],
   ])("keeps the cached list after %s and says the results could not be refreshed", async (_n, rule) => {
-    const session = await (
-      await backend.app.request("/__control/session", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ customerId: 1001 }),
-      })
-    ).json();
-    await appBox.write("token", (session as { token: string }).token);
-    registry.put(ApiClient, new ApiClient({ baseAddress: server.origin }));
+    await signInOverHttp();
     const c = controller();
     refreshHome(c);
     await expect.poll(() => appBox.read("resultLotto") ?? "").toContain("654093");
