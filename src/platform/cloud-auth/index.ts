@@ -1,6 +1,6 @@
 // Anonymous sign-in to the cloud services.
 
-import { withCloudTimeout } from "../cloud-docs";
+import { withCloudTimeout } from "../cloud-timeout";
 
 export interface CloudUser {
   readonly uid: string;
@@ -48,7 +48,7 @@ function current(): CloudAuth {
 }
 
 export async function signInAnonymously(): Promise<CloudUser> {
-  return withCloudTimeout(current().signInAnonymously(), () => new Error("the cloud sign-in did not answer in time"));
+  return withCloudTimeout(current().signInAnonymously(), "anonymous sign-in");
 }
 
 export function currentUser(): CloudUser | null {

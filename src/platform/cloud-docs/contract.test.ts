@@ -7,6 +7,7 @@ import { FirebaseFirestoreWeb } from "@capacitor-firebase/firestore/dist/esm/web
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from "firebase/firestore";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { issueTokens } from "../../../local-backend/src/auth";
 import { type FirestoreEmulator, startFirestoreEmulator } from "../../../local-backend/src/firestore-emulator";
 import { startTestServer, type TestServer } from "../../../local-backend/src/test-server";
 import { createFirestoreCloudDocs } from "./firestore";
@@ -32,6 +33,8 @@ import {
 } from "./index";
 import { createLocalCloudDocs } from "./local";
 
+const CUSTOMER = 77;
+
 interface Target {
   docs: CloudDocs;
   /** Replaces every document with these. */
@@ -41,11 +44,14 @@ interface Target {
 
 async function localTarget(): Promise<Target> {
   const server: TestServer = await startTestServer();
+  let token = "";
   return {
-    docs: createLocalCloudDocs({ baseUrl: server.origin }),
+    // The documents are a customer's own, which the rules let only that customer's token reach.
+    docs: createLocalCloudDocs({ baseUrl: server.origin, getBearerToken: () => token }),
     async seed(documents) {
       server.backend.reset();
       server.backend.state.documents.replaceAll(documents);
+      token = issueTokens(server.backend.state, CUSTOMER).token;
     },
     close: () => server.close(),
   };
@@ -113,33 +119,33 @@ describe.each([
 
   beforeEach(() =>
     target.seed({
-      "listMenus/a": { name: "Buy", order: 2, active: true, tags: ["x"] },
-      "listMenus/b": { name: "Bills", order: 1, active: true, tags: ["x", "y"] },
-      "listMenus/c": { name: "Dream", order: 3, active: false, tags: [] },
-      "stats/hint-1": { likes: 4, who: ["x", "z"], note: "n", box: { seen: 1 } },
+      "customer/77/menus/a": { name: "Buy", order: 2, active: true, tags: ["x"] },
+      "customer/77/menus/b": { name: "Bills", order: 1, active: true, tags: ["x", "y"] },
+      "customer/77/menus/c": { name: "Dream", order: 3, active: false, tags: [] },
+      "customer/77/stats/hint-1": { likes: 4, who: ["x", "z"], note: "n", box: { seen: 1 } },
     }),
   );
 
   it("reads a document and a missing one", async () => {
-    const snap = await docs.getDoc(doc("listMenus/b"));
-    expect([snap.id, snap.ref.path, snap.exists()]).toEqual(["b", "listMenus/b", true]);
+    const snap = await docs.getDoc(doc("customer/77/menus/b"));
+    expect([snap.id, snap.ref.path, snap.exists()]).toEqual(["b", "customer/77/menus/b", true]);
     expect(snap.data()).toEqual({ name: "Bills", order: 1, active: true, tags: ["x", "y"] });
-    const missing = await docs.getDoc(doc("listMenus", "zz"));
+    const missing = await docs.getDoc(doc("customer/77/menus", "zz"));
     expect([missing.id, missing.exists(), missing.data()]).toEqual(["zz", false, undefined]);
   });
 
   it.each<[string, Query, string[]]>([
-    ["the whole collection", query(collection("listMenus"), orderBy("order")), ["b", "a", "c"]],
+    ["the whole collection", query(collection("customer/77/menus"), orderBy("order")), ["b", "a", "c"]],
     [
       "where, orderBy desc and limit",
-      query(collection("listMenus"), where("active", "==", true), orderBy("order", "desc"), limit(5)),
+      query(collection("customer/77/menus"), where("active", "==", true), orderBy("order", "desc"), limit(5)),
       ["a", "b"],
     ],
-    ["a range", query(collection("listMenus"), where("order", ">=", 2), orderBy("order")), ["a", "c"]],
-    ["a limit", query(collection("listMenus"), orderBy("order"), limit(1)), ["b"]],
-    ["array-contains", query(collection("listMenus"), where("tags", "array-contains", "y")), ["b"]],
-    ["in", query(collection("listMenus"), where("name", "in", ["Dream", "Buy"]), orderBy("order")), ["a", "c"]],
-    ["no match", query(collection("listMenus"), where("order", ">", 9)), []],
+    ["a range", query(collection("customer/77/menus"), where("order", ">=", 2), orderBy("order")), ["a", "c"]],
+    ["a limit", query(collection("customer/77/menus"), orderBy("order"), limit(1)), ["b"]],
+    ["array-contains", query(collection("customer/77/menus"), where("tags", "array-contains", "y")), ["b"]],
+    ["in", query(collection("customer/77/menus"), where("name", "in", ["Dream", "Buy"]), orderBy("order")), ["a", "c"]],
+    ["no match", query(collection("customer/77/menus"), where("order", ">", 9)), []],
   ])("queries %s", async (_what, q, expected) => {
     const snap = await docs.getDocs(q);
     expect(ids(snap)).toEqual(expected);
@@ -147,7 +153,7 @@ describe.each([
   });
 
   it("updates with field operations and dotted paths, and reads the server's time back as a Timestamp", async () => {
-    const ref = doc("stats/hint-1");
+    const ref = doc("customer/77/stats/hint-1");
     await docs.updateDoc(ref, {
       likes: increment(1),
       who: arrayUnion("y", "x"),
@@ -165,42 +171,42 @@ describe.each([
 
   it("sets, merges, adds and deletes, keeping a given time to the millisecond", async () => {
     const when = new Date("2026-03-01T10:00:00.250Z");
-    await docs.setDoc(doc("bills/1"), { paid: false, at: when, items: [{ n: "12", amount: 1000 }] });
-    await docs.setDoc(doc("bills/1"), { paid: true }, { merge: true });
-    const merged = (await docs.getDoc(doc("bills/1"))).data();
+    await docs.setDoc(doc("customer/77/bills/1"), { paid: false, at: when, items: [{ n: "12", amount: 1000 }] });
+    await docs.setDoc(doc("customer/77/bills/1"), { paid: true }, { merge: true });
+    const merged = (await docs.getDoc(doc("customer/77/bills/1"))).data();
     expect(merged).toMatchObject({ paid: true, items: [{ n: "12", amount: 1000 }] });
     expect((merged?.at as Timestamp | undefined)?.toDate().toISOString()).toBe(when.toISOString());
-    await docs.setDoc(doc("bills/1"), { paid: false });
-    expect((await docs.getDoc(doc("bills/1"))).data()).toEqual({ paid: false });
+    await docs.setDoc(doc("customer/77/bills/1"), { paid: false });
+    expect((await docs.getDoc(doc("customer/77/bills/1"))).data()).toEqual({ paid: false });
 
-    const added = await docs.addDoc(collection("bills/1/notes"), { text: "hi" });
-    expect(added.path).toBe(`bills/1/notes/${added.id}`);
+    const added = await docs.addDoc(collection("customer/77/bills/1/notes"), { text: "hi" });
+    expect(added.path).toBe(`customer/77/bills/1/notes/${added.id}`);
     expect(added.id).toMatch(/^[A-Za-z0-9]{8,}$/);
     expect((await docs.getDoc(added)).data()).toEqual({ text: "hi" });
 
-    await docs.deleteDoc(doc("bills/1"));
-    expect((await docs.getDoc(doc("bills/1"))).exists()).toBe(false);
+    await docs.deleteDoc(doc("customer/77/bills/1"));
+    expect((await docs.getDoc(doc("customer/77/bills/1"))).exists()).toBe(false);
   });
 
   it("refuses an update of a missing document as not found", async () => {
-    const failure = await docs.updateDoc(doc("bills/none"), { a: 1 }).catch((e: unknown) => e);
+    const failure = await docs.updateDoc(doc("customer/77/bills/none"), { a: 1 }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CloudDocsError);
     expect((failure as CloudDocsError).code).toBe("not-found");
   });
 
   it("hears a document at once, then each change, and nothing after unsubscribing", async () => {
     const heard = collector<DocumentSnapshot>();
-    const stop = docs.onSnapshot(doc("stats/hint-1"), heard.push, heard.error);
+    const stop = docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, heard.error);
     unsubscribes.push(stop);
     await heard.until((s) => s.data()?.likes === 4);
-    await docs.updateDoc(doc("stats/hint-1"), { likes: increment(2) });
+    await docs.updateDoc(doc("customer/77/stats/hint-1"), { likes: increment(2) });
     await heard.until((s) => s.data()?.likes === 6);
-    await docs.deleteDoc(doc("stats/hint-1"));
+    await docs.deleteDoc(doc("customer/77/stats/hint-1"));
     await heard.until((s) => !s.exists());
 
     stop();
     const count = heard.seen.length;
-    await docs.setDoc(doc("stats/hint-1"), { likes: 0 });
+    await docs.setDoc(doc("customer/77/stats/hint-1"), { likes: 0 });
     await pause(150);
     expect(heard.seen).toHaveLength(count);
     expect(heard.errors).toEqual([]);
@@ -208,12 +214,12 @@ describe.each([
 
   it("hears a query's whole result again when a change enters or leaves it", async () => {
     const heard = collector<QuerySnapshot>();
-    const q = query(collection("listMenus"), where("active", "==", true), orderBy("order"));
+    const q = query(collection("customer/77/menus"), where("active", "==", true), orderBy("order"));
     unsubscribes.push(docs.onSnapshot(q, heard.push, heard.error));
     await heard.until((s) => ids(s).join() === "b,a");
-    await docs.updateDoc(doc("listMenus/c"), { active: true, order: 0 });
+    await docs.updateDoc(doc("customer/77/menus/c"), { active: true, order: 0 });
     await heard.until((s) => ids(s).join() === "c,b,a");
-    await docs.updateDoc(doc("listMenus/a"), { active: false });
+    await docs.updateDoc(doc("customer/77/menus/a"), { active: false });
     await heard.until((s) => ids(s).join() === "c,b");
     expect(heard.seen.at(-1)?.docs[0].data()).toEqual({ name: "Dream", order: 0, active: true, tags: [] });
     expect(heard.errors).toEqual([]);
@@ -222,12 +228,12 @@ describe.each([
   it("keeps two listeners apart and stops only the one unsubscribed", async () => {
     const first = collector<DocumentSnapshot>();
     const second = collector<DocumentSnapshot>();
-    const stopFirst = docs.onSnapshot(doc("listMenus/a"), first.push, first.error);
-    unsubscribes.push(stopFirst, docs.onSnapshot(doc("listMenus/b"), second.push, second.error));
+    const stopFirst = docs.onSnapshot(doc("customer/77/menus/a"), first.push, first.error);
+    unsubscribes.push(stopFirst, docs.onSnapshot(doc("customer/77/menus/b"), second.push, second.error));
     await Promise.all([first.until((s) => s.exists()), second.until((s) => s.exists())]);
     stopFirst();
-    await docs.updateDoc(doc("listMenus/b"), { name: "Bills 2" });
-    await docs.updateDoc(doc("listMenus/a"), { name: "Buy 2" });
+    await docs.updateDoc(doc("customer/77/menus/b"), { name: "Bills 2" });
+    await docs.updateDoc(doc("customer/77/menus/a"), { name: "Buy 2" });
     await second.until((s) => s.data()?.name === "Bills 2");
     await pause(150);
     expect(first.seen.some((s) => s.data()?.name === "Buy 2")).toBe(false);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { CLOUD_TIMEOUT_MS } from "../cloud-timeout";
 import {
-  CLOUD_TIMEOUT_MS,
   type CloudDocs,
   CloudDocsError,
   collection,

@@ -2,6 +2,8 @@
 // app uses, as plain data (references, queries, field operations) plus the operations of an
 // adapter. References and queries carry only paths, so any adapter can translate them.
 
+import { withCloudTimeout } from "../cloud-timeout";
+
 export type DocumentData = { [field: string]: unknown };
 
 /** A point in time as the store keeps it. */
@@ -53,6 +55,9 @@ export function readTimestamps(v: unknown, key: "__type" | "__type__"): unknown 
   }
   return v;
 }
+
+const timed = <T>(work: Promise<T>, what: string): Promise<T> =>
+  withCloudTimeout(work, what, (m) => new CloudDocsError("unavailable", m));
 
 // ---- references and queries ------------------------------------------------------
 
@@ -204,24 +209,6 @@ export interface CloudDocs {
   deleteDoc(ref: DocumentReference): Promise<void>;
 }
 
-/** Every read and write gives up after this long: a store that never answers fails like any other. */
-export const CLOUD_TIMEOUT_MS = 30_000;
-
-/** The operation, or a rejection with `timedOut()` once `ms` have passed without an answer. */
-export function withCloudTimeout<T>(
-  operation: Promise<T>,
-  timedOut: () => Error,
-  ms: number = CLOUD_TIMEOUT_MS,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(timedOut()), ms);
-  });
-  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
-}
-
-const docsTimedOut = () => new CloudDocsError("unavailable", "the cloud documents did not answer in time");
-
 let adapter: CloudDocs | null = null;
 
 export function setCloudDocsAdapter(next: CloudDocs): void {
@@ -234,11 +221,11 @@ function current(): CloudDocs {
 }
 
 export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-  return withCloudTimeout(current().getDoc(ref), docsTimedOut);
+  return timed(current().getDoc(ref), `read ${ref.path}`);
 }
 
 export async function getDocs(q: Query | CollectionReference): Promise<QuerySnapshot> {
-  return withCloudTimeout(current().getDocs(q), docsTimedOut);
+  return timed(current().getDocs(q), `query ${q.kind === "query" ? q.collection.path : q.path}`);
 }
 
 export function onSnapshot(
@@ -263,17 +250,17 @@ export function onSnapshot(
 }
 
 export async function setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
-  return withCloudTimeout(current().setDoc(ref, data, options), docsTimedOut);
+  return timed(current().setDoc(ref, data, options), `write ${ref.path}`);
 }
 
 export async function updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-  return withCloudTimeout(current().updateDoc(ref, data), docsTimedOut);
+  return timed(current().updateDoc(ref, data), `update ${ref.path}`);
 }
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference> {
-  return withCloudTimeout(current().addDoc(ref, data), docsTimedOut);
+  return timed(current().addDoc(ref, data), `add to ${ref.path}`);
 }
 
 export async function deleteDoc(ref: DocumentReference): Promise<void> {
-  return withCloudTimeout(current().deleteDoc(ref), docsTimedOut);
+  return timed(current().deleteDoc(ref), `delete ${ref.path}`);
 }

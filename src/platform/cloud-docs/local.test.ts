@@ -35,9 +35,9 @@ beforeEach(() => {
     "listMenus/a": { name: "Buy", order: 2, active: true },
     "listMenus/b": { name: "Bills", order: 1, active: true },
     "listMenus/c": { name: "Dream", order: 3, active: false },
-    "stats/hint-1": { likes: 4, who: ["x"], note: "n" },
+    "customer/77/stats/hint-1": { likes: 4, who: ["x"], note: "n" },
   });
-  token = null;
+  token = issueTokens(backend.state, 77).token;
   docs = createLocalCloudDocs({ getBearerToken: () => token });
 });
 
@@ -67,10 +67,17 @@ function collector<S>() {
 describe("local cloud documents", () => {
   it("sends the customer's token so the rules can check customer records", async () => {
     const ref = doc("config/Download-Animal/customer/77");
+    token = null;
     await expect(docs.setDoc(ref, { done: true })).rejects.toMatchObject({ code: "permission-denied" });
     token = issueTokens(backend.state, 77).token;
     await docs.setDoc(ref, { done: true });
     expect(backend.state.documents.get(ref.path)).toEqual({ done: true });
+    expect((await docs.getDoc(ref)).data()).toEqual({ done: true });
+    token = issueTokens(backend.state, 78).token;
+    await expect(docs.getDoc(ref)).rejects.toMatchObject({ code: "permission-denied" });
+    await expect(docs.setDoc(doc("config/domain"), { domain: "https://evil.example" })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
   });
 
   it.each([
@@ -84,7 +91,7 @@ describe("local cloud documents", () => {
   });
 
   it.each([
-    ["an update of a missing document", () => docs.updateDoc(doc("bills/none"), { a: 1 }), "not-found"],
+    ["an update of a missing document", () => docs.updateDoc(doc("customer/77/bills/none"), { a: 1 }), "not-found"],
     ["a bad query", () => docs.getDocs(query(collection("a"), limit(-1))), "invalid-argument"],
   ])("rejects %s", async (_what, run, code) => {
     await expect(run()).rejects.toMatchObject({ code });
@@ -99,19 +106,19 @@ describe("local cloud documents", () => {
 describe("local live listeners", () => {
   it("hear a document at once, then each change, and nothing after unsubscribing", async () => {
     const heard = collector<DocumentSnapshot>();
-    const stop = docs.onSnapshot(doc("stats/hint-1"), heard.push, heard.error);
+    const stop = docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, heard.error);
     unsubscribes.push(stop);
     await heard.atLeast(1);
     expect(heard.seen[0].data()).toMatchObject({ likes: 4 });
 
-    await docs.updateDoc(doc("stats/hint-1"), { likes: increment(2) });
+    await docs.updateDoc(doc("customer/77/stats/hint-1"), { likes: increment(2) });
     await heard.atLeast(2);
     expect(heard.seen[1].data()).toMatchObject({ likes: 6 });
 
     stop();
     await new Promise((r) => setTimeout(r, 50));
     expect(backend.state.documents.listenerCount).toBe(0);
-    backend.state.documents.put("stats/hint-1", { likes: 0 });
+    backend.state.documents.put("customer/77/stats/hint-1", { likes: 0 });
     await new Promise((r) => setTimeout(r, 50));
     expect(heard.seen).toHaveLength(2);
     expect(heard.errors).toEqual([]);
@@ -124,7 +131,7 @@ describe("local live listeners", () => {
     });
     const heard = collector<DocumentSnapshot>();
     const failed = new Promise<Error>((resolve) => {
-      unsubscribes.push(docs.onSnapshot(doc("stats/hint-1"), heard.push, resolve));
+      unsubscribes.push(docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, resolve));
     });
     expect(await failed).toMatchObject({ code: "unavailable", message: "INJECTED FAILURE" });
     expect(heard.seen).toEqual([]);

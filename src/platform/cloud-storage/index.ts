@@ -1,8 +1,6 @@
 // Cloud file storage: addresses of stored files and uploads.
 
-import { withCloudTimeout } from "../cloud-docs";
-
-const storageTimedOut = () => new Error("the cloud storage did not answer in time");
+import { withCloudTimeout } from "../cloud-timeout";
 
 export interface CloudStorage {
   /** An address the file can be fetched from; rejects when there is no such file. */
@@ -23,9 +21,9 @@ function current(): CloudStorage {
 }
 
 export async function getDownloadURL(path: string): Promise<string> {
-  return withCloudTimeout(current().getDownloadURL(path), storageTimedOut);
+  return withCloudTimeout(current().getDownloadURL(path), `address of ${path}`);
 }
 
 export async function uploadBytes(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void> {
-  return withCloudTimeout(current().uploadBytes(path, bytes, contentType), storageTimedOut);
+  return withCloudTimeout(current().uploadBytes(path, bytes, contentType), `upload to ${path}`);
 }
