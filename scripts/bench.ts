@@ -182,8 +182,13 @@ async function countsOf(page: Page): Promise<Record<string, number>> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
   await cdp.detach();
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  const entries = await page.evaluate(() => performance.getEntries().length);
-  return { nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0, timelineEntries: entries };
+  const entries = await page.evaluate(() => {
+    const byType: Record<string, number> = {};
+    for (const e of performance.getEntries()) byType[e.entryType] = (byType[e.entryType] ?? 0) + 1;
+    return byType;
+  });
+  const timeline = Object.fromEntries(Object.entries(entries).map(([k, v]) => [`timeline ${k}`, v]));
+  return { nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0, ...timeline };
 }
 
 interface Trips {
@@ -357,7 +362,7 @@ async function main() {
     );
     const kinds = (t: Trips) =>
       Object.keys(t.counts10)
-        .map((k) => `${k} ${t.counts10[k]} to ${t.counts100[k]}`)
+        .map((k) => `${k} ${t.counts10[k]} to ${t.counts100[k] ?? 0}`)
         .join(", ");
     row(`objects, trip 10 to ${TRIPS}`, kinds(tripsApp), kinds(tripsBase), "");
   } finally {
