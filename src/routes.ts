@@ -6,7 +6,7 @@ import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-co
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
 import { HomeBinding } from "./home/home-controller";
-import { NotificationBinding } from "./home/notifications/notification-controller";
+import { NotificationBinding } from "./home/notifications/notification-binding";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";

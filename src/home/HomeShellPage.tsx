@@ -6,7 +6,8 @@ import { appBox } from "../app/store/app-box";
 import { useTranslate } from "../kit/i18n";
 import { useBackHandler, useController, useObservable } from "../kit/react";
 import styles from "./HomeShellPage.module.css";
-import { HOME_TAB_COUNT, HomeController } from "./home-controller";
+import { HOME_TAB_COUNT, HomeController, setHomeInboxMaker } from "./home-controller";
+import { makeHomeInbox } from "./home-inbox";
 import { FeedTabIcon, HomeTabIcon, ProfileTabIcon, ResultsTabIcon, ServiceTabIcon } from "./views/home-icons";
 import { MainMenuTab } from "./views/MainMenuTab";
 import { showNetworkDialog } from "./views/network-dialog";
@@ -31,6 +32,9 @@ const TAB_ITEMS = [
   { label: "service center", Icon: ServiceTabIcon },
   { label: "profile", Icon: ProfileTabIcon },
 ] as const;
+
+// The inbox and the adverts come with the home page's code.
+setHomeInboxMaker(makeHomeInbox);
 
 export const EXIT_NOTICE = "ກົດ2ຄັ້ງເພື່ອອອກຈາກແອັບ";
 export const EXIT_NOTICE_MS = 4000;

@@ -13,13 +13,25 @@ import { asObject, parseJson, tryRead } from "../kit/json";
 import { Observable } from "../kit/observable";
 import { registry } from "../kit/registry";
 import { LotteryRepository } from "../purchase/lottery-repository";
-import { AdvertController } from "./adverts/advert-controller";
+import type { AdvertController } from "./adverts/advert-controller";
 import { startHomeController } from "./home-loaders";
 import type { MainMenuEntry } from "./menu/main-menu";
-import { NotificationController } from "./notifications/notification-controller";
+import type { NotificationController } from "./notifications/notification-controller";
 import { RefreshController } from "./views/refresh-controller";
 
 export const HOME_TAB_COUNT = 5;
+
+/** The inbox and the adverts controllers of a home. */
+export interface HomeInbox {
+  notificationController: NotificationController;
+  advertController: AdvertController;
+}
+
+/** Set by the home page's code: the inbox is not part of the first screen's code. */
+let makeHomeInbox: (() => HomeInbox) | null = null;
+export function setHomeInboxMaker(make: (() => HomeInbox) | null): void {
+  makeHomeInbox = make;
+}
 
 export function emptyPointsContent(): PointsContent {
   return { min: null, title: null, max: null, contents: [] };
@@ -32,8 +44,9 @@ export class HomeController extends Controller {
   /** Set by the follow-friend prompt of the incoming links. */
   referralController: Controller | undefined = undefined;
   readonly customerState: CustomerStateController;
-  readonly notificationController: NotificationController;
-  readonly advertController: AdvertController;
+  /** Built with home, so that the inbox's first page and the adverts load as home opens. */
+  readonly notificationController: NotificationController | undefined;
+  readonly advertController: AdvertController | undefined;
   readonly currentSlide = new Observable(0);
   readonly resultsLoading = new Observable(false);
   readonly latestResults = new Observable<InstallmentResultRow[]>([]);
@@ -57,10 +70,9 @@ export class HomeController extends Controller {
     registry.lazyPut(LotteryRepository, () => new LotteryRepository());
     this.lotteryRepository = registry.find(LotteryRepository);
     this.customerState = registeredCustomerState();
-    // Built now, so that the inbox's first page and the adverts load as home opens.
-    registerHomeInbox();
-    this.notificationController = registry.find(NotificationController);
-    this.advertController = registry.find(AdvertController);
+    const inbox = makeHomeInbox?.();
+    this.notificationController = inbox?.notificationController;
+    this.advertController = inbox?.advertController;
   }
 
   /** The points text stored under "setDataContent", read at first use; empty when none is readable. */
@@ -88,17 +100,7 @@ export class HomeController extends Controller {
   }
 }
 
-/** Register-or-find of the inbox and the adverts controllers. */
-function registerHomeInbox(): void {
-  registry.lazyPut(NotificationController, () => new NotificationController());
-  registry.lazyPut(AdvertController, () => new AdvertController());
-}
-
-/**
- * The binding of "/root/home": the controller is built at the first lookup by the home views.
- * The inbox and the adverts belong to the route too, so a later sign-in never sees them.
- */
+/** The binding of "/root/home": the controller is built at the first lookup by the home views. */
 export function HomeBinding(): void {
   registry.lazyPut(HomeController, () => new HomeController());
-  registerHomeInbox();
 }

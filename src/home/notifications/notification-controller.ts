@@ -8,6 +8,7 @@ import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { pushMessaging } from "../../platform/push/messaging";
 import { RefreshController } from "../views/refresh-controller";
+import { provideNotificationBinding } from "./notification-binding";
 import { type NotificationItem, type NotificationListReply, readUpdateOf } from "./notification-records";
 import { NotificationRepository, type PageResult } from "./notification-repository";
 
@@ -161,7 +162,12 @@ export class NotificationController extends Controller {
   }
 }
 
-/** The binding of "/root/notification" and "/root/notification-contents": the home's controller when there is one. */
-export function NotificationBinding(): void {
+function registerNotificationController(): void {
   registry.lazyPut(NotificationController, () => new NotificationController());
+}
+provideNotificationBinding(registerNotificationController);
+
+/** A page whose route was bound before this code loaded registers the controller for its route. */
+export function ensureNotificationController(owner: string): void {
+  if (!registry.isRegistered(NotificationController)) registry.runBinding(owner, registerNotificationController);
 }

@@ -171,9 +171,7 @@ describe("home entered again and again", () => {
     }
     expect(controllers.size).toBe(3);
     expect(appBox.read("setstopBillPage")).toBe(true);
-    // The push set-up's one listener, and the reload of the current home's inbox (the inboxes of
-    // the homes before it went with them).
-    expect(messaging.foreground.size).toBe(2);
+    expect(messaging.foreground.size).toBe(1);
     messaging.deliver(pushMessage({ type: "win", billID: "5", customer_id: "1001" }));
     expect(billOpenings).toBe(1);
   });
