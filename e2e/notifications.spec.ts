@@ -68,8 +68,16 @@ test("the bell counts the unread entries; the centre lists them newest first in 
   await expect(row(page, 13)).toContainText("08:20 PM");
   await page.screenshot({ path: info.outputPath("centre-general.png") });
 
+  // The placeholders show for a moment only: the page itself notes the most it showed.
+  await page.evaluate(() => {
+    const w = window as unknown as { shimmerRows: number };
+    w.shimmerRows = 0;
+    new MutationObserver(() => {
+      w.shimmerRows = Math.max(w.shimmerRows, document.querySelectorAll('[data-testid="notification-shimmer"]').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await centreTab(page, "About the lottery").click();
-  await expect(page.getByTestId("notification-shimmer")).toHaveCount(15);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shimmerRows: number }).shimmerRows)).toBe(15);
   await expect.poll(() => rowIds(page)).toEqual([13, 11, 8, 5]);
   await page.screenshot({ path: info.outputPath("centre-lottery.png") });
 });
