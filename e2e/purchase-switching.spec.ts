@@ -23,21 +23,18 @@ async function recordInteractions(page: Page): Promise<void> {
 }
 
 /**
- * From the press of the last tap to the paint that followed its handling, in ms: the browser's
- * event timing of that interaction (reported from 16 ms up, in steps of 8 ms). It waits without
- * asking the page anything, so that no check of the test's own runs before that paint.
+ * From the last tap (its click) to the paint that followed its handling, in ms: the browser's
+ * event timing of that click (reported from 16 ms up, in steps of 8 ms). It waits without asking
+ * the page anything, so that no check of the test's own runs before that paint.
  */
 async function lastTapPainted(page: Page): Promise<string> {
   await page.waitForTimeout(2500);
   return page.evaluate(() => {
     const w = window as unknown as { interactions: { name: string; start: number; end: number; id: number }[] };
-    const taps = w.interactions.filter((e) => e.id > 0);
-    if (taps.length === 0) return "under 16";
-    const last = Math.max(...taps.map((e) => e.id));
-    const of = taps.filter((e) => e.id === last);
-    const ms = Math.max(...of.map((e) => e.end)) - Math.min(...of.map((e) => e.start));
+    const clicks = w.interactions.filter((e) => e.name === "click");
     w.interactions = [];
-    return ms.toFixed(0);
+    const last = clicks.at(-1);
+    return last === undefined ? "under 16" : (last.end - last.start).toFixed(0);
   });
 }
 
@@ -69,6 +66,9 @@ async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dro
     });
   }, ms);
 }
+
+// The trace's page snapshots after each action would run before the paint being timed.
+test.use({ trace: "off" });
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });

@@ -33,6 +33,11 @@ type LoadState = "loading" | "loaded" | "error";
 /** Network pictures loaded in this run (long lists show the same few pictures many times). */
 const shownAddresses = new Set<string>();
 
+/** Whether the picture at `address` has loaded before in this run (it is in the browser's cache). */
+export function isPictureShown(address: string): boolean {
+  return shownAddresses.has(address);
+}
+
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 export function NetworkPicture(props: NetworkPictureProps) {

@@ -4,17 +4,16 @@
 // While its page is hidden under another, it keeps the rows it last showed instead of rendering
 // anew.
 
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { usePageVisible } from "../../kit/react";
 
 /** Rows rendered beyond each edge of the visible part. */
 export const WINDOW_OVERSCAN = 4;
 
-/**
- * The rows [first, last) to render when row `top` is the first in sight and `seen` rows fit in
- * sight. `seen` is taken as at least the rows of the screen's height, so that the first render,
- * before the box is measured, already has the rows the measured box shows.
- */
+/** Rows assumed in sight while the box has no height (not laid out). */
+export const UNMEASURED_ROWS = 20;
+
+/** The rows [first, last) to render when row `top` is the first in sight and `seen` rows fit in sight. */
 export function rowWindow(count: number, top: number, seen: number): { first: number; last: number } {
   const first = Math.max(0, top - WINDOW_OVERSCAN);
   const last = Math.min(count, top + seen + WINDOW_OVERSCAN);
@@ -67,19 +66,23 @@ export function WindowedList<T>({
     },
     [listRef],
   );
-  // Scroll offsets from the scroll events, the height from the resize observer: nothing here
-  // forces a layout of its own.
-  useEffect(() => {
+  // The height is read once before the first paint: the page is laid out then anyway, and the
+  // box's contents are contained, so the rows put in after it lay out only the box. Later the
+  // scroll events and the resize observer keep the window up to date.
+  useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
+    const rowsIn = (height: number) => (height > 0 ? Math.ceil(height / rowHeight) + 1 : UNMEASURED_ROWS);
+    setSeenRows(rowsIn(el.clientHeight));
     const onScroll = () => setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
     el.addEventListener("scroll", onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
-        : new ResizeObserver((entries) =>
-            setSeenRows(Math.ceil((entries[0]?.contentRect.height ?? 0) / rowHeight) + 1),
-          );
+        : new ResizeObserver((entries) => {
+            const height = entries[0]?.contentRect.height;
+            if (height !== undefined) setSeenRows(rowsIn(height));
+          });
     resize?.observe(el);
     return () => {
       el.removeEventListener("scroll", onScroll);
@@ -87,8 +90,7 @@ export function WindowedList<T>({
     };
   }, [padding, rowHeight]);
 
-  const screenRows = typeof window === "undefined" ? 0 : Math.ceil(window.innerHeight / rowHeight) + 1;
-  const { first, last } = rowWindow(rows.length, topRow, Math.max(seenRows, screenRows));
+  const { first, last } = rowWindow(rows.length, topRow, seenRows);
   const inView = rows.slice(first, last);
   return (
     <div className={className} ref={setBox} style={{ contain: "strict" }}>
