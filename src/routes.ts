@@ -7,6 +7,7 @@ import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
 import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
+import { PaymentBinding } from "./payment/payment-controller";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
@@ -48,6 +49,13 @@ export const AppRoutes: RouteDef[] = [
             duration: 300,
           },
         ],
+      },
+      {
+        path: "/lotto-preview",
+        page: () => import("./payment/PaymentMethodPage"),
+        binding: PaymentBinding,
+        transition: "theme",
+        duration: 0,
       },
       {
         path: "/ib-wallet",
