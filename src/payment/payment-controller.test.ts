@@ -4,6 +4,7 @@ import { navigator, type RouteArgs } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { memoryBackend } from "../platform/key-value";
 import { minutesSecondsText, PaymentBinding, PaymentController, paymentViews } from "./payment-controller";
+import { PaymentRepository } from "./payment-repository";
 import { PAYMENT_PAGE_ROUTE } from "./payment-routes";
 
 const page = () => Promise.resolve({ default: () => null });
@@ -113,7 +114,7 @@ describe("the points tile", () => {
       JSON.stringify({ id: 1001, phone: "020", ...(point === undefined ? {} : { point }) }),
     );
     const dialog = vi.spyOn(paymentViews, "showNotEnoughPointsDialog").mockResolvedValue();
-    const start = vi.spyOn(paymentViews, "startPayment");
+    const start = vi.spyOn(PaymentRepository.prototype, "postCreateBill");
     paymentViews.pointsPage = page;
     const c = openPaymentPage({ data: CART, time: 90 });
     c.onPaymentMethodChosen(points);

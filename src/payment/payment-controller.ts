@@ -14,7 +14,9 @@ import { type CartItem, cartItemFromJson } from "../purchase/purchase-records";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
 import { MethodPanelController } from "./method-panel";
 import { type PaymentMethod, POINTS_METHOD_ID, readStoredPaymentMethods } from "./payment-methods";
+import { PaymentRepository } from "./payment-repository";
 import { PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME } from "./payment-routes";
+import { startPayment } from "./payment-start";
 import { emptySmartPayConfig, fetchSmartPayConfig, type SmartPayConfig } from "./smart-pay";
 
 /** A customer needs this many points to pay with them. */
@@ -53,6 +55,7 @@ export function paymentRouteArguments(): RouteArgs | null {
 
 export class PaymentController extends Controller {
   readonly lotteryRepository: LotteryRepository;
+  readonly paymentRepository: PaymentRepository;
   readonly methodPanel = obs(new MethodPanelController());
   readonly panelOpen = obs(false);
   countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -69,8 +72,11 @@ export class PaymentController extends Controller {
   /** Set once the page has been left: a reply arriving later opens nothing. */
   left = false;
 
-  constructor(options: { lotteryRepository?: LotteryRepository } = {}) {
+  constructor(options: { lotteryRepository?: LotteryRepository; paymentRepository?: PaymentRepository } = {}) {
     super();
+    if (options.paymentRepository) registry.put(PaymentRepository, options.paymentRepository);
+    else registry.lazyPut(PaymentRepository, () => new PaymentRepository());
+    this.paymentRepository = registry.find(PaymentRepository);
     if (options.lotteryRepository) registry.put(LotteryRepository, options.lotteryRepository);
     else registry.lazyPut(LotteryRepository, () => new LotteryRepository());
     this.lotteryRepository = registry.find(LotteryRepository);
@@ -186,27 +192,22 @@ export class PaymentController extends Controller {
   /** Every method ends in bill creation, the bank wallet after an account is chosen. */
   async startPayment(usePoint: boolean): Promise<void> {
     this.update();
-    await paymentViews.startPayment(this, usePoint);
+    await startPayment(this, usePoint);
   }
 }
 
 /**
- * The steps that live in other modules of the payment (the dialog, the bill and payment
- * creation), reached through here so that the controller's module stays free of views.
+ * The views the controller opens, reached through here so that its module imports no view.
  */
 export const paymentViews: {
   pointsPage: RouteDef["page"] | null;
   showNotEnoughPointsDialog: () => Promise<void>;
-  startPayment: (c: PaymentController, usePoint: boolean) => Promise<void>;
 } = {
   /** Handed in by the composition root (the page imports this module). */
   pointsPage: null,
   showNotEnoughPointsDialog: async (): Promise<void> => {
     const { showNotEnoughPointsDialog } = await import("./NotEnoughPointsDialog");
     showNotEnoughPointsDialog();
-  },
-  startPayment: async (_c: PaymentController, _usePoint: boolean): Promise<void> => {
-    log.warn("Bill creation is not wired in; the payment was not started");
   },
 };
 

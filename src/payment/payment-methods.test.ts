@@ -10,7 +10,7 @@ import {
   readStoredPaymentMethods,
   usableMethods,
 } from "./payment-methods";
-import { useLocalBackend } from "./payment-test-kit";
+import { withLocalBackend } from "./payment-test-kit";
 
 const method = (fields: JsonObject): JsonObject => ({
   id: 1,
@@ -89,7 +89,7 @@ describe("the stored order", () => {
 });
 
 describe("fetching against the local back end", () => {
-  const t = useLocalBackend();
+  const t = withLocalBackend();
 
   it("answers the back end's order and stores the sorted list without switched-off methods", async () => {
     const result = await fetchPaymentMethods(t.api);

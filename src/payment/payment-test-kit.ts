@@ -34,7 +34,7 @@ export interface BackendTest {
 }
 
 /** Registers the hooks of a test file that talks to a local back end. */
-export function useLocalBackend(): BackendTest {
+export function withLocalBackend(): BackendTest {
   const t = {} as BackendTest;
   beforeAll(async () => {
     t.server = await startTestServer();
