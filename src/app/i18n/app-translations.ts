@@ -392,6 +392,12 @@ const ENGLISH_ONLY_ROWS: readonly EnglishOnlyRow[] = [
   ["balance", "Balance"],
 ];
 
+/** Texts of the bill pages beyond the product's table. */
+// biome-ignore format: one row per key
+const BILL_ROWS: readonly SharedRow[] = [
+  ["Data Not Found", "ບໍ່ພົບຂໍ້ມູນ"],
+];
+
 /**
  * Texts that the code passes to the lookup but that neither map holds; they show as
  * written in both languages. Kept for reference only: they must never be added to the maps.
@@ -439,6 +445,10 @@ export function AppTranslations(): AppTranslationMaps {
   const lo: Record<string, string> = {};
   const en_US: Record<string, string> = {};
   for (const [key, laoText, englishText] of SHARED_ROWS) {
+    lo[key] = laoText;
+    en_US[key] = englishText ?? key;
+  }
+  for (const [key, laoText, englishText] of BILL_ROWS) {
     lo[key] = laoText;
     en_US[key] = englishText ?? key;
   }
