@@ -158,6 +158,17 @@ test("bills on a tablet-sized screen", async ({ page, control }) => {
   await payWith(page, "Bcel One");
   await expect(receipt(page)).toHaveAttribute("data-status", "pending");
   await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-pending.png", fullPage: true });
+  // Cancelled meanwhile: "Open BCEL" shows it so.
+  const billId = Number((await navigations(page)).filter((n) => n.name === "/root/lottobill")[0].args.billID);
+  const token = await signInThroughApi(control, FEW_POINTS_PHONE);
+  await fetch(`${control.url}/api/v1/customer/oauth/lotto/BillHistory/cancel/${billId}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ cancel_type: "BACK" }),
+  });
+  await page.getByRole("button", { name: "Open BCEL" }).click();
+  await expect(receipt(page)).toHaveAttribute("data-status", "cancel");
+  await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-cancelled.png", fullPage: true });
   await page.getByRole("button", { name: "home" }).click();
   await expectRoute(page, "/root/lotto");
   await expect(page.getByTestId("period-name")).not.toHaveText("...");

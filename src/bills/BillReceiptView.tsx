@@ -1,8 +1,9 @@
 // One bill drawn as a printed lottery receipt over the bill watermark. "BILL" shows a created
 // bill; "PW" the same receipt before payment, without the date, payment and win lines.
 
-import { useMemo } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { TimeType } from "../app/format/time-type";
+import { isTabletScreen } from "../app/theme/screen-class";
 import { BillWatermarkPainter } from "../app/views/BillWatermarkPainter";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
@@ -104,7 +105,12 @@ export function BillReceiptView({ bill, receiptMode }: { bill: BillDetail; recei
   const logo = vw * 5.5;
 
   return (
-    <div className={styles.receipt} data-testid="bill-receipt" data-status={status}>
+    <div
+      className={styles.receipt}
+      data-testid="bill-receipt"
+      data-status={status}
+      style={isTabletScreen() ? ({ "--plus": "5px" } as CSSProperties) : undefined}
+    >
       <div className={styles.watermark} aria-hidden>
         <BillWatermarkPainter />
       </div>
