@@ -46,8 +46,9 @@ async function payWith(page: Page, method: string): Promise<number> {
   await expectRoute(page, "/root/lottobill");
   await expect(page.getByTestId("bill-receipt")).toBeVisible();
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
-  const opened = (await navigations(page)).filter((n) => n.name === "/root/lottobill");
-  return Number(opened[0].args.billID);
+  // The back end numbers its tickets after its bills.
+  const ticket = (await page.getByTestId("receipt-bill-number").textContent()) ?? "";
+  return Number(/T-(\d+)/.exec(ticket)?.[1]);
 }
 
 const receipt = (page: Page) => page.getByTestId("bill-receipt");
@@ -159,7 +160,7 @@ test("bills on a tablet-sized screen", async ({ page, control }) => {
   await expect(receipt(page)).toHaveAttribute("data-status", "pending");
   await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-pending.png", fullPage: true });
   // Cancelled meanwhile: "Open BCEL" shows it so.
-  const billId = Number((await navigations(page)).filter((n) => n.name === "/root/lottobill")[0].args.billID);
+  const billId = Number(/T-(\d+)/.exec((await page.getByTestId("receipt-bill-number").textContent()) ?? "")?.[1]);
   const token = await signInThroughApi(control, FEW_POINTS_PHONE);
   await fetch(`${control.url}/api/v1/customer/oauth/lotto/BillHistory/cancel/${billId}`, {
     method: "POST",

@@ -3,7 +3,6 @@ import { isLoadingOverlayShown, showLoadingOverlay } from "../app/feedback/loadi
 import { navigator, type RouteArgs } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { withLocalBackend } from "../payment/payment-test-kit";
-import { setAppLauncher } from "../platform/app-launcher";
 import { allowedExternalLink, BANK_APP_STORE_ADDRESS, BillBinding, BillController } from "./bill-controller";
 
 withLocalBackend();
@@ -14,12 +13,6 @@ let answer: boolean;
 beforeEach(() => {
   opened = [];
   answer = true;
-  setAppLauncher({
-    openUrl: async (url) => {
-      opened.push(url);
-      return answer;
-    },
-  });
   navigator.configure([
     {
       path: "/root",
@@ -32,7 +25,7 @@ beforeEach(() => {
     },
   ]);
 });
-afterEach(() => setAppLauncher(null));
+afterEach(() => vi.restoreAllMocks());
 
 async function openBill(args: RouteArgs, push = false): Promise<BillController> {
   if (push) {
@@ -40,6 +33,10 @@ async function openBill(args: RouteArgs, push = false): Promise<BillController> 
     void navigator.toNamed("/root/lottobill", args);
   } else void navigator.offAllNamed("/root/lottobill", args);
   const c = registry.find(BillController);
+  c.openOutside = async (url: string) => {
+    opened.push(url);
+    return answer;
+  };
   c.showRoute(navigator.currentPage!);
   await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
   return c;

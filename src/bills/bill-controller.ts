@@ -18,7 +18,7 @@ import { obs } from "../kit/observable";
 import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
 import { type BillDetail, isWinningBill, parsePaymentRecord } from "../payment/bill-record";
-import { appLauncher } from "../platform/app-launcher";
+import { openableAddress, openExternal } from "../platform/links";
 import { pictureSharer } from "../platform/share";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
 import { fetchBillDetail } from "./bill-requests";
@@ -32,19 +32,10 @@ export const SHARED_FILE_NAME = "image.png";
 export const CAPTURE_PIXEL_RATIO = 5;
 
 const BILL_ID = /^[0-9]{1,18}$/;
-const REFUSED_SCHEMES = new Set(["javascript:", "data:", "file:", "blob:", "content:", "intent:", "http:"]);
 
 /** A link from the back end that may open outside the app: https or an app's own scheme. */
 export function allowedExternalLink(text: string | null | undefined): string | null {
-  if (!text) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (REFUSED_SCHEMES.has(url.protocol)) return null;
-  return url.href;
+  return text ? (openableAddress(text)?.href ?? null) : null;
 }
 
 /** Decodes a PNG, scales it to 1024 pixels wide (the height in proportion) and encodes it again. */
@@ -88,6 +79,8 @@ export class BillController extends Controller {
   /** The receipt region of the bill page shown; `shareBill` captures it. */
   readonly receiptCapture: { element: HTMLElement | null } = { element: null };
   winSoundPlayer: HTMLAudioElement | null = null;
+  /** Opens an address outside the app and answers whether something opened it. */
+  openOutside: (url: string) => Promise<boolean> = openExternal;
   /** The route entry whose bill is shown: a new bill route on the stack loads its own bill. */
   shownEntry: StackEntry | null = null;
   #loads = 0;
@@ -178,13 +171,13 @@ export class BillController extends Controller {
       await this.openBankAppStorePage();
       return;
     }
-    const opened = await appLauncher().openUrl(link);
+    const opened = await this.openOutside(link);
     if (!opened) await this.openBankAppStorePage();
   }
 
   async openBankAppStorePage(): Promise<void> {
     const link = allowedExternalLink(this.bankAppStoreAddress.value);
-    if (link === null || !(await appLauncher().openUrl(link))) log.warn("The bank app's store page did not open");
+    if (link === null || !(await this.openOutside(link))) log.warn("The bank app's store page did not open");
   }
 
   /** Back to the history or the inbox that pushed the page; otherwise to a fresh purchase page. */
