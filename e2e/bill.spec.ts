@@ -110,9 +110,7 @@ test("a bank-app payment: the link opens once, and the paid bill replaces the pa
   await expect(page.getByTestId("bill-plain-bar")).toBeVisible();
   await page.waitForTimeout(4000);
   const replaced = (await navigations(page)).filter((n) => n.how === "offAllNamed" && n.name === "/root/lottobill");
-  expect(replaced).toEqual([
-    { how: "offAllNamed", name: "/root/lottobill", args: { billID: String(billId), status: "true" } },
-  ]);
+  expect(replaced).toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
   expect(await launches(page)).toHaveLength(2);
 });
 

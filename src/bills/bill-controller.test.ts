@@ -3,7 +3,8 @@ import { isLoadingOverlayShown, showLoadingOverlay } from "../app/feedback/loadi
 import { navigator, type RouteArgs } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { withLocalBackend } from "../payment/payment-test-kit";
-import { allowedExternalLink, BANK_APP_STORE_ADDRESS, BillBinding, BillController } from "./bill-controller";
+import { BANK_APP_STORE_ADDRESS, BillBinding, BillController } from "./bill-controller";
+import { allowedExternalLink } from "./bill-steps";
 
 withLocalBackend();
 const page = () => Promise.resolve({ default: () => null });

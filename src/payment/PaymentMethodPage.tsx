@@ -13,6 +13,7 @@ import styles from "./PaymentMethodPage.module.css";
 import { PaymentSummaryList, SummaryColumnHeader } from "./PaymentSummaryList";
 import { minutesSecondsText, PaymentController } from "./payment-controller";
 import { ChevronIcon, ClockIcon } from "./payment-icons";
+import { readStoredPaymentMethods } from "./payment-methods";
 
 const SNAP_MS = 220;
 
@@ -123,7 +124,7 @@ export function MethodPanel({ c }: { c: PaymentController }) {
         </div>
         <div className={styles.gridScroll}>
           <div style={{ height: tablet ? 140 : 100 }} />
-          <MethodGrid methods={c.readStoredPaymentMethods().data ?? []} onTap={(m) => c.onPaymentMethodChosen(m)} />
+          <MethodGrid methods={readStoredPaymentMethods().data ?? []} onTap={(m) => c.onPaymentMethodChosen(m)} />
           <div style={{ height: 10 }} />
         </div>
       </section>
@@ -140,7 +141,7 @@ export default function PaymentMethodPage() {
       return false;
     }, [c]),
   );
-  const methods = c.readStoredPaymentMethods().data ?? [];
+  const methods = readStoredPaymentMethods().data ?? [];
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

@@ -13,6 +13,7 @@ import { MethodGrid } from "./MethodTile";
 import pageStyles from "./PaymentMethodPage.module.css";
 import styles from "./PointsPaymentPage.module.css";
 import { PaymentController } from "./payment-controller";
+import { pointsPageMethods } from "./payment-methods";
 
 export default function PointsPaymentPage() {
   const t = useTranslate();
@@ -45,7 +46,7 @@ export default function PointsPaymentPage() {
         </div>
         <h2 className={styles.heading}>{t("Choose a payment channel")}</h2>
         <p className={styles.note}>{t("To use your accumulated points to help pay for this lottery")}</p>
-        <MethodGrid methods={c.pointsPageMethods()} onTap={(m) => c.onPointsPageMethodChosen(m)} />
+        <MethodGrid methods={pointsPageMethods()} onTap={(m) => c.onPointsPageMethodChosen(m)} />
       </div>
     </div>
   );

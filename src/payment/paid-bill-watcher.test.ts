@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onSessionReset, resetSession } from "../app/api/session";
-import {
-  cancelPaidBillWatchers,
-  paidBillWatcherCount,
-  providePaidBillRouter,
-  watchBillPaid,
-} from "./paid-bill-watcher";
+import { resetSession } from "../app/api/session";
+import { cancelPaidBillWatchers, paidBillWatcherCount, watchBillPaid } from "./paid-bill-watcher";
+import { paymentHooks } from "./payment-hooks";
 import { withLocalBackend } from "./payment-test-kit";
 
 const t = withLocalBackend();
@@ -13,11 +9,11 @@ const routed: [string, string, string][] = [];
 
 beforeEach(() => {
   routed.length = 0;
-  providePaidBillRouter((id, routes, type) => routed.push([id, routes, type]));
+  paymentHooks.paidBillRouter = (id, routes, type) => routed.push([id, routes, type]);
 });
 afterEach(() => {
   cancelPaidBillWatchers();
-  providePaidBillRouter(null);
+  paymentHooks.paidBillRouter = null;
 });
 
 const markPaid = (id: number) => fetch(`${t.server.origin}/__control/bills/${id}/paid`, { method: "POST" });
@@ -66,13 +62,11 @@ describe("the paid-bill watcher", () => {
   });
 
   it("is stopped by a session reset: a later payment opens nothing", async () => {
-    const off = onSessionReset(cancelPaidBillWatchers);
     watchBillPaid("90001");
     resetSession();
     expect(paidBillWatcherCount()).toBe(0);
     await markPaid(90001);
     await new Promise((r) => setTimeout(r, 150));
     expect(routed).toEqual([]);
-    off();
   });
 });

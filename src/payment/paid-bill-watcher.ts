@@ -2,19 +2,14 @@
 // message would. One watcher per bill; it routes once and stops; a session reset stops them all.
 
 import { readStoredCustomer } from "../account/customer";
+import { onSessionReset } from "../app/api/session";
 import { log } from "../kit/log";
 import { collection, limit, onSnapshot, query, type Unsubscribe, where } from "../platform/cloud-docs";
 
-/** The push router of home: the type "pm" with the routes "lottobill" opens the bill. */
-export type PaidBillRouter = (billId: string, routes: string, type: string) => void;
+import { paymentHooks } from "./payment-hooks";
 
-let router: PaidBillRouter | null = null;
 const watchers = new Map<string, Unsubscribe>();
-
-/** Called by the composition root with home's push-target opener. */
-export function providePaidBillRouter(next: PaidBillRouter | null): void {
-  router = next;
-}
+let resetHooked = false;
 
 const BILL_ID = /^[0-9]{1,18}$/;
 
@@ -25,6 +20,10 @@ export function watchBillPaid(billId: string): void {
     return;
   }
   if (watchers.has(billId)) return;
+  if (!resetHooked) {
+    resetHooked = true;
+    onSessionReset(cancelPaidBillWatchers);
+  }
   const customerId = String(readStoredCustomer().id ?? 0);
   const q = query(
     collection("bill"),
@@ -43,6 +42,7 @@ export function watchBillPaid(billId: string): void {
       done = true;
       stopWatching(billId);
       log.info(`Bill ${billId} is paid; opening it`);
+      const router = paymentHooks.paidBillRouter;
       if (router) router(paid, "lottobill", "pm");
       else log.error("No paid-bill router is wired in");
     },

@@ -4,6 +4,8 @@ import { navigator, type RouteArgs } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { memoryBackend } from "../platform/key-value";
 import { minutesSecondsText, PaymentBinding, PaymentController, paymentViews } from "./payment-controller";
+import { paymentHooks } from "./payment-hooks";
+import { pointsPageMethods } from "./payment-methods";
 import { PaymentRepository } from "./payment-repository";
 import { PAYMENT_PAGE_ROUTE } from "./payment-routes";
 
@@ -115,7 +117,7 @@ describe("the points tile", () => {
     );
     const dialog = vi.spyOn(paymentViews, "showNotEnoughPointsDialog").mockResolvedValue();
     const start = vi.spyOn(PaymentRepository.prototype, "postCreateBill");
-    paymentViews.pointsPage = page;
+    paymentHooks.pointsPage = page;
     const c = openPaymentPage({ data: CART, time: 90 });
     c.onPaymentMethodChosen(points);
     expect(dialog).toHaveBeenCalledTimes(opens ? 0 : 1);
@@ -129,7 +131,7 @@ describe("the points tile", () => {
       "setPaymentMethod",
       JSON.stringify({ data: [1, 2, 5].map((id) => ({ id, payment_method_name: `m${id}` })), status: true }),
     );
-    const c = openPaymentPage({ data: CART, time: 90 });
-    expect(c.pointsPageMethods().map((m) => m.id)).toEqual([1, 2]);
+    openPaymentPage({ data: CART, time: 90 });
+    expect(pointsPageMethods().map((m) => m.id)).toEqual([1, 2]);
   });
 });

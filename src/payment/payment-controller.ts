@@ -6,18 +6,17 @@ import { readStoredCustomer } from "../account/customer";
 import { Controller } from "../kit/controller";
 import { asList, asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
-import { navigator, type RouteArgs, type RouteDef } from "../kit/navigator";
+import { navigator, type RouteArgs } from "../kit/navigator";
 import { obs } from "../kit/observable";
 import { registry } from "../kit/registry";
 import { LotteryRepository } from "../purchase/lottery-repository";
 import { type CartItem, cartItemFromJson } from "../purchase/purchase-records";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
 import { MethodPanelController } from "./method-panel";
-import { type PaymentMethod, POINTS_METHOD_ID, readStoredPaymentMethods } from "./payment-methods";
-import { PaymentRepository } from "./payment-repository";
+import { paymentHooks } from "./payment-hooks";
+import { type PaymentMethod, POINTS_METHOD_ID } from "./payment-methods";
 import { PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME } from "./payment-routes";
-import { startPayment } from "./payment-start";
-import { emptySmartPayConfig, fetchSmartPayConfig, type SmartPayConfig } from "./smart-pay";
+import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay";
 
 /** A customer needs this many points to pay with them. */
 export const POINTS_THRESHOLD = 1000;
@@ -55,7 +54,6 @@ export function paymentRouteArguments(): RouteArgs | null {
 
 export class PaymentController extends Controller {
   readonly lotteryRepository: LotteryRepository;
-  readonly paymentRepository: PaymentRepository;
   readonly methodPanel = obs(new MethodPanelController());
   readonly panelOpen = obs(false);
   countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -72,11 +70,8 @@ export class PaymentController extends Controller {
   /** Set once the page has been left: a reply arriving later opens nothing. */
   left = false;
 
-  constructor(options: { lotteryRepository?: LotteryRepository; paymentRepository?: PaymentRepository } = {}) {
+  constructor(options: { lotteryRepository?: LotteryRepository } = {}) {
     super();
-    if (options.paymentRepository) registry.put(PaymentRepository, options.paymentRepository);
-    else registry.lazyPut(PaymentRepository, () => new PaymentRepository());
-    this.paymentRepository = registry.find(PaymentRepository);
     if (options.lotteryRepository) registry.put(LotteryRepository, options.lotteryRepository);
     else registry.lazyPut(LotteryRepository, () => new LotteryRepository());
     this.lotteryRepository = registry.find(LotteryRepository);
@@ -97,7 +92,8 @@ export class PaymentController extends Controller {
       return;
     }
     this.copyCart(cart);
-    fetchSmartPayConfig()
+    import("./smart-pay")
+      .then(({ fetchSmartPayConfig }) => fetchSmartPayConfig())
       .then((config) => {
         if (!this.isClosed) this.smartPayConfig.set(config);
       })
@@ -152,15 +148,6 @@ export class PaymentController extends Controller {
     void navigator.offAllNamed(PURCHASE_ROUTE, { listNumber, lottoType: "RN" });
   }
 
-  readStoredPaymentMethods() {
-    return readStoredPaymentMethods();
-  }
-
-  /** The methods of the points page: every stored method but points. */
-  pointsPageMethods(): PaymentMethod[] {
-    return (this.readStoredPaymentMethods().data ?? []).filter((m) => m.id !== POINTS_METHOD_ID);
-  }
-
   /** A tile of the payment page. */
   onPaymentMethodChosen(method: PaymentMethod): void {
     if (this.left) return;
@@ -184,7 +171,7 @@ export class PaymentController extends Controller {
       return;
     }
     this.stopPaymentCountdown();
-    const page = paymentViews.pointsPage;
+    const page = paymentHooks.pointsPage;
     if (page) void navigator.toPage(POINTS_PAGE_NAME, page, {}, { duration: 0 });
     else log.error("The points page is not wired in");
   }
@@ -192,6 +179,8 @@ export class PaymentController extends Controller {
   /** Every method ends in bill creation, the bank wallet after an account is chosen. */
   async startPayment(usePoint: boolean): Promise<void> {
     this.update();
+    // The bill and payment steps load with the first payment, not with the app.
+    const { startPayment } = await import("./payment-start");
     await startPayment(this, usePoint);
   }
 }
@@ -200,11 +189,8 @@ export class PaymentController extends Controller {
  * The views the controller opens, reached through here so that its module imports no view.
  */
 export const paymentViews: {
-  pointsPage: RouteDef["page"] | null;
   showNotEnoughPointsDialog: () => Promise<void>;
 } = {
-  /** Handed in by the composition root (the page imports this module). */
-  pointsPage: null,
   showNotEnoughPointsDialog: async (): Promise<void> => {
     const { showNotEnoughPointsDialog } = await import("./NotEnoughPointsDialog");
     showNotEnoughPointsDialog();

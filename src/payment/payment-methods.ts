@@ -127,6 +127,11 @@ export function readStoredPaymentMethods(): PaymentMethodList {
   return read.ok ? read.value : { data: null, status: null };
 }
 
+/** The methods of the points page: every stored method but points, in the stored order. */
+export function pointsPageMethods(): PaymentMethod[] {
+  return (readStoredPaymentMethods().data ?? []).filter((m) => m.id !== POINTS_METHOD_ID);
+}
+
 /** The tile's name: the bank wallet's "Cools" reads "Cool". */
 export function methodDisplayName(m: PaymentMethod): string {
   const name = m.name ?? "";

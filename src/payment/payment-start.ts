@@ -10,6 +10,7 @@ import { translate } from "../kit/i18n";
 import { stringifyJson } from "../kit/json";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
+import { registry } from "../kit/registry";
 import type { CartItem } from "../purchase/purchase-records";
 import { type BillDetail, type BillNumber, copyBillDetail } from "./bill-record";
 import { watchBillPaid } from "./paid-bill-watcher";
@@ -21,6 +22,7 @@ import {
   type CreatePaymentBody,
   createdPaymentToJson,
   type PaymentCreation,
+  PaymentRepository,
 } from "./payment-repository";
 import { BILL_ROUTE, OTP_PAGE_ROUTE, QR_PAGE_ROUTE } from "./payment-routes";
 import { supportsSmartPay } from "./smart-pay";
@@ -105,6 +107,12 @@ export const paymentSteps: {
   confirmWithDefaultCode: ((fill: (t: ConfirmTarget) => void) => Promise<void>) | null;
 } = { chooseWalletAccount: null, confirmWithDefaultCode: null };
 
+/** The one payment repository, registered on first use. */
+export function paymentRepository(): PaymentRepository {
+  registry.lazyPut(PaymentRepository, () => new PaymentRepository());
+  return registry.find(PaymentRepository);
+}
+
 /** Every method but the bank wallet creates the bill at once. */
 export async function startPayment(c: PaymentController, usePoint: boolean): Promise<void> {
   if (c.selectedMethod.value.id === WALLET_METHOD_ID) {
@@ -130,7 +138,7 @@ export async function createBill(c: PaymentController, usePoint: boolean, accoun
   // The time to pay holds while the bill and the payment are being made.
   c.paymentBusy.set(true);
   try {
-    const reply = await c.paymentRepository.postCreateBill(body, method.id !== WALLET_METHOD_ID);
+    const reply = await paymentRepository().postCreateBill(body, method.id !== WALLET_METHOD_ID);
     if (c.left || c.isClosed) {
       log.info("A bill reply arrived after the payment page was left; ignored");
       return;
@@ -169,7 +177,7 @@ export async function createPayment(
   const body = buildCreatePaymentBody(method, bill, usePoint, readStoredCustomer().phone, account);
   // Names the bill and the method only: the body carries the customer's account.
   log.info(`Creating the payment of bill ${body.bill_id} with method ${body.payment_method_id}`);
-  const result = await c.paymentRepository.postCreatePayment(body);
+  const result = await paymentRepository().postCreatePayment(body);
   dispatchPaymentResult(c, result, method, bill, time);
 }
 
