@@ -1,9 +1,7 @@
 // Sharing the receipt: the capture region rendered to PNG, scaled to 1024 pixels wide and handed
 // to the platform's share facility as "image.png".
 
-import { isTabletScreen } from "../app/theme/screen-class";
 import { log } from "../kit/log";
-import { ScreenSize } from "../kit/screen";
 import { pictureSharer } from "../platform/share";
 
 export const SHARED_PICTURE_WIDTH = 1024;
@@ -42,10 +40,4 @@ export async function shareCapturedPicture(png: Blob): Promise<void> {
   } catch (e) {
     log.warn("The picture was not shared", e instanceof Error ? e.message : String(e));
   }
-}
-
-/** The share sheet's origin on a tablet or phone (the Android sheet needs one). */
-export function shareOrigin(): { left: number; top: number; width: number; height: number } {
-  const w = ScreenSize().screenWidth;
-  return { left: 0, top: 0, width: w, height: w * (isTabletScreen() ? 0.5 : 0.1) };
 }

@@ -8,6 +8,3 @@ export enum TimeType {
   minute = "minute",
   second = "second",
 }
-
-/** The text form of a member: "TimeType." and its name. */
-export const timeTypeText = (t: TimeType): string => `TimeType.${t}`;
