@@ -144,3 +144,35 @@ describe("another customer's bill", () => {
     );
   });
 });
+
+describe("the cloud bill records", () => {
+  const query = (token: string | null, where: unknown[]) =>
+    send("/cloud/query", {
+      method: "POST",
+      headers: { ...(token ? bearer(token).headers : {}), "content-type": "application/json" },
+      body: JSON.stringify({ collection: "bill", where, limit: 1 }),
+    });
+
+  it.each([
+    [
+      "its own customer",
+      () => own,
+      [
+        ["BillID", "==", "90001"],
+        ["CusID", "==", "1001"],
+      ],
+      200,
+    ],
+    ["another customer's id", () => own, [["CusID", "==", "1002"]], 403],
+    ["no customer named", () => own, [["BillID", "==", "90001"]], 403],
+    ["no token", () => null, [["CusID", "==", "1001"]], 403],
+  ])("are read by %s: %s", async (_n, token, where, status) => {
+    expect((await query(token(), where)).status).toBe(status);
+  });
+
+  it("give a record only to its customer", async () => {
+    await send("/__control/bills/90001/paid", { method: "POST" });
+    expect((await send("/cloud/doc?path=bill/90001", bearer(own))).status).toBe(200);
+    expect((await send("/cloud/doc?path=bill/90001", bearer(other))).status).toBe(403);
+  });
+});
