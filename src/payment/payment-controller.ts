@@ -14,9 +14,10 @@ import { type CartItem, cartItemFromJson } from "../purchase/purchase-records";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
 import { MethodPanelController } from "./method-panel";
 import { paymentHooks } from "./payment-hooks";
-import { type PaymentMethod, POINTS_METHOD_ID } from "./payment-methods";
+import { POINTS_METHOD_ID } from "./payment-method-ids";
+import type { PaymentMethod } from "./payment-methods";
 import { PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME } from "./payment-routes";
-import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay";
+import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay-config";
 
 /** A customer needs this many points to pay with them. */
 export const POINTS_THRESHOLD = 1000;

@@ -19,10 +19,10 @@ import { log } from "../kit/log";
 import { failureMessageOf, type RequestResult } from "../purchase/lottery-repository";
 
 export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
-/** The bank-wallet method: an account is chosen first; "Cools" is shown as "Cool". */
-export const WALLET_METHOD_ID = 2;
-/** Payment with loyalty points. */
-export const POINTS_METHOD_ID = 5;
+
+import { POINTS_METHOD_ID, WALLET_METHOD_ID } from "./payment-method-ids";
+
+export { POINTS_METHOD_ID, WALLET_METHOD_ID };
 
 export type PaymentMethod = {
   /** 2 is the bank-wallet method, 5 payment with points. */

@@ -4,21 +4,9 @@
 import { readConfigDocument } from "../app/config/remote-config";
 import { type JsonObject, type JsonValue, optList, optString } from "../kit/json";
 
-export interface SmartPayConfig {
-  title: string | null;
-  dec: string | null;
-  enable: string | null;
-  disable: string | null;
-  support: JsonValue[] | null;
-}
+import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay-config";
 
-export const emptySmartPayConfig = (): SmartPayConfig => ({
-  title: null,
-  dec: null,
-  enable: null,
-  disable: null,
-  support: null,
-});
+export { emptySmartPayConfig, type SmartPayConfig };
 
 /** A field of another kind fails the read. */
 export function smartPayConfigFromJson(o: JsonObject): SmartPayConfig {
