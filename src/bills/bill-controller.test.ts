@@ -39,7 +39,8 @@ async function openBill(args: RouteArgs, push = false): Promise<BillController> 
     return answer;
   };
   c.showRoute(navigator.currentPage!);
-  await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
+  // The first load also loads the steps module.
+  await vi.waitFor(() => expect(c.isLoading.value).toBe(false), { timeout: 5000 });
   return c;
 }
 

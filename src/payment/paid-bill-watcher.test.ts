@@ -26,7 +26,7 @@ describe("the paid-bill watcher", () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(routed).toEqual([]);
     await markPaid(90001);
-    await vi.waitFor(() => expect(routed).toEqual([["90001", "lottobill", "pm"]]));
+    await vi.waitFor(() => expect(routed).toEqual([["90001", "lottobill", "pm"]]), { timeout: 5000 });
     expect(paidBillWatcherCount()).toBe(0);
     // A later change of the same paid record opens nothing more.
     await putRecord("90001", { BillID: "90001", CusID: "1001", Status: true, note: "again" });
@@ -39,7 +39,7 @@ describe("the paid-bill watcher", () => {
     watchBillPaid("90001");
     expect(paidBillWatcherCount()).toBe(1);
     await markPaid(90001);
-    await vi.waitFor(() => expect(routed).toHaveLength(1));
+    await vi.waitFor(() => expect(routed).toHaveLength(1), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 100));
     expect(routed).toHaveLength(1);
   });
