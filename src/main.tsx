@@ -10,6 +10,7 @@ import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireInboxViews } from "./app/startup/inbox-wiring";
+import { wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  wirePayment();
   wireInboxViews();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
