@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
+import { type Control, expect, expectRoute, navigations, storeSession, test } from "./fixtures";
 
 // A first start stores Lao as the language, so the pages speak Lao.
 const lo = AppTranslations().lo;
@@ -34,12 +34,6 @@ async function drag(page: Page, list: Locator, dy: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
   await page.mouse.up();
-}
-
-/** Where the navigator refuses a bill page that is not in the route table, the centre simply stays. */
-async function backToCentre(page: Page): Promise<void> {
-  if ((await routeStack(page)).at(-1) !== "/root/notification") await page.goBack();
-  await expectRoute(page, "/root/notification");
 }
 
 async function openCentre(page: Page): Promise<void> {
@@ -82,7 +76,7 @@ test("the bell counts the unread entries; the centre lists them newest first in 
   await page.screenshot({ path: info.outputPath("centre-lottery.png") });
 });
 
-test("opening entries marks them read, the counts drop, and bill entries ask for their bills", async ({
+test("opening entries marks them read, the counts drop, and bill entries open their bills", async ({
   page,
   control,
 }, info) => {
@@ -117,8 +111,12 @@ test("opening entries marks them read, the counts drop, and bill entries ask for
   await expect
     .poll(async () => (await navigations(page)).at(-1))
     .toEqual({ how: "toNamed", name: "/root/lottobillpageview", argKeys: ["billID", "view"] });
-  await backToCentre(page);
+  await expectRoute(page, "/root/lottobillpageview");
+  await expect(page.locator('[data-route="/root/lottobillpageview"]')).toContainText("T-90004");
+  await page.screenshot({ path: info.outputPath("win-entry-bill.png") });
   await expect.poll(async () => (await inbox(control)).entries.some((e) => e.id === 6)).toBe(false);
+  await page.goBack();
+  await expectRoute(page, "/root/notification");
 
   // The bill entry asks for its bill page.
   await centreTab(page, "About the lottery").click();
@@ -126,7 +124,12 @@ test("opening entries marks them read, the counts drop, and bill entries ask for
   await expect
     .poll(async () => (await navigations(page)).at(-1))
     .toEqual({ how: "toNamed", name: "/root/lottobill", argKeys: ["billID", "view"] });
-  await backToCentre(page);
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.locator('[data-route="/root/lottobill"]')).toContainText("T-90002");
+  await page.screenshot({ path: info.outputPath("bill-entry-bill.png") });
+  // Opened from the inbox, the bill page goes back to it.
+  await page.goBack();
+  await expectRoute(page, "/root/notification");
   await expect(row(page, 5)).toHaveAttribute("data-read", "true");
 
   await page.goBack();
@@ -212,4 +215,5 @@ test("offline, a content entry opens nothing and says so, while a win entry stil
   await expect
     .poll(async () => (await navigations(page)).at(-1))
     .toMatchObject({ name: "/root/lottobillpageview", argKeys: ["billID", "view"] });
+  await expectRoute(page, "/root/lottobillpageview");
 });

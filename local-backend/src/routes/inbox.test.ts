@@ -69,7 +69,7 @@ describe("the notification inbox", () => {
         id: 5,
         title: "t",
         body: null,
-        bill_id: 70002,
+        bill_id: 90002,
         type: "cc",
         status: true,
         routes: null,
