@@ -5,6 +5,8 @@ import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
 import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
+import { DreamHintDetailBinding } from "./dream/hints/hint-detail-controller";
+import { DreamHintListBinding } from "./dream/hints/hint-list-controller";
 import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
@@ -89,6 +91,29 @@ export const AppRoutes: RouteDef[] = [
         path: "/conditions",
         page: () => import("./account/conditions/ConditionsPage"),
         binding: ConditionsBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/deamsharing",
+        page: () => import("./dream/hints/DreamHintListPage"),
+        binding: DreamHintListBinding,
+        transition: "leftToRight",
+        duration: 100,
+        children: [
+          {
+            path: "/dream-sharing-comment",
+            page: () => import("./dream/hints/DreamHintDetailPage"),
+            binding: DreamHintDetailBinding,
+            transition: "leftToRight",
+            duration: 100,
+          },
+        ],
+      },
+      {
+        path: "/create-deam-recommended",
+        page: () => import("./dream/hints/CreateDreamHintPage"),
+        binding: DreamHintListBinding,
         transition: "leftToRight",
         duration: 100,
       },

@@ -87,10 +87,9 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
       };
       if (typeof entry.key !== "string") throw new DocStoreError(400, 'every target needs a "key"');
       try {
+        if (entry.path !== undefined) documentId(entry.path);
         const target: ListenTarget =
-          entry.path !== undefined
-            ? { path: (documentId(entry.path), entry.path as string) }
-            : { query: checkQuery(entry.query) };
+          entry.path !== undefined ? { path: entry.path as string } : { query: checkQuery(entry.query) };
         return { key: entry.key, target };
       } catch (e) {
         const status = e instanceof DocStoreError ? e.status : 400;

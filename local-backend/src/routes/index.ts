@@ -3,11 +3,24 @@
 import type { RouteArea } from "../route-context";
 import * as content from "./content";
 import * as customer from "./customer";
+import * as dreamHints from "./dream-hints";
 import * as health from "./health";
 import * as homeSession from "./home-session";
+import * as links from "./links";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 import * as results from "./results";
 
-export const areas: RouteArea[] = [health, content, customer, purchaseData, purchase, results, messaging, homeSession];
+export const areas: RouteArea[] = [
+  health,
+  content,
+  customer,
+  purchaseData,
+  purchase,
+  results,
+  messaging,
+  homeSession,
+  dreamHints,
+  links,
+];
