@@ -7,6 +7,7 @@ import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
 import { DreamHintDetailBinding } from "./dream/hints/hint-detail-controller";
 import { DreamHintListBinding } from "./dream/hints/hint-list-controller";
+import { PrayerBinding } from "./dream/prayer/prayer-controller";
 import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
@@ -114,6 +115,13 @@ export const AppRoutes: RouteDef[] = [
         path: "/create-deam-recommended",
         page: () => import("./dream/hints/CreateDreamHintPage"),
         binding: DreamHintListBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/ask-for-the-lottery",
+        page: () => import("./dream/prayer/AskLotteryPage"),
+        binding: PrayerBinding,
         transition: "leftToRight",
         duration: 100,
       },
