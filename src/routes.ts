@@ -5,6 +5,7 @@ import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
 import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
+import { DreamGuideBinding } from "./dream/guide/guide-controller";
 import { DreamHintDetailBinding } from "./dream/hints/hint-detail-controller";
 import { DreamHintListBinding } from "./dream/hints/hint-list-controller";
 import { PrayerBinding } from "./dream/prayer/prayer-controller";
@@ -122,6 +123,13 @@ export const AppRoutes: RouteDef[] = [
         path: "/ask-for-the-lottery",
         page: () => import("./dream/prayer/AskLotteryPage"),
         binding: PrayerBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/dream-guide",
+        page: () => import("./dream/guide/DreamGuidePage"),
+        binding: DreamGuideBinding,
         transition: "leftToRight",
         duration: 100,
       },
