@@ -1,6 +1,5 @@
 // "/root/dream-guide": the animal groups of the dream guide, found by a word of a dream.
 
-import { closeKeyboard } from "../../account/form-key";
 import { DigitBall } from "../../app/views/DigitBall";
 import { BackArrowIcon } from "../../app/views/icons";
 import { NoDataView } from "../../app/views/NoDataView";
@@ -11,6 +10,7 @@ import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
 import type { AnimalGroup } from "../../purchase/animal-records";
+import { closeKeyboardOutsideFields } from "../dream-views";
 import styles from "./DreamGuidePage.module.css";
 import { DreamGuideController, groupName } from "./guide-controller";
 
@@ -77,12 +77,7 @@ export default function DreamGuidePage() {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the field closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler
-    <div
-      className={styles.page}
-      onClick={(e) => {
-        if (!(e.target as HTMLElement).closest("input")) closeKeyboard();
-      }}
-    >
+    <div className={styles.page} onClick={closeKeyboardOutsideFields}>
       <div className={styles.scroll}>
         <header className={styles.header} style={backgroundStyle()}>
           <div className={styles.headerRow}>

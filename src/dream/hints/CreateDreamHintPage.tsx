@@ -1,6 +1,6 @@
 // "/root/create-deam-recommended": the form of a new hint, on the hint list's controller.
 
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { closeKeyboard, useFormField } from "../../account/form-key";
 import { NoDataView } from "../../app/views/NoDataView";
 import { useControllerText } from "../../app/views/text-controller";
@@ -8,7 +8,7 @@ import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
-import type { FocusNode } from "../../purchase/field-controllers";
+import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./CreateDreamHintPage.module.css";
 import {
   addHintNumber,
@@ -20,17 +20,6 @@ import {
 } from "./create-hint";
 import { ArrowGlyph, BIN_ICON, PlusMinusGlyph, TintedIcon } from "./hint-icons";
 import { DreamHintListController } from "./hint-list-controller";
-
-function useFocusElement<T extends HTMLElement>(node: FocusNode) {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    node.element = ref.current;
-    return () => {
-      if (node.element === ref.current) node.element = null;
-    };
-  }, [node]);
-  return ref;
-}
 
 function HintDescriptionField({ c }: { c: DreamHintListController }) {
   const t = useTranslate();
@@ -144,9 +133,7 @@ export default function CreateDreamHintPage() {
         className={styles.form}
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        onClick={(e) => {
-          if (!(e.target as HTMLElement).closest("textarea, input")) closeKeyboard();
-        }}
+        onClick={closeKeyboardOutsideFields}
       >
         <h2 className={styles.heading}>{t("Lottery hint description")}</h2>
         <HintDescriptionField c={c} />

@@ -2,8 +2,7 @@
 // comments with their replies, a reply field under every comment, a menu on one's own comments,
 // and the bottom bar to comment.
 
-import { useEffect, useRef, useState } from "react";
-import { closeKeyboard } from "../../account/form-key";
+import { useState } from "react";
 import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
 import { assetUrl } from "../../app/views/asset-url";
@@ -17,6 +16,7 @@ import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import type { FocusNode } from "../../purchase/field-controllers";
+import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./DreamHintDetailPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
 import { shareDeepLink } from "./hint-actions";
@@ -62,13 +62,7 @@ function SendField({
   onTap: () => void;
 }) {
   const text = useControllerText(field);
-  const ref = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    focus.element = ref.current;
-    return () => {
-      if (focus.element === ref.current) focus.element = null;
-    };
-  }, [focus]);
+  const ref = useFocusElement<HTMLTextAreaElement>(focus);
   return (
     <div className={styles.sendField}>
       <textarea
@@ -278,13 +272,7 @@ export default function DreamHintDetailPage() {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler
-    <div
-      className={styles.page}
-      onClick={(e) => {
-        const target = e.target as HTMLElement;
-        if (!target.closest("textarea, input")) closeKeyboard();
-      }}
-    >
+    <div className={styles.page} onClick={closeKeyboardOutsideFields}>
       <BackgroundAppBar title={t("Lottery hint Sharing Detail")} back />
       <div className={styles.scroll}>
         <DreamHintHeader c={c} />

@@ -93,21 +93,11 @@ export class DreamHintDetailController extends Controller {
   }
 
   replyField(commentId: string): TextEditingController {
-    let f = this.#replyFields.get(commentId);
-    if (f === undefined) {
-      f = new TextEditingController();
-      this.#replyFields.set(commentId, f);
-    }
-    return f;
+    return entryOf(this.#replyFields, commentId, () => new TextEditingController());
   }
 
   replyFocus(commentId: string): FocusNode {
-    let f = this.#replyFocus.get(commentId);
-    if (f === undefined) {
-      f = new FocusNode();
-      this.#replyFocus.set(commentId, f);
-    }
-    return f;
+    return entryOf(this.#replyFocus, commentId, () => new FocusNode());
   }
 
   isMine(authorId: string | null | undefined): boolean {
@@ -160,6 +150,15 @@ export class DreamHintDetailController extends Controller {
     if (ok) showSuccessNotice("Delete Success!");
     else showToast(translate("Try again later"));
   }
+}
+
+function entryOf<V>(map: Map<string, V>, key: string, make: () => V): V {
+  let v = map.get(key);
+  if (v === undefined) {
+    v = make();
+    map.set(key, v);
+  }
+  return v;
 }
 
 export function DreamHintDetailBinding(): void {

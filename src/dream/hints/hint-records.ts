@@ -65,7 +65,10 @@ function numbersFromJson(o: JsonObject): DreamHintNumber[] | null {
   return list === null ? null : readEach(list, dreamHintNumberFromJson, "mute_lotto_number");
 }
 
-export function dreamHintFromJson(o: JsonObject): DreamHint {
+/** The fields of a posted hint, as the list and the creation reply both send them, in order. */
+type PostedFields = Omit<CreatedDreamHint, "mute_lotto_number">;
+
+function postedFieldsFromJson(o: JsonObject): PostedFields {
   return {
     id: optInt(o, "id"),
     date: optString(o, "date"),
@@ -75,6 +78,25 @@ export function dreamHintFromJson(o: JsonObject): DreamHint {
     description: optString(o, "description"),
     percentage: optInt(o, "percentage"),
     status: optBool(o, "status"),
+  };
+}
+
+function postedFieldsToJson(h: PostedFields): JsonObject {
+  return {
+    id: h.id,
+    date: h.date,
+    customer_id: h.customer_id,
+    customer_img: h.customer_img,
+    customer_phone: h.customer_phone,
+    description: h.description,
+    percentage: h.percentage,
+    status: h.status,
+  };
+}
+
+export function dreamHintFromJson(o: JsonObject): DreamHint {
+  return {
+    ...postedFieldsFromJson(o),
     isLike: optBool(o, "isLike") ?? false,
     countLike: optString(o, "countLike") ?? "0",
     countComment: optString(o, "countComment") ?? "0",
@@ -84,14 +106,7 @@ export function dreamHintFromJson(o: JsonObject): DreamHint {
 
 export function dreamHintToJson(h: DreamHint): JsonObject {
   const out: JsonObject = {
-    id: h.id,
-    date: h.date,
-    customer_id: h.customer_id,
-    customer_img: h.customer_img,
-    customer_phone: h.customer_phone,
-    description: h.description,
-    percentage: h.percentage,
-    status: h.status,
+    ...postedFieldsToJson(h),
     isLike: h.isLike,
     countComment: h.countComment,
     countLike: h.countLike,
@@ -185,30 +200,11 @@ export interface NewDreamHintReply {
 }
 
 export function createdDreamHintFromJson(o: JsonObject): CreatedDreamHint {
-  return {
-    id: optInt(o, "id"),
-    date: optString(o, "date"),
-    customer_id: optInt(o, "customer_id"),
-    customer_img: optString(o, "customer_img"),
-    customer_phone: optString(o, "customer_phone"),
-    description: optString(o, "description"),
-    percentage: optInt(o, "percentage"),
-    status: optBool(o, "status"),
-    mute_lotto_number: numbersFromJson(o),
-  };
+  return { ...postedFieldsFromJson(o), mute_lotto_number: numbersFromJson(o) };
 }
 
 export function createdDreamHintToJson(h: CreatedDreamHint): JsonObject {
-  const out: JsonObject = {
-    id: h.id,
-    date: h.date,
-    customer_id: h.customer_id,
-    customer_img: h.customer_img,
-    customer_phone: h.customer_phone,
-    description: h.description,
-    percentage: h.percentage,
-    status: h.status,
-  };
+  const out = postedFieldsToJson(h);
   if (h.mute_lotto_number !== null) out.mute_lotto_number = h.mute_lotto_number.map(dreamHintNumberToJson);
   return out;
 }

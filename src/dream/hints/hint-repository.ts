@@ -1,10 +1,8 @@
 // The back-end requests of the dream hints: one page of the list, and posting a new hint.
 // Neither throws: a body that is not the expected JSON object comes back as a failure.
 
-import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../../app/api/api-client";
-import { asObject, type JsonObject } from "../../kit/json";
-import { log } from "../../kit/log";
-import { failureMessageOf, type RequestResult } from "../../purchase/lottery-repository";
+import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-client";
+import { type RequestResult, readReply } from "../../purchase/lottery-repository";
 import {
   type DreamHintListReply,
   dreamHintListReplyFromJson,
@@ -15,15 +13,6 @@ import {
 } from "./hint-records";
 
 export const DREAM_HINTS_PATH = "/customer/oauth/mute-lotto";
-
-function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
-  try {
-    return { ok: true, value: read(asObject(reply.body, what)), statusCode: reply.statusCode };
-  } catch (e) {
-    log.warn(`${what}: the reply could not be read (${reply.statusCode})`, e instanceof Error ? e.message : e);
-    return { ok: false, message: failureMessageOf(reply), statusCode: reply.statusCode };
-  }
-}
 
 /** Only digits go into the query. */
 function digitsOnly(text: string): string {

@@ -10,7 +10,6 @@ import "@fontsource/bilbo-swash-caps/latin-400.css";
 import "@fontsource/ephesis/latin-400.css";
 import "@fontsource/league-script/latin-400.css";
 import { useEffect, useRef } from "react";
-import { closeKeyboard } from "../../account/form-key";
 import { showToast } from "../../app/feedback/snack-bar";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
@@ -23,6 +22,7 @@ import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
+import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./AskLotteryPage.module.css";
 import { flyToCart } from "./fly-to-cart";
 import { isPrayerNumber, PRAYER_FONTS, PrayerController } from "./prayer-controller";
@@ -117,10 +117,7 @@ function Controls({ c, cart }: { c: PrayerController; cart: React.RefObject<HTML
   const typed = useObservable(c.typedNumber);
   const text = useControllerText(c.numberField);
   const box = useRef<HTMLSpanElement>(null);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    c.numberFocus.element = field.current;
-  }, [c]);
+  const field = useFocusElement<HTMLInputElement>(c.numberFocus);
   const add = () => {
     const value = c.numberField.text;
     if (!isPrayerNumber(value)) {
@@ -183,12 +180,7 @@ export default function AskLotteryPage() {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler
-    <div
-      className={styles.page}
-      onClick={(e) => {
-        if (!(e.target as HTMLElement).closest("input")) closeKeyboard();
-      }}
-    >
+    <div className={styles.page} onClick={closeKeyboardOutsideFields}>
       <div
         className={styles.background}
         data-testid="prayer-background"
