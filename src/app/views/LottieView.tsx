@@ -37,6 +37,8 @@ export interface LottieViewProps {
   style?: CSSProperties;
   /** Called when a non-looping animation has played to its end. */
   onComplete?: () => void;
+  /** Called once the first frame is drawn, or at once when the player can't run here. */
+  onReady?: () => void;
 }
 
 export function LottieView({
@@ -47,10 +49,13 @@ export function LottieView({
   className,
   style,
   onComplete,
+  onReady,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
+  const ready = useRef(onReady);
+  ready.current = onReady;
 
   useEffect(() => {
     const el = container.current;
@@ -71,9 +76,12 @@ export function LottieView({
           ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
           : lottie.loadAnimation({ ...common, path: path as string });
         anim.addEventListener("complete", () => completed.current?.());
+        anim.addEventListener("DOMLoaded", () => ready.current?.());
+        anim.addEventListener("data_failed", () => ready.current?.());
       })
       .catch(() => {
         // A view without its animation is still usable: the box stays empty.
+        if (!cancelled) ready.current?.();
       });
     return () => {
       cancelled = true;
