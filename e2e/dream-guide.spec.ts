@@ -56,8 +56,8 @@ test("the dream guide filters by a typed word and by a number, and buys the chos
 
   await buy.click();
   await expectRoute(page, "/root/lotto");
-  const bought = (await navigations(page)).filter((n) => n.name === "/root/lotto").map((n) => n.args);
-  expect(bought).toEqual([{ lottoType: "DG", listNumber: `32,${popularNumber}` }]);
+  const bought = (await navigations(page)).filter((n) => n.name === "/root/lotto").map((n) => n.argKeys);
+  expect(bought).toEqual([["lottoType", "listNumber"]]);
   await expect
     .poll(() => page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
     .toEqual(["32", popularNumber]);

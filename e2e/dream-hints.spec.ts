@@ -112,9 +112,9 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await bCard.getByRole("button", { name: "customer profile" }).click();
   await expect
     .poll(async () =>
-      (await navigations(b.page)).filter((n) => n.name === "/root/user-profile-detail").map((n) => n.args),
+      (await navigations(b.page)).filter((n) => n.name === "/root/user-profile-detail").map((n) => n.argKeys),
     )
-    .toEqual([{ cusID: "1001" }]);
+    .toEqual([["cusID"]]);
   expect(await routeStack(b.page)).toEqual(["/root/home", "/root/deamsharing"]);
 
   // Both open the hint; A comments, B replies to it and comments too.
@@ -208,7 +208,7 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
     .poll(() => b.page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
     .toEqual(["25", "736123"]);
   const buy = (await navigations(b.page)).filter((n) => n.name === "/root/lotto");
-  expect(buy.map((n) => n.args)).toEqual([{ lottoType: "OD", listNumber: "25,736123", id: hintId }]);
+  expect(buy.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber", "id"]]);
   await b.page.screenshot({ path: `${SHOTS}/purchase-b.png` });
 });
 

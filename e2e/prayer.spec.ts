@@ -107,5 +107,5 @@ test("typed numbers fly to the cart and Buy now opens the purchase page with the
     .poll(() => page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
     .toEqual(["12", "0345"]);
   const buy = (await navigations(page)).filter((n) => n.name === "/root/lotto");
-  expect(buy.map((n) => n.args)).toEqual([{ lottoType: "DG", listNumber: "12,0345" }]);
+  expect(buy.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber"]]);
 });

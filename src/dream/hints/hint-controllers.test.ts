@@ -11,6 +11,7 @@ import {
   submitDreamHint,
 } from "./create-hint";
 import { CUSTOMER_A, CUSTOMER_B, eventually, signInAs, withDreamBackend } from "./dream-test-kit";
+import { buyHintNumbers } from "./hint-actions";
 import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
 import {
   DREAM_HINT_DETAIL_ROUTE,
@@ -18,6 +19,7 @@ import {
   DreamHintListBinding,
   DreamHintListController,
 } from "./hint-list-controller";
+import { dreamHintFromJson } from "./hint-records";
 
 const t = withDreamBackend();
 const page = () => Promise.resolve({ default: () => null });
@@ -28,6 +30,7 @@ const AppRoutes: RouteDef[] = [
     page,
     children: [
       { path: "/home", page },
+      { path: "/lotto", page },
       {
         path: "/deamsharing",
         page,
@@ -156,6 +159,18 @@ describe("creating a hint", () => {
   });
 });
 
+describe("buying a hint's numbers", () => {
+  it("opens the purchase page with the numbers in the hint's order and the hint's id", () => {
+    const hint = dreamHintFromJson({
+      id: 7001,
+      mute_lotto_number: [{ digit: "25" }, { digit: "736" }, { digit: "123456" }],
+    });
+    buyHintNumbers(hint);
+    expect(navigator.top?.name).toBe("/root/lotto");
+    expect(navigator.top?.args).toEqual({ lottoType: "OD", listNumber: "25,736,123456", id: 7001 });
+  });
+});
+
 describe("the hint page", () => {
   async function openDetail(): Promise<DreamHintDetailController> {
     const list = await openList();
@@ -193,10 +208,11 @@ describe("the hint page", () => {
     const notices = () => navigator.entries.filter((e) => e.name === "loading-notice").length;
     t.backend.state.failures.unshift({ method: "POST", path: "/cloud/write", status: 503, times: 5 });
     await c.deleteComment(top.colectionId!, String(top.id), "0");
+    await new Promise((r) => setTimeout(r, 50));
     expect([notices(), currentToasts.value.length]).toEqual([0, 1]);
     t.backend.state.failures.splice(0);
     await c.deleteComment(top.colectionId!, String(top.id), "0");
-    expect(notices()).toBe(1);
+    await eventually(() => notices() === 1);
     await eventually(() => c.comments.value.length === 0);
   });
 });
