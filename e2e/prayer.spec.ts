@@ -109,3 +109,17 @@ test("typed numbers fly to the cart and Buy now opens the purchase page with the
   const buy = (await navigations(page)).filter((n) => n.name === "/root/lotto");
   expect(buy.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber"]]);
 });
+
+test("without a prayer document the page says there is no data and offers no start", async ({ page, control }) => {
+  await control.post("doc", { path: "askforthelottery/item", data: null });
+  const s = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, s.token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຂໍເລກ" }).click();
+  await expectRoute(page, "/root/ask-for-the-lottery");
+  await expect(page.getByTestId("no-data")).toContainText("Data Not Found");
+  await expect(startButton(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+});
