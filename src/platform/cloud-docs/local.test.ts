@@ -10,6 +10,7 @@ import {
   doc,
   increment,
   limit,
+  type QuerySnapshot,
   query,
 } from "./index";
 import { createLocalCloudDocs } from "./local";
