@@ -5,8 +5,7 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-// 180 -> 183: the route table's bindings bring the dream book's four controllers into the entry.
-const FIRST_SCREEN_JS_BUDGET_KB = 183;
+const FIRST_SCREEN_JS_BUDGET_KB = 180;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

@@ -5,10 +5,6 @@ import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
 import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
-import { DreamGuideBinding } from "./dream/guide/guide-controller";
-import { DreamHintDetailBinding } from "./dream/hints/hint-detail-controller";
-import { DreamHintListBinding } from "./dream/hints/hint-list-controller";
-import { PrayerBinding } from "./dream/prayer/prayer-controller";
 import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
@@ -96,17 +92,17 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The dream book's pages run their bindings themselves (`useRouteBinding`), so that their
+      // controllers load with them and not with the first screen.
       {
         path: "/deamsharing",
         page: () => import("./dream/hints/DreamHintListPage"),
-        binding: DreamHintListBinding,
         transition: "leftToRight",
         duration: 100,
         children: [
           {
             path: "/dream-sharing-comment",
             page: () => import("./dream/hints/DreamHintDetailPage"),
-            binding: DreamHintDetailBinding,
             transition: "leftToRight",
             duration: 100,
           },
@@ -115,21 +111,18 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/create-deam-recommended",
         page: () => import("./dream/hints/CreateDreamHintPage"),
-        binding: DreamHintListBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/ask-for-the-lottery",
         page: () => import("./dream/prayer/AskLotteryPage"),
-        binding: PrayerBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/dream-guide",
         page: () => import("./dream/guide/DreamGuidePage"),
-        binding: DreamGuideBinding,
         transition: "leftToRight",
         duration: 100,
       },

@@ -7,12 +7,12 @@ import { useControllerText } from "../../app/views/text-controller";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
 import type { AnimalGroup } from "../../purchase/animal-records";
 import { closeKeyboardOutsideFields } from "../dream-views";
 import styles from "./DreamGuidePage.module.css";
-import { DreamGuideController, groupName } from "./guide-controller";
+import { DreamGuideBinding, DreamGuideController, groupName } from "./guide-controller";
 
 export function openGuideGroup(group: AnimalGroup): void {
   void navigator.toPage(
@@ -68,6 +68,7 @@ export function DreamGuideItem({ index, shown }: { index: number; shown: readonl
 }
 
 export default function DreamGuidePage() {
+  useRouteBinding(DreamGuideBinding);
   const c = useController(DreamGuideController);
   const t = useTranslate();
   const loading = useObservable(c.isLoading);

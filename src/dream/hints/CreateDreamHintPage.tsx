@@ -6,7 +6,7 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { useControllerText } from "../../app/views/text-controller";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./CreateDreamHintPage.module.css";
@@ -19,7 +19,7 @@ import {
   submitDreamHint,
 } from "./create-hint";
 import { ArrowGlyph, BIN_ICON, PlusMinusGlyph, TintedIcon } from "./hint-icons";
-import { DreamHintListController } from "./hint-list-controller";
+import { DreamHintListBinding, DreamHintListController } from "./hint-list-controller";
 
 function HintDescriptionField({ c }: { c: DreamHintListController }) {
   const t = useTranslate();
@@ -122,6 +122,7 @@ function HintNumberList({ c }: { c: DreamHintListController }) {
 }
 
 export default function CreateDreamHintPage() {
+  useRouteBinding(DreamHintListBinding);
   const c = useController(DreamHintListController);
   const t = useTranslate();
   const busy = useObservable(c.submitting);

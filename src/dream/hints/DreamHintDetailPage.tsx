@@ -14,13 +14,13 @@ import { readStoredProfilePicture } from "../../home/home-loaders";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import type { FocusNode } from "../../purchase/field-controllers";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./DreamHintDetailPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
 import { shareDeepLink } from "./hint-actions";
-import { DreamHintDetailController } from "./hint-detail-controller";
+import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
 import { formatCommentTimeAgo } from "./hint-format";
 import { ACCENT, GREY, MoreGlyph, PencilGlyph, SEND_ICON, TintedIcon, TrashGlyph } from "./hint-icons";
 import { type DreamHintComment, repliesOf, topLevelComments } from "./hint-social";
@@ -267,6 +267,7 @@ export function DreamHintHeader({ c }: { c: DreamHintDetailController }) {
 }
 
 export default function DreamHintDetailPage() {
+  useRouteBinding(DreamHintDetailBinding);
   const c = useController(DreamHintDetailController);
   const t = useTranslate();
   return (

@@ -8,11 +8,11 @@ import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { PullToRefresh } from "../../home/views/PullToRefresh";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useBackHandler, useController, useObservable } from "../../kit/react";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./DreamHintListPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
 import { shareDeepLink } from "./hint-actions";
-import { CREATE_DREAM_HINT_ROUTE, DreamHintListController } from "./hint-list-controller";
+import { CREATE_DREAM_HINT_ROUTE, DreamHintListBinding, DreamHintListController } from "./hint-list-controller";
 import type { DreamHint } from "./hint-records";
 
 /** Pixels of upward pull past the end that ask for the next page. */
@@ -109,6 +109,7 @@ export function CreateDreamHintButton() {
 }
 
 export default function DreamHintListPage() {
+  useRouteBinding(DreamHintListBinding);
   const c = useController(DreamHintListController);
   const t = useTranslate();
   const loading = useObservable(c.loading);

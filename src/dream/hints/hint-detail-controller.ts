@@ -12,6 +12,7 @@ import { navigator } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { FocusNode, ScrollController } from "../../purchase/field-controllers";
+import { showSuccessNotice } from "./hint-actions";
 import { DREAM_HINT_DETAIL_ROUTE } from "./hint-list-controller";
 import { type DreamHint, dreamHintFromJson, emptyDreamHint } from "./hint-records";
 import {
@@ -139,21 +140,16 @@ export class DreamHintDetailController extends Controller {
   /** Answers whether the edit was stored; the notice shows only then. */
   async editComment(colectionId: string, text: string): Promise<boolean> {
     const ok = await editHintComment(this.hintId, colectionId, text);
-    if (ok) notice("Edit Success!");
+    if (ok) showSuccessNotice("Edit Success!");
     else showToast(translate("Try again later"));
     return ok;
   }
 
   async deleteComment(colectionId: string, idText: string, refIdText: string): Promise<void> {
     const ok = await deleteHintComment(this.hintId, colectionId, idText, refIdText, this.comments.value);
-    if (ok) notice("Delete Success!");
+    if (ok) showSuccessNotice("Delete Success!");
     else showToast(translate("Try again later"));
   }
-}
-
-/** The notice's view loads with the page, not with the route table. */
-function notice(text: string): void {
-  void import("./hint-actions").then((m) => m.showSuccessNotice(text));
 }
 
 function entryOf<V>(map: Map<string, V>, key: string, make: () => V): V {

@@ -183,9 +183,10 @@ const pendingLikes = new Set<string>();
  * leave two likes.
  */
 export function toggleHintLike(hintId: string): void {
-  if (pendingLikes.has(hintId)) return;
-  pendingLikes.add(hintId);
   const me = myIdText();
+  const pending = `${hintId}/${me}`;
+  if (pendingLikes.has(pending)) return;
+  pendingLikes.add(pending);
   const now = cloudTimeText(new Date());
   const record: DreamHintLike = {
     create_time: now,
@@ -202,7 +203,7 @@ export function toggleHintLike(hintId: string): void {
     } catch (e) {
       log.warn(`The like of hint ${hintId} was not saved`, e instanceof Error ? e.message : e);
     } finally {
-      pendingLikes.delete(hintId);
+      pendingLikes.delete(pending);
     }
   })();
 }

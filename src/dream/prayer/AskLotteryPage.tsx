@@ -20,12 +20,12 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { useControllerText } from "../../app/views/text-controller";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./AskLotteryPage.module.css";
 import { flyToCart } from "./fly-to-cart";
-import { isPrayerNumber, PRAYER_FONTS, PrayerController } from "./prayer-controller";
+import { isPrayerNumber, PRAYER_FONTS, PrayerBinding, PrayerController } from "./prayer-controller";
 import { CartGlyph, PlusGlyph } from "./prayer-icons";
 import { prayerAnimationPath, prayerDigitStyle, prayerText } from "./prayer-style";
 
@@ -161,6 +161,7 @@ function Controls({ c, cart }: { c: PrayerController; cart: React.RefObject<HTML
 }
 
 export default function AskLotteryPage() {
+  useRouteBinding(PrayerBinding);
   const c = useController(PrayerController);
   const started = useObservable(c.started);
   const controls = useObservable(c.controlsShown);
