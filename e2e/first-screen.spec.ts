@@ -5,7 +5,8 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-const FIRST_SCREEN_JS_BUDGET_KB = 180;
+// 180 -> 181: the dream book's five routes in the table (their controllers load with their pages).
+const FIRST_SCREEN_JS_BUDGET_KB = 181;
 
 const dist = join(import.meta.dirname, "..", "dist");
 
