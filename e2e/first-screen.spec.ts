@@ -5,8 +5,10 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-// 180 -> 181: the dream book's five routes in the table (their controllers load with their pages).
-const FIRST_SCREEN_JS_BUDGET_KB = 181;
+// 183: the route table binds the payment and the three bill routes (their controllers are in the
+// entry; their steps load with first use).
+// 183 -> 184: and the dream book's five routes (their controllers load with their pages).
+const FIRST_SCREEN_JS_BUDGET_KB = 184;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

@@ -14,7 +14,7 @@ import {
   type ListenTarget,
   type WriteRequest,
 } from "./cloud-documents";
-import { type CloudAuth, canRead, canWrite, canWriteHintDocument } from "./cloud-rules";
+import { type CloudAuth, canRead, canReadBills, canWrite, canWriteHintDocument, isBillPath } from "./cloud-rules";
 import { HttpError, readJsonBody } from "./http-error";
 import type { BackendEnv } from "./route-context";
 import type { BackendState } from "./state";
@@ -44,17 +44,31 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
   const mayRead = (c: Context<BackendEnv>, path: string) => {
     if (!canRead(path, authOf(c))) throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
   };
+  /** The "bill" records: only the token's customer's. */
+  const mayReadBills = (c: Context<BackendEnv>, target: Parameters<typeof canReadBills>[0], path: string) => {
+    if (isBillPath(path) && !canReadBills(target, authOf(c)))
+      throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
+  };
+
+  /** A listener is a read of its document or collection, under the same rules. */
+  const mayListen = (c: Context<BackendEnv>, target: ListenTarget) => {
+    const path = "path" in target ? target.path : target.query.collection;
+    mayRead(c, path);
+    mayReadBills(c, "path" in target ? { path: target.path, data: docs.get(target.path) } : target, path);
+  };
 
   app.get("/cloud/doc", (c) => {
     const path = c.req.query("path") ?? "";
     documentId(path);
     mayRead(c, path);
+    mayReadBills(c, { path, data: docs.get(path) }, path);
     return c.json(docs.answerDoc(path));
   });
 
   app.post("/cloud/query", async (c) => {
     const q = checkQuery(await readJsonBody(c));
     mayRead(c, q.collection);
+    mayReadBills(c, { query: q }, q.collection);
     return c.json(docs.answerQuery(q));
   });
 
@@ -74,7 +88,7 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
 
   app.get("/cloud/listen", (c) => {
     const target = listenTarget(c.req.query("path"), c.req.query("query"));
-    mayRead(c, "path" in target ? target.path : target.query.collection);
+    mayListen(c, target);
     return streamSSE(c, async (stream) => {
       const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
       const stop = docs.listen(target, (answer) => {
@@ -93,7 +107,6 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
     const list = body?.targets;
     if (!Array.isArray(list) || list.length > MAX_LISTEN_TARGETS)
       throw new DocStoreError(400, `"targets" must be a list of at most ${MAX_LISTEN_TARGETS}`);
-    const auth = authOf(c);
     const targets = list.map((t) => {
       const entry = (typeof t === "object" && t !== null ? t : {}) as {
         key?: unknown;
@@ -105,8 +118,7 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
         if (entry.path !== undefined) documentId(entry.path);
         const target: ListenTarget =
           entry.path !== undefined ? { path: entry.path as string } : { query: checkQuery(entry.query) };
-        const readPath = "path" in target ? target.path : target.query.collection;
-        if (!canRead(readPath, auth)) throw new DocStoreError(403, `PERMISSION DENIED: ${readPath}`);
+        mayListen(c, target);
         return { key: entry.key, target };
       } catch (e) {
         const status = e instanceof DocStoreError ? e.status : 400;
