@@ -7,7 +7,8 @@ import { expect, expectRoute, test } from "./fixtures";
 // imports statically and what index.html preloads. Raise it only with a reason.
 // 183: the route table binds the payment and the three bill routes (their controllers are in the
 // entry; their steps load with first use).
-const FIRST_SCREEN_JS_BUDGET_KB = 183;
+// 183 -> 184: and the dream book's five routes (their controllers load with their pages).
+const FIRST_SCREEN_JS_BUDGET_KB = 184;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

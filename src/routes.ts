@@ -123,6 +123,40 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The dream book's pages run their bindings themselves (`useRouteBinding`), so that their
+      // controllers load with them and not with the first screen.
+      {
+        path: "/deamsharing",
+        page: () => import("./dream/hints/DreamHintListPage"),
+        transition: "leftToRight",
+        duration: 100,
+        children: [
+          {
+            path: "/dream-sharing-comment",
+            page: () => import("./dream/hints/DreamHintDetailPage"),
+            transition: "leftToRight",
+            duration: 100,
+          },
+        ],
+      },
+      {
+        path: "/create-deam-recommended",
+        page: () => import("./dream/hints/CreateDreamHintPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/ask-for-the-lottery",
+        page: () => import("./dream/prayer/AskLotteryPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/dream-guide",
+        page: () => import("./dream/guide/DreamGuidePage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
       {
         path: "/notification",
         page: () => import("./home/notifications/NotificationCentrePage"),

@@ -132,3 +132,27 @@ describe("file storage", () => {
     },
   );
 });
+
+describe("many listeners on one stream", () => {
+  it("answers each target by its key, refusing only the targets the rules refuse", async () => {
+    const b = backend();
+    const res = await b.app.request(
+      "/cloud/listen",
+      postJson({
+        targets: [
+          { key: "1", path: "config/domain" },
+          { key: "2", query: { collection: "bill", where: [["CusID", "==", "1001"]] } },
+          { key: "3", query: { collection: "x", limit: -1 } },
+        ],
+      }),
+    );
+    expect(res.status).toBe(200);
+    const events = sseReader(res);
+    const seen = [await events.next(), await events.next(), await events.next()] as { key: string }[];
+    const byKey = Object.fromEntries(seen.map((e) => [e.key, e]));
+    expect(byKey["1"]).toMatchObject({ answer: { exists: true, data: { domain: "d" } } });
+    expect(byKey["2"]).toMatchObject({ status: 403 });
+    expect(byKey["3"]).toMatchObject({ status: 400 });
+    await events.close();
+  });
+});

@@ -14,7 +14,7 @@ import {
   type ListenTarget,
   type WriteRequest,
 } from "./cloud-documents";
-import { type CloudAuth, canRead, canReadBills, canWrite, isBillPath } from "./cloud-rules";
+import { type CloudAuth, canRead, canReadBills, canWrite, canWriteHintDocument, isBillPath } from "./cloud-rules";
 import { HttpError, readJsonBody } from "./http-error";
 import type { BackendEnv } from "./route-context";
 import type { BackendState } from "./state";
@@ -50,6 +50,13 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
       throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
   };
 
+  /** A listener is a read of its document or collection, under the same rules. */
+  const mayListen = (c: Context<BackendEnv>, target: ListenTarget) => {
+    const path = "path" in target ? target.path : target.query.collection;
+    mayRead(c, path);
+    mayReadBills(c, "path" in target ? { path: target.path, data: docs.get(target.path) } : target, path);
+  };
+
   app.get("/cloud/doc", (c) => {
     const path = c.req.query("path") ?? "";
     documentId(path);
@@ -70,18 +77,18 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
     if (typeof req !== "object" || req === null) throw new DocStoreError(400, "body must be an object");
     if (req.op === "add") checkCollectionPath(req.path);
     else documentId(req.path);
-    if (!canWrite(req.path, authOf(c))) throw new DocStoreError(403, `PERMISSION DENIED: ${req.path}`);
+    const auth = authOf(c);
+    const hintRule = canWriteHintDocument(req, auth, {
+      get: (path) => docs.get(path),
+      list: (collection) => docs.answerQuery({ collection }).docs.map((d) => d.data),
+    });
+    if (!(hintRule ?? canWrite(req.path, auth))) throw new DocStoreError(403, `PERMISSION DENIED: ${req.path}`);
     return c.json(docs.write(req));
   });
 
   app.get("/cloud/listen", (c) => {
     const target = listenTarget(c.req.query("path"), c.req.query("query"));
-    mayRead(c, "path" in target ? target.path : target.query.collection);
-    mayReadBills(
-      c,
-      "path" in target ? { path: target.path, data: docs.get(target.path) } : target,
-      "path" in target ? target.path : target.query.collection,
-    );
+    mayListen(c, target);
     return streamSSE(c, async (stream) => {
       const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
       const stop = docs.listen(target, (answer) => {
@@ -89,6 +96,51 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
       });
       await closed;
       stop();
+    });
+  });
+
+  // Many listeners over one stream: a browser holds only six connections to one host, and a
+  // page of hints listens to two collections per hint. Each event is {key, answer} or, for a
+  // target the store refuses, {key, error, status}.
+  app.post("/cloud/listen", async (c) => {
+    const body = (await readJsonBody(c)) as { targets?: unknown } | null;
+    const list = body?.targets;
+    if (!Array.isArray(list) || list.length > MAX_LISTEN_TARGETS)
+      throw new DocStoreError(400, `"targets" must be a list of at most ${MAX_LISTEN_TARGETS}`);
+    const targets = list.map((t) => {
+      const entry = (typeof t === "object" && t !== null ? t : {}) as {
+        key?: unknown;
+        path?: unknown;
+        query?: unknown;
+      };
+      if (typeof entry.key !== "string") throw new DocStoreError(400, 'every target needs a "key"');
+      try {
+        if (entry.path !== undefined) documentId(entry.path);
+        const target: ListenTarget =
+          entry.path !== undefined ? { path: entry.path as string } : { query: checkQuery(entry.query) };
+        mayListen(c, target);
+        return { key: entry.key, target };
+      } catch (e) {
+        const status = e instanceof DocStoreError ? e.status : 400;
+        return { key: entry.key, error: e instanceof Error ? e.message : String(e), status };
+      }
+    });
+    return streamSSE(c, async (stream) => {
+      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
+      const stops: (() => void)[] = [];
+      for (const t of targets) {
+        if ("error" in t) {
+          await stream.writeSSE({ data: JSON.stringify({ key: t.key, error: t.error, status: t.status }) });
+          continue;
+        }
+        stops.push(
+          docs.listen(t.target, (answer) => {
+            stream.writeSSE({ data: JSON.stringify({ key: t.key, answer }) }).catch(() => {});
+          }),
+        );
+      }
+      await closed;
+      for (const stop of stops) stop();
     });
   });
 
@@ -170,3 +222,5 @@ function downloadTokens(state: BackendState): Map<string, string> {
   }
   return tokens;
 }
+
+export const MAX_LISTEN_TARGETS = 500;

@@ -38,7 +38,7 @@ function failureOf(reply: ApiReply): string {
 }
 
 /** Reads the body with `read`; a body of another shape is a failure, never an exception. */
-function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
+export function readReply<T>(what: string, reply: ApiReply, read: (o: JsonObject) => T): RequestResult<T> {
   try {
     return { ok: true, value: read(asObject(reply.body, what)), statusCode: reply.statusCode };
   } catch (e) {

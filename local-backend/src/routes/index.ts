@@ -4,9 +4,11 @@ import type { RouteArea } from "../route-context";
 import * as bills from "./bills";
 import * as content from "./content";
 import * as customer from "./customer";
+import * as dreamHints from "./dream-hints";
 import * as health from "./health";
 import * as homeSession from "./home-session";
 import * as inbox from "./inbox";
+import * as links from "./links";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
@@ -23,4 +25,6 @@ export const areas: RouteArea[] = [
   homeSession,
   bills,
   inbox,
+  dreamHints,
+  links,
 ];

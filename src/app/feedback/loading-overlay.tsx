@@ -1,5 +1,6 @@
 // The one loading overlay: a dark mask that takes every touch, a spinner and a status text.
 
+import type { ReactNode } from "react";
 import { translate } from "../../kit/i18n";
 import { navigator, type StackEntry } from "../../kit/navigator";
 import styles from "./feedback.module.css";
@@ -44,4 +45,30 @@ export function dismissLoadingOverlayLater(): void {
 
 export function isLoadingOverlayShown(): boolean {
   return current !== null && navigator.isOpen(current);
+}
+
+/** The overlay's notice form: an icon above a status text; it closes itself `closeAfterMs` after it appeared. */
+export function showLoadingNotice(icon: ReactNode, text: string, closeAfterMs: number): void {
+  closeOverlay();
+  void navigator.openDialog(
+    () => (
+      <div className={styles.overlay} role="status" aria-label={text}>
+        {icon}
+        <div className={styles.overlayText}>{text}</div>
+      </div>
+    ),
+    {
+      kind: "overlay",
+      name: "loading-notice",
+      barrierDismissible: false,
+      barrierColor: "rgba(0,0,0,0.5)",
+      duration: 150,
+    },
+  );
+  const shown = navigator.top ?? null;
+  current = shown;
+  setTimeout(() => {
+    if (shown && navigator.isOpen(shown)) navigator.close(shown);
+    if (current === shown) current = null;
+  }, closeAfterMs);
 }

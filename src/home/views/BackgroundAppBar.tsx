@@ -10,6 +10,8 @@ import styles from "./BackgroundAppBar.module.css";
 export interface BackgroundAppBarProps {
   title: string;
   back?: boolean;
+  /** What the back arrow does; closing the page by default. */
+  onBack?: () => void;
   actions?: ReactNode;
   /** Extra content drawn under the title row, on the same picture. */
   children?: ReactNode;
@@ -27,12 +29,17 @@ export function backgroundStyle(): CSSProperties {
   return { backgroundImage: picture === "" ? wash : `${wash}, url("${picture.replaceAll('"', "%22")}")` };
 }
 
-export function BackgroundAppBar({ title, back, actions, children, className }: BackgroundAppBarProps) {
+export function BackgroundAppBar({ title, back, onBack, actions, children, className }: BackgroundAppBarProps) {
   return (
     <header className={[styles.bar, className].filter(Boolean).join(" ")} style={backgroundStyle()}>
       <div className={styles.row}>
         {back ? (
-          <button type="button" className={styles.back} onClick={() => navigator.back()} aria-label="back">
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => (onBack ? onBack() : navigator.back())}
+            aria-label="back"
+          >
             <BackArrowIcon color="#ffffff" title="back" />
           </button>
         ) : (

@@ -10,6 +10,7 @@ import {
   doc,
   increment,
   limit,
+  type QuerySnapshot,
   query,
 } from "./index";
 import { createLocalCloudDocs } from "./local";
@@ -122,6 +123,42 @@ describe("local live listeners", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(heard.seen).toHaveLength(2);
     expect(heard.errors).toEqual([]);
+  });
+
+  it("share one stream, and a listener joining later repeats nothing to the others", async () => {
+    const streams: string[] = [];
+    const counting = createLocalCloudDocs({
+      getBearerToken: () => token,
+      fetch: (input, init) => {
+        if (String(input).includes("/cloud/listen")) streams.push(String(init?.method));
+        return fetch(input, init);
+      },
+    });
+    const heard = Array.from({ length: 12 }, () => collector<QuerySnapshot>());
+    for (const h of heard) unsubscribes.push(counting.onSnapshot(collection("listMenus"), h.push, h.error));
+    await Promise.all(heard.map((h) => h.atLeast(1)));
+    expect(streams).toEqual(["POST"]);
+
+    const late = collector<DocumentSnapshot>();
+    unsubscribes.push(counting.onSnapshot(doc("customer/77/stats/hint-1"), late.push, late.error));
+    await late.atLeast(1);
+    backend.state.documents.put("listMenus/d", { name: "New", order: 4, active: true });
+    await heard[0].atLeast(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heard.map((h) => h.seen.length)).toEqual(heard.map(() => 2));
+    expect(late.seen).toHaveLength(1);
+    expect(streams).toHaveLength(2);
+  });
+
+  it("report a target the store refuses to that listener only", async () => {
+    const good = collector<DocumentSnapshot>();
+    const failed = new Promise<Error>((resolve) => {
+      unsubscribes.push(docs.onSnapshot(query(collection("listMenus"), limit(-1)), () => {}, resolve));
+    });
+    unsubscribes.push(docs.onSnapshot(doc("customer/77/stats/hint-1"), good.push, good.error));
+    expect(await failed).toMatchObject({ code: "invalid-argument" });
+    await good.atLeast(1);
+    expect(good.errors).toEqual([]);
   });
 
   it("report a listener the back end refuses through the error callback", async () => {

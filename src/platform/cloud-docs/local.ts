@@ -1,5 +1,5 @@
 // The cloud document store over the local back end's HTTP surface; live listeners read
-// its Server-Sent Events over a streamed fetch, which works the same in browsers and tests.
+// its Server-Sent Events over one streamed fetch, which works the same in browsers and tests.
 
 import { readEvents } from "../event-stream";
 import {
@@ -101,13 +101,6 @@ function asCloudError(e: unknown): Error {
   return new CloudDocsError("unavailable", e instanceof Error ? e.message : String(e));
 }
 
-// ---- live stream ------------------------------------------------------------------
-
-/** Calls `onData` with each event's data text until the stream ends. */
-function readEventStream(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
-  return readEvents(body, (e) => onData(e.data));
-}
-
 // ---- the adapter ------------------------------------------------------------------
 
 export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): CloudDocs {
@@ -135,20 +128,42 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
     return { id: answer.id, path: answer.path };
   };
 
-  function listen<S>(params: string, read: (answer: unknown) => S, next: (s: S) => void, error?: (e: Error) => void) {
-    const abort = new AbortController();
-    let open = true;
-    const report = (e: unknown) => {
-      if (!open) return;
-      open = false;
-      abort.abort();
-      error?.(asCloudError(e));
-    };
+  // Every listener of this adapter shares one stream: a browser holds only six connections to
+  // a host. A change of the set of listeners opens a new stream for the whole set (bursts of
+  // subscriptions coalesce into one) and drops the old one; a listener hears an answer only when
+  // it differs from the last one it heard, so a reopened stream repeats nothing.
+  interface Listening {
+    target: object;
+    deliver: (answer: unknown) => void;
+    fail: (e: Error) => void;
+    last: string | undefined;
+  }
+  const listening = new Map<string, Listening>();
+  let nextKey = 0;
+  let stream: { abort: AbortController; keys: Set<string> } | null = null;
+  let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const failKeys = (keys: Iterable<string>, e: unknown) => {
+    const error = asCloudError(e);
+    for (const key of keys) {
+      const l = listening.get(key);
+      if (!l) continue;
+      listening.delete(key);
+      l.fail(error);
+    }
+  };
+
+  const reopen = () => {
+    reopenTimer = null;
+    stream?.abort.abort();
+    stream = null;
+    if (listening.size === 0) return;
+    const mine = { abort: new AbortController(), keys: new Set(listening.keys()) };
+    stream = mine;
+    const targets = [...mine.keys].map((key) => ({ key, ...(listening.get(key) as Listening).target }));
     (async () => {
-      const res = await fetcher(new URL(`/cloud/listen?${params}`, base()).href, {
-        headers: { Accept: "text/event-stream", ...(await authHeaders()) },
-        signal: abort.signal,
-      });
+      const init = postJsonInit({ targets }, { Accept: "text/event-stream", ...(await authHeaders()) });
+      const res = await fetcher(new URL("/cloud/listen", base()).href, { ...init, signal: mine.abort.signal });
       if (!res.ok || res.body === null) {
         const text = await res.text().catch(() => "");
         let message = `HTTP ${res.status}`;
@@ -157,22 +172,63 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
         } catch {}
         throw new CloudRequestError(res.ok ? null : res.status, message);
       }
-      await readEventStream(res.body, (data) => {
-        if (!open) return;
-        let snapshot: S;
+      await readEvents(res.body, (e) => {
+        if (mine.abort.signal.aborted) return;
+        let event: { key?: unknown; answer?: unknown; error?: unknown; status?: unknown };
         try {
-          snapshot = read(JSON.parse(data));
+          event = JSON.parse(e.data);
         } catch {
           throw badReply();
         }
-        handToListener(next, snapshot);
+        const key = String(event.key);
+        const l = listening.get(key);
+        if (!l) return;
+        if (event.error !== undefined) {
+          failKeys(
+            [key],
+            new CloudRequestError(typeof event.status === "number" ? event.status : 400, String(event.error)),
+          );
+          return;
+        }
+        const text = JSON.stringify(event.answer);
+        if (text === l.last) return;
+        l.last = text;
+        l.deliver(event.answer);
       });
-      if (open) throw new CloudDocsError("unavailable", "the live listener was closed by the back end");
-    })().catch(report);
+      if (!mine.abort.signal.aborted)
+        throw new CloudDocsError("unavailable", "the live listener was closed by the back end");
+    })().catch((e) => {
+      if (mine.abort.signal.aborted) return;
+      if (stream === mine) stream = null;
+      failKeys(mine.keys, e);
+    });
+  };
+
+  const scheduleReopen = () => {
+    if (reopenTimer === null) reopenTimer = setTimeout(reopen, 10);
+  };
+
+  function listen<S>(target: object, read: (answer: unknown) => S, next: (s: S) => void, error?: (e: Error) => void) {
+    const key = String(++nextKey);
+    listening.set(key, {
+      target,
+      last: undefined,
+      fail: (e) => error?.(e),
+      deliver: (answer) => {
+        let snapshot: S;
+        try {
+          snapshot = read(answer);
+        } catch {
+          failKeys([key], badReply());
+          return;
+        }
+        handToListener(next, snapshot);
+      },
+    });
+    scheduleReopen();
     const unsubscribe: Unsubscribe = () => {
-      if (!open) return;
-      open = false;
-      abort.abort();
+      if (!listening.delete(key)) return;
+      scheduleReopen();
     };
     return unsubscribe;
   }
@@ -192,15 +248,9 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
       error?: (e: Error) => void,
     ): Unsubscribe {
       if (target.kind === "document") {
-        return listen(
-          `path=${encodeURIComponent(target.path)}`,
-          docSnapshot,
-          next as (s: DocumentSnapshot) => void,
-          error,
-        );
+        return listen({ path: target.path }, docSnapshot, next as (s: DocumentSnapshot) => void, error);
       }
-      const params = `query=${encodeURIComponent(JSON.stringify(wireQuery(target)))}`;
-      return listen(params, querySnapshot, next as (s: QuerySnapshot) => void, error);
+      return listen({ query: wireQuery(target) }, querySnapshot, next as (s: QuerySnapshot) => void, error);
     },
 
     async setDoc(ref, data, setOptions) {

@@ -1,6 +1,7 @@
-// Sharing a picture through the system share sheet: on Android the share plugin with the file
-// written to the cache directory; in a browser the Web Share API with files where offered, else
-// a download of the file.
+// The system share sheet. A picture: on Android the share plugin with the file written to the
+// cache directory; in a browser the Web Share API with files where offered, else a download of
+// the file. A text (a link): the share plugin or the Web Share API; where the browser has none,
+// the text goes to the clipboard and the caller says so.
 
 import { Capacitor } from "@capacitor/core";
 
@@ -59,4 +60,33 @@ export function setPictureSharer(next: PictureSharer | null): void {
 
 export function pictureSharer(): PictureSharer {
   return override ?? (Capacitor.isNativePlatform() ? nativeSharer : webSharer);
+}
+
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+export async function shareText(text: string, subject = ""): Promise<ShareOutcome> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      const { Share } = await import("@capacitor/share");
+      await Share.share({ text, title: subject || undefined });
+      return "shared";
+    } catch {
+      return "cancelled";
+    }
+  }
+  const nav = typeof navigator === "undefined" ? undefined : navigator;
+  if (nav && typeof nav.share === "function") {
+    try {
+      await nav.share({ text, title: subject || undefined });
+      return "shared";
+    } catch (e) {
+      if (e instanceof DOMException && e.name === "AbortError") return "cancelled";
+    }
+  }
+  try {
+    await nav?.clipboard.writeText(text);
+    return nav?.clipboard ? "copied" : "failed";
+  } catch {
+    return "failed";
+  }
 }

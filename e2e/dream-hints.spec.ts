@@ -1,0 +1,263 @@
+import type { Browser, Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
+
+// A first start stores Lao as the language, so the pages speak Lao.
+const lo = AppTranslations().lo;
+const SHOTS = "/tmp/pw-dream";
+
+interface Session {
+  token: string;
+  customer: { id: number; phone: string; first_name: string };
+}
+
+/** A customer signed in on a page of its own browser context, on the home page. */
+async function startCustomer(
+  browser: Browser,
+  control: Control,
+  customerId: number,
+): Promise<{ page: Page; s: Session }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.log(`[page error ${customerId}] ${e.message}`));
+  const s = (await control.post("session", { customerId })) as Session;
+  await storeSession(page, s.token);
+  await page.goto(control.url);
+  await expectRoute(page, "/root/home");
+  // The home start stores the customer record the dream book writes its likes and comments with.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.userDetail"))).not.toBeNull();
+  return { page, s };
+}
+
+async function openHintList(page: Page): Promise<void> {
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ແບ່ງປັນຄວາມຝັນ" }).click();
+  await expectRoute(page, "/root/deamsharing");
+  await expect(page.getByTestId("hint-card").first()).toBeVisible();
+}
+
+const DETAIL = "/root/deamsharing/dream-sharing-comment";
+/** The hint page: pages under the top stay in the document. */
+const detail = (page: Page) => page.locator(`[data-route="${DETAIL}"]`);
+const card = (page: Page, id: number) => page.locator(`[data-testid="hint-card"][data-hint-id="${id}"]`);
+const likeButton = (scope: ReturnType<Page["locator"]> | Page) => scope.getByTestId("like-button");
+const overlayGone = (page: Page) => expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+
+async function newestHintId(control: Control, token: string): Promise<number> {
+  const r = await fetch(`${control.url}/api/v1/customer/oauth/mute-lotto?page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await r.json()) as { data: { rows: { id: number }[] } };
+  return body.data.rows[0].id;
+}
+
+test("two customers: a new hint, live likes, comments and replies, own edits and deletes, buying its numbers", async ({
+  browser,
+  control,
+}) => {
+  const a = await startCustomer(browser, control, 1001);
+  const b = await startCustomer(browser, control, 1002);
+
+  // A writes a hint: an empty form is refused where it is, then a full one is posted.
+  await openHintList(a.page);
+  await a.page.getByRole("button", { name: lo["Create deam recommended"] }).click();
+  await expectRoute(a.page, "/root/create-deam-recommended");
+  const submit = a.page.getByRole("button", { name: lo["Create deam recommended"] });
+  await submit.click();
+  await expect(a.page.getByRole("alert").filter({ hasText: lo["Please Enter your description"] })).toBeVisible();
+  await a.page.getByRole("textbox", { name: lo["Lottery hint description"] }).fill("ຝັນເຫັນຊ້າງເຜືອກຍ່າງເຂົ້າວັດ");
+  const digit = a.page.getByRole("textbox", { name: lo["Input digit"] });
+  const add = a.page.getByRole("button", { name: lo.Add, exact: true });
+  for (const typed of ["5", "2a5", "25", "25", "7361234"]) {
+    await digit.fill(typed);
+    await add.click();
+  }
+  await expect(a.page.getByRole("list", { name: "chosen numbers" }).getByRole("listitem")).toHaveCount(2);
+  expect(
+    await a.page
+      .getByRole("list", { name: "chosen numbers" })
+      .getByRole("listitem")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))),
+  ).toEqual(["25", "736123"]);
+  for (let i = 0; i < 4; i++) await a.page.getByRole("button", { name: "more" }).click();
+  await a.page.getByRole("button", { name: "less" }).click();
+  await expect(a.page.getByTestId("hint-percentage")).toHaveText("3");
+  await a.page.screenshot({ path: `${SHOTS}/create.png` });
+  await submit.click();
+  await expectRoute(a.page, "/root/deamsharing");
+  const hintId = await newestHintId(control, a.s.token);
+  await expect(a.page.getByTestId("hint-card").first()).toHaveAttribute("data-hint-id", String(hintId));
+  // One's own hint has no Buy Now.
+  await expect(card(a.page, hintId).getByRole("button", { name: lo["Buy Now"] })).toHaveCount(0);
+  await overlayGone(a.page);
+  await a.page.screenshot({ path: `${SHOTS}/list-a.png` });
+
+  // B sees it with A's phone masked, and likes it; A's card follows live.
+  await openHintList(b.page);
+  const bCard = card(b.page, hintId);
+  await expect(bCard.getByTestId("hint-phone")).toHaveText("0205 * * * * * * * *");
+  await expect(likeButton(card(a.page, hintId))).toHaveAccessibleName(`${lo.like} 0`);
+  await likeButton(bCard).click();
+  await expect(likeButton(bCard)).toHaveAttribute("aria-pressed", "true");
+  await expect(likeButton(card(a.page, hintId))).toHaveAccessibleName(`${lo.like} 1`);
+  await expect(likeButton(card(a.page, hintId))).toHaveAttribute("aria-pressed", "false");
+  await b.page.screenshot({ path: `${SHOTS}/list-b.png` });
+
+  // Sharing makes a short link to the hint; a browser without a share sheet copies it.
+  await b.page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: control.url });
+  await bCard.getByRole("button", { name: lo.Share }).click();
+  await expect(b.page.getByText(/^https:\/\/links\.zevrin-lot\.la\/s\//)).toBeVisible();
+  await overlayGone(b.page);
+
+  // The poster's avatar asks for the public profile by its route name.
+  await bCard.getByRole("button", { name: "customer profile" }).click();
+  await expect
+    .poll(async () =>
+      (await navigations(b.page)).filter((n) => n.name === "/root/user-profile-detail").map((n) => n.argKeys),
+    )
+    .toEqual([["cusID"]]);
+  expect(await routeStack(b.page)).toEqual(["/root/home", "/root/deamsharing"]);
+
+  // Both open the hint; A comments, B replies to it and comments too.
+  await card(a.page, hintId)
+    .getByRole("button", { name: `hint ${hintId}` })
+    .click();
+  await expectRoute(a.page, DETAIL);
+  await bCard.getByRole("button", { name: `hint ${hintId}` }).click();
+  await expectRoute(b.page, DETAIL);
+  await expect(likeButton(detail(b.page))).toHaveAccessibleName(`${lo.like} 1`);
+
+  await a.page.getByRole("textbox", { name: "comment", exact: true }).fill("A: the elephant was white");
+  await a.page.getByRole("button", { name: "comment send" }).click();
+  await expect(a.page.getByRole("textbox", { name: "comment", exact: true })).toHaveValue("");
+  const bReply = b.page.getByRole("textbox", { name: "reply to A: the elephant was white" });
+  await bReply.fill("B: I dreamt it too");
+  await b.page.getByRole("button", { name: "reply to A: the elephant was white send" }).click();
+  await expect(bReply).toHaveValue("");
+  await b.page.getByRole("textbox", { name: "comment", exact: true }).fill("B: good luck everyone");
+  await b.page.getByRole("button", { name: "comment send" }).click();
+
+  const topTexts = (p: Page) =>
+    p.getByTestId("comment").evaluateAll((els) => els.map((e) => e.getAttribute("data-comment")));
+  for (const p of [a.page, b.page]) {
+    await expect.poll(() => topTexts(p)).toEqual(["A: the elephant was white", "B: good luck everyone"]);
+    await expect(p.getByTestId("reply")).toHaveAttribute("data-comment", "B: I dreamt it too");
+    await expect(detail(p).getByTestId("comment-count")).toContainText("3");
+  }
+  await a.page.screenshot({ path: `${SHOTS}/detail-a.png` });
+
+  // A's menu is on A's comment only; B's comment and reply have none.
+  const aComment = a.page.getByTestId("comment").filter({ hasText: "A: the elephant" }).first();
+  await expect(a.page.getByRole("button", { name: "comment menu" })).toHaveCount(1);
+  await expect(b.page.getByRole("button", { name: "comment menu" })).toHaveCount(2);
+  // Nor may A change B's comment behind the app's back: the cloud rules refuse it.
+  const comments = (await (
+    await fetch(`${control.url}/cloud/query`, {
+      method: "POST",
+      body: JSON.stringify({ collection: `dreamSharings/${hintId}/comments` }),
+    })
+  ).json()) as { docs: { id: string; data: { id_customer: string; contents: string } }[] };
+  const ofB = comments.docs.find((d) => d.data.contents === "B: good luck everyone");
+  const refused = await fetch(`${control.url}/cloud/write`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${a.s.token}` },
+    body: JSON.stringify({
+      op: "update",
+      path: `dreamSharings/${hintId}/comments/${ofB?.id}`,
+      data: { contents: "x" },
+    }),
+  });
+  expect(refused.status).toBe(403);
+
+  // A edits A's comment: Save with the text untouched does nothing, a new text is saved.
+  await aComment.getByRole("button", { name: "comment menu" }).click();
+  await a.page.getByRole("menuitem", { name: "Edit" }).click();
+  const dialog = a.page.getByRole("dialog", { name: "Edit comment" });
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("textbox").fill("A: the elephant was white as snow");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => topTexts(b.page)).toContain("A: the elephant was white as snow");
+
+  // A deletes A's comment; its reply goes with it, on both screens.
+  await overlayGone(a.page);
+  await a.page.getByTestId("comment").first().getByRole("button", { name: "comment menu" }).click();
+  await a.page.getByRole("menuitem", { name: "Delete" }).click();
+  for (const p of [a.page, b.page]) {
+    await expect.poll(() => topTexts(p)).toEqual(["B: good luck everyone"]);
+    await expect(p.getByTestId("reply")).toHaveCount(0);
+    await expect(detail(p).getByTestId("comment-count")).toContainText("1");
+  }
+
+  // A comment written while the cloud refuses writes keeps its text and says so.
+  await control.post("fail", { method: "POST", path: "/cloud/write", status: 503, times: 1 });
+  const bField = b.page.getByRole("textbox", { name: "comment", exact: true });
+  await bField.fill("B: this one waits");
+  await b.page.getByRole("button", { name: "comment send" }).click();
+  await expect(b.page.getByText(lo["Try again later"])).toBeVisible();
+  await expect(bField).toHaveValue("B: this one waits");
+  await b.page.screenshot({ path: `${SHOTS}/refused.png` });
+  await b.page.getByRole("button", { name: "comment send" }).click();
+  await expect(bField).toHaveValue("");
+  await expect.poll(() => topTexts(a.page)).toEqual(["B: good luck everyone", "B: this one waits"]);
+
+  // B buys the hint's numbers: the purchase page holds them, with the hint.
+  await detail(b.page).getByRole("button", { name: lo["Buy Now"] }).click();
+  await expectRoute(b.page, "/root/lotto");
+  await expect
+    .poll(() => b.page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
+    .toEqual(["25", "736123"]);
+  const buy = (await navigations(b.page)).filter((n) => n.name === "/root/lotto");
+  expect(buy.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber", "id"]]);
+  await b.page.screenshot({ path: `${SHOTS}/purchase-b.png` });
+});
+
+test("the hint list pages on scroll and lists page 1 again on a pull", async ({ page, control }) => {
+  const s = (await control.post("session", { customerId: 1001 })) as Session;
+  for (let i = 1; i <= 10; i++) {
+    const r = await fetch(`${control.url}/api/v1/customer/oauth/mute-lotto/`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${s.token}`, "Content-Type": "application/json" },
+      body: JSON.stringify({
+        description: `hint ${i}`,
+        percentage: 1,
+        performances: null,
+        mute_lotto_number: [{ digit: `${10 + i}` }],
+      }),
+    });
+    expect(r.status).toBe(200);
+  }
+  // The back end checks what it is sent: a percentage out of range or a one-digit number is refused.
+  for (const body of [
+    { description: "x", percentage: 11, mute_lotto_number: [{ digit: "12" }] },
+    { description: "x", percentage: 1, mute_lotto_number: [{ digit: "1" }] },
+  ]) {
+    const r = await fetch(`${control.url}/api/v1/customer/oauth/mute-lotto/`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${s.token}`, "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
+  }
+  await storeSession(page, s.token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await openHintList(page);
+  const cards = page.getByTestId("hint-card");
+  await expect(cards).toHaveCount(10);
+
+  // Scrolled to its end, the list adds page 2.
+  const list = page.getByRole("list", { name: "dream hints" });
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(12);
+  await page.screenshot({ path: `${SHOTS}/paged.png` });
+
+  // A pull from the top lists page 1 alone again.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(cards).toHaveCount(10);
+});

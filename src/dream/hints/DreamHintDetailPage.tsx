@@ -1,0 +1,295 @@
+// "/root/deamsharing/dream-sharing-comment": one hint with its like button and counts, the live
+// comments with their replies, a reply field under every comment, a menu on one's own comments,
+// and the bottom bar to comment.
+
+import { useState } from "react";
+import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
+import { PosterAvatar } from "../../account/profile/UserAvatar";
+import { assetUrl } from "../../app/views/asset-url";
+import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
+import type { TextEditingController } from "../../app/views/text-controller";
+import { useControllerText } from "../../app/views/text-controller";
+import { readStoredProfilePicture } from "../../home/home-loaders";
+import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
+import { useTranslate } from "../../kit/i18n";
+import { navigator } from "../../kit/navigator";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import type { FocusNode } from "../../purchase/field-controllers";
+import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
+import styles from "./DreamHintDetailPage.module.css";
+import { HintActionBar, HintContent } from "./HintContent";
+import { shareDeepLink } from "./hint-actions";
+import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
+import { formatCommentTimeAgo } from "./hint-format";
+import { ACCENT, GREY, MoreGlyph, PencilGlyph, SEND_ICON, TintedIcon, TrashGlyph } from "./hint-icons";
+import { type DreamHintComment, repliesOf, topLevelComments } from "./hint-social";
+
+function MyPicture({ radius }: { radius: number }) {
+  const address = readStoredProfilePicture();
+  const size = radius * 2;
+  return (
+    <button
+      type="button"
+      className={styles.me}
+      style={{ width: size, height: size }}
+      aria-label="my picture"
+      onClick={(e) => void openFullScreenPicture(address, { x: e.clientX, y: e.clientY })}
+    >
+      {address === "" ? (
+        <img src={assetUrl(USER_PLACEHOLDER)} alt="" width={size * 0.7} />
+      ) : (
+        <NetworkPicture address={address} width={size} height={size} circle fit="cover" />
+      )}
+    </button>
+  );
+}
+
+/** A text field bound to a controller's text and focus, with a send icon at its end. */
+function SendField({
+  field,
+  focus,
+  hint,
+  label,
+  onSend,
+  onTap,
+}: {
+  field: TextEditingController;
+  focus: FocusNode;
+  hint: string;
+  label: string;
+  onSend: () => void;
+  onTap: () => void;
+}) {
+  const text = useControllerText(field);
+  const ref = useFocusElement<HTMLTextAreaElement>(focus);
+  return (
+    <div className={styles.sendField}>
+      <textarea
+        ref={ref}
+        rows={1}
+        className={styles.input}
+        value={text}
+        placeholder={hint}
+        aria-label={label}
+        onChange={(e) => field.set(e.target.value)}
+        onFocus={() => {
+          focus.setFocused(true);
+          onTap();
+        }}
+        onBlur={() => focus.setFocused(false)}
+      />
+      <button type="button" className={styles.send} aria-label={`${label} send`} onClick={onSend}>
+        <TintedIcon path={SEND_ICON} color={text === "" ? GREY : ACCENT} size={22} />
+      </button>
+    </div>
+  );
+}
+
+function EditDialog({
+  initial,
+  onSave,
+  close,
+}: {
+  initial: string;
+  onSave: (t: string) => Promise<boolean>;
+  close: () => void;
+}) {
+  const [value, setValue] = useState(initial);
+  const [newText, setNewText] = useState("");
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="Edit comment">
+      <textarea
+        className={styles.dialogField}
+        value={value}
+        aria-label="comment text"
+        onChange={(e) => {
+          setValue(e.target.value);
+          setNewText(e.target.value);
+        }}
+      />
+      <div className={styles.dialogActions}>
+        <button type="button" onClick={close}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          disabled={busy}
+          onClick={async () => {
+            if (newText === "") return;
+            setBusy(true);
+            await onSave(newText);
+            close();
+          }}
+        >
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: DreamHintComment }) {
+  const [open, setOpen] = useState(false);
+  const colectionId = comment.colectionId ?? "";
+  const edit = () => {
+    setOpen(false);
+    if (!c.isMine(comment.id_customer)) return;
+    void navigator.openDialog(
+      (close) => (
+        <EditDialog
+          initial={comment.contents ?? ""}
+          onSave={(t) => c.editComment(colectionId, t)}
+          close={() => close()}
+        />
+      ),
+      { name: "edit-comment" },
+    );
+  };
+  const remove = () => {
+    setOpen(false);
+    void c.deleteComment(colectionId, String(comment.id), String(comment.ref_id));
+  };
+  return (
+    <span className={styles.menu}>
+      <button type="button" className={styles.menuButton} aria-label="comment menu" onClick={() => setOpen(!open)}>
+        <MoreGlyph />
+      </button>
+      {open && (
+        <>
+          <button type="button" className={styles.menuScrim} aria-label="close menu" onClick={() => setOpen(false)} />
+          <span className={styles.menuPopup} role="menu">
+            <button type="button" role="menuitem" onClick={edit}>
+              <PencilGlyph /> {"Edit  "}
+            </button>
+            <button type="button" role="menuitem" onClick={remove}>
+              <TrashGlyph /> {"Delete  "}
+            </button>
+          </span>
+        </>
+      )}
+    </span>
+  );
+}
+
+function Bubble({ c, comment, small }: { c: DreamHintDetailController; comment: DreamHintComment; small?: boolean }) {
+  return (
+    <div className={styles.bubble}>
+      <div className={styles.bubbleHead}>
+        <span className={styles.name}>{comment.name ?? ""}</span>
+        {small && <span className={styles.dot} />}
+        <span className={small ? styles.ageSmall : styles.age}>{formatCommentTimeAgo(comment.create_time)}</span>
+        {c.isMine(comment.id_customer) && <CommentMenu c={c} comment={comment} />}
+      </div>
+      <p className={styles.contents}>{comment.contents ?? ""}</p>
+    </div>
+  );
+}
+
+function CommentItem({
+  c,
+  comment,
+  all,
+}: {
+  c: DreamHintDetailController;
+  comment: DreamHintComment;
+  all: DreamHintComment[];
+}) {
+  const t = useTranslate();
+  const key = String(comment.id);
+  return (
+    <li className={styles.item} data-testid="comment" data-comment={comment.contents ?? ""}>
+      <div className={styles.row}>
+        <PosterAvatar customerId={comment.id_customer ?? ""} />
+        <Bubble c={c} comment={comment} />
+      </div>
+      <ul className={styles.replies}>
+        {repliesOf(all, comment).map((r) => (
+          <li
+            key={r.colectionId ?? String(r.id)}
+            className={styles.row}
+            data-testid="reply"
+            data-comment={r.contents ?? ""}
+          >
+            <PosterAvatar customerId={r.id_customer ?? ""} />
+            <Bubble c={c} comment={r} small />
+          </li>
+        ))}
+      </ul>
+      <div className={styles.replyRow}>
+        <MyPicture radius={19} />
+        <SendField
+          field={c.replyField(key)}
+          focus={c.replyFocus(key)}
+          hint={t("reply comment")}
+          label={`reply to ${comment.contents ?? ""}`}
+          onSend={() => void c.sendReply(comment)}
+          onTap={() => c.replyMode.set(true)}
+        />
+      </div>
+    </li>
+  );
+}
+
+export function DreamCommentList({ c }: { c: DreamHintDetailController }) {
+  const state = useObservable(c.commentsState);
+  const comments = useObservable(c.comments);
+  if (state.kind === "error") return <p className={styles.error}>{`Error : ${state.message}`}</p>;
+  if (state.kind === "waiting") return null;
+  return (
+    <ul className={styles.comments} aria-label="comments">
+      {topLevelComments(comments).map((cm) => (
+        <CommentItem key={cm.colectionId ?? String(cm.id)} c={c} comment={cm} all={comments} />
+      ))}
+    </ul>
+  );
+}
+
+export function DreamHintHeader({ c }: { c: DreamHintDetailController }) {
+  const hint = useObservable(c.hint);
+  const customer = useObservable(c.customer);
+  const liked = useObservable(c.likedByMe);
+  const likeCount = useObservable(c.likeCount);
+  const commentCount = useObservable(c.commentCount);
+  return (
+    <section className={styles.header}>
+      <HintContent hint={hint} myId={customer.id ?? 0} />
+      <HintActionBar
+        liked={liked}
+        likeCount={likeCount}
+        commentCount={commentCount}
+        onLike={() => c.toggleLike()}
+        onShare={() => void shareDeepLink(c.hintId, hint.customer_img ?? "", "dream", hint.description ?? "")}
+      />
+    </section>
+  );
+}
+
+export default function DreamHintDetailPage() {
+  useRouteBinding(DreamHintDetailBinding);
+  const c = useController(DreamHintDetailController);
+  const t = useTranslate();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler
+    <div className={styles.page} onClick={closeKeyboardOutsideFields}>
+      <BackgroundAppBar title={t("Lottery hint Sharing Detail")} back />
+      <div className={styles.scroll}>
+        <DreamHintHeader c={c} />
+        <DreamCommentList c={c} />
+      </div>
+      <div className={styles.bottomBar}>
+        <MyPicture radius={25} />
+        <SendField
+          field={c.commentField}
+          focus={c.commentFocus}
+          hint={t("add comment")}
+          label="comment"
+          onSend={() => void c.sendComment()}
+          onTap={() => c.replyMode.set(false)}
+        />
+      </div>
+    </div>
+  );
+}
