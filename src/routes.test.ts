@@ -46,6 +46,7 @@ const table: [name: string, transition: string, duration: number, page: string][
   ["/root/webviw", "leftToRight", 100, "WebAppPage"],
   ["/root/ibcool", "leftToRight", 100, "PartnerWebPage"],
   ["/root/zevrin-lucky", "leftToRight", 100, "LuckyDoorPage"],
+  ["/root/zevrin-lucky/history", "theme", 300, "LuckyDoorHistoryPage"],
   ["/root/payment_localauth", "leftToRight", 100, "PaymentSummaryPage"],
   ["/root/ib-wallet", "theme", 300, "WalletPlaceholderPage"],
   ["/root/paymentpending", "theme", 300, "PaymentWaitingPage"],

@@ -9,6 +9,7 @@ import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
+import { LuckyDoorBinding } from "./rewards/lucky-door/lucky-door-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
 export const AppRoutes: RouteDef[] = [
@@ -98,6 +99,21 @@ export const AppRoutes: RouteDef[] = [
         binding: LanguageBinding,
         transition: "leftToRight",
         duration: 100,
+      },
+      {
+        path: "/zevrin-lucky",
+        page: () => import("./rewards/lucky-door/LuckyDoorPage"),
+        binding: LuckyDoorBinding,
+        transition: "leftToRight",
+        duration: 100,
+        children: [
+          {
+            path: "/history",
+            page: () => import("./rewards/lucky-door/LuckyDoorHistoryPage"),
+            transition: "theme",
+            duration: 300,
+          },
+        ],
       },
     ],
   },

@@ -37,6 +37,8 @@ export interface LottieViewProps {
   style?: CSSProperties;
   /** Called when a non-looping animation has played to its end. */
   onComplete?: () => void;
+  /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
+  onLoaded?: (animation: AnimationItem) => void;
 }
 
 export function LottieView({
@@ -47,10 +49,13 @@ export function LottieView({
   className,
   style,
   onComplete,
+  onLoaded,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   useEffect(() => {
     const el = container.current;
@@ -70,7 +75,9 @@ export function LottieView({
         anim = animationData
           ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
           : lottie.loadAnimation({ ...common, path: path as string });
-        anim.addEventListener("complete", () => completed.current?.());
+        const item = anim;
+        item.addEventListener("complete", () => completed.current?.());
+        item.addEventListener("DOMLoaded", () => loaded.current?.(item));
       })
       .catch(() => {
         // A view without its animation is still usable: the box stays empty.
