@@ -43,6 +43,7 @@ const table: [name: string, transition: string, duration: number, page: string][
   ["/root/settings-app", "leftToRight", 100, "SettingsPage"],
   ["/root/ask-for-the-lottery", "leftToRight", 100, "AskLotteryPage"],
   ["/root/spin-number", "leftToRight", 100, "LuckySpinGroupsPage"],
+  ["/root/spin-number/wheel", "theme", 300, "LuckySpinWheelPage"],
   ["/root/webviw", "leftToRight", 100, "WebAppPage"],
   ["/root/ibcool", "leftToRight", 100, "PartnerWebPage"],
   ["/root/zevrin-lucky", "leftToRight", 100, "LuckyDoorPage"],

@@ -10,6 +10,7 @@ import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LuckyDoorBinding } from "./rewards/lucky-door/lucky-door-controller";
+import { LuckySpinBinding } from "./rewards/lucky-spin/lucky-spin-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
 export const AppRoutes: RouteDef[] = [
@@ -110,6 +111,21 @@ export const AppRoutes: RouteDef[] = [
           {
             path: "/history",
             page: () => import("./rewards/lucky-door/LuckyDoorHistoryPage"),
+            transition: "theme",
+            duration: 300,
+          },
+        ],
+      },
+      {
+        path: "/spin-number",
+        page: () => import("./rewards/lucky-spin/LuckySpinGroupsPage"),
+        binding: LuckySpinBinding,
+        transition: "leftToRight",
+        duration: 100,
+        children: [
+          {
+            path: "/wheel",
+            page: () => import("./rewards/lucky-spin/LuckySpinWheelPage"),
             transition: "theme",
             duration: 300,
           },
