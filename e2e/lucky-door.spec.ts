@@ -70,10 +70,11 @@ test("doors open with rewards until the attempts run out; a failed attempt leave
   await page.getByRole("button", { name: lo["History of luck"] }).click();
   await expectRoute(page, "/root/zevrin-lucky/history");
   const rows = page.getByTestId("door-history-row");
-  await expect(rows).toHaveCount(10);
+  // The rows loaded when the page opened, joined by page 1 as it is now: three new on top.
+  await expect(rows.nth(0)).toContainText("You won 5.000 kip");
+  await expect(rows).toHaveCount(13);
   const ids = await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id"))));
   expect(ids).toEqual([...ids].sort((a, b) => b - a));
-  await expect(rows.nth(0)).toContainText("You won 5.000 kip");
   await expect(rows.nth(0)).toContainText(lo["just now"]);
   await expect(rows.nth(1)).toContainText("Better luck next time");
   await expect(rows.nth(2)).toContainText("You won 10 points");
