@@ -112,6 +112,21 @@ const SPIN_BACKGROUND = `<svg xmlns="http://www.w3.org/2000/svg" width="360" hei
 </svg>
 `;
 
+const TROPHY = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  <path d="M18 8h28v14a14 14 0 0 1-28 0z" fill="${GOLD}"/>
+  <path d="M18 12H8a10 10 0 0 0 12 14M46 12h10a10 10 0 0 1-12 14" fill="none" stroke="${GOLD}" stroke-width="4"/>
+  <rect x="29" y="36" width="6" height="10" fill="#e0a82e"/><rect x="20" y="46" width="24" height="8" rx="2" fill="#e0a82e"/>
+  ${star(32, 20, 6, "#ffffff")}
+</svg>`;
+const COIN = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+  <circle cx="20" cy="20" r="19" fill="#e0a82e"/><circle cx="20" cy="20" r="15" fill="${GOLD}"/>
+  <text x="20" y="26" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="16" fill="#b7791f">P</text>
+</svg>`;
+const SCANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M4 16V8a4 4 0 0 1 4-4h8M32 4h8a4 4 0 0 1 4 4v8M44 32v8a4 4 0 0 1-4 4h-8M16 44H8a4 4 0 0 1-4-4v-8" fill="none" stroke="#000" stroke-width="4" stroke-linecap="round"/>
+  <rect x="6" y="22" width="36" height="4" rx="2" fill="#000"/>
+</svg>`;
+
 // ---- the door animations: the door swings open on its left hinge, light comes through ----------
 
 const still = (k) => ({ a: 0, k });
@@ -276,6 +291,9 @@ for (const [i, door] of DOORS.entries()) {
 await render(backgroundSvg(), 360, 690, "assets/images/zv_lucky_bg2.png", "png", plain);
 await render(goodLuckSvg(), 300, 300, "assets/images/goodLuck2.png", "png");
 await render(spinIconSvg(), 96, 96, "assets/spin/spin.png", "png");
+await render(TROPHY, 64, 64, "assets/images/trophy.png", "png");
+await render(COIN, 40, 40, "assets/images/coint.png", "png");
+await render(SCANNER, 48, 48, "assets/buttomIcons/scanner.png", "png");
 writeFileSync(out("assets/images/door_back.svg"), BACK_ICON);
 writeFileSync(out("assets/images/view_reward.svg"), REWARD_ICON);
 writeFileSync(out("assets/images/spin_background.svg"), SPIN_BACKGROUND);

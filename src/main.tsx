@@ -9,6 +9,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { wireProfileViews } from "./app/startup/profile-wiring";
+import { wireRewardViews } from "./app/startup/rewards-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
@@ -21,7 +22,7 @@ import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
-import { loadInviteCode } from "./rewards/invite-code";
+import { loadInviteCode } from "./rewards/referral/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  wireRewardViews();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

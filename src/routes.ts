@@ -11,6 +11,8 @@ import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LuckyDoorBinding } from "./rewards/lucky-door/lucky-door-controller";
 import { LuckySpinBinding } from "./rewards/lucky-spin/lucky-spin-controller";
+import { PointsBinding } from "./rewards/points/points-controller";
+import { ReferralBinding } from "./rewards/referral/referral-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
 export const AppRoutes: RouteDef[] = [
@@ -115,6 +117,34 @@ export const AppRoutes: RouteDef[] = [
             duration: 300,
           },
         ],
+      },
+      {
+        path: "/point",
+        page: () => import("./rewards/points/MyPointsPage"),
+        binding: PointsBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend",
+        page: () => import("./rewards/referral/ReferralCodePage"),
+        binding: ReferralBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend-scan-page",
+        page: () => import("./rewards/referral/ReferralScanPage"),
+        binding: ReferralBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend-recommended",
+        page: () => import("./rewards/referral/ReferralAwardPage"),
+        binding: ReferralBinding,
+        transition: "leftToRight",
+        duration: 100,
       },
       {
         path: "/spin-number",

@@ -9,6 +9,8 @@ export interface DebugSurface {
   /** Every route opened in this run, as asked for (also the names the table refused). */
   navigations: { how: string; name: string; args: Record<string, unknown> }[];
   env(key: string): string | undefined;
+  /** Opens a route by name: for screens that no button leads to (they are opened by name). */
+  open(name: string): void;
 }
 
 export function installDebugSurface(): void {
@@ -28,6 +30,7 @@ export function installDebugSurface(): void {
     routes: () => navigator.entries.filter((e) => e.kind === "page").map((e) => e.name),
     navigations,
     env: (key) => dotenv.get(key),
+    open: (name) => void navigator.toNamed(name),
   };
   (window as unknown as { appDebug: DebugSurface }).appDebug = surface;
 }

@@ -9,6 +9,7 @@ import * as luckyDoor from "./lucky-door";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
+import * as referral from "./referral";
 import * as results from "./results";
 
 export const areas: RouteArea[] = [
@@ -21,4 +22,5 @@ export const areas: RouteArea[] = [
   messaging,
   homeSession,
   luckyDoor,
+  referral,
 ];

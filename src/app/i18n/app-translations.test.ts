@@ -169,9 +169,9 @@ describe("AppTranslations: the table", () => {
   });
 
   it("has the agreed key counts", () => {
-    expect(laoKeys).toHaveLength(352);
-    expect(englishKeys).toHaveLength(353);
-    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(342);
+    expect(laoKeys).toHaveLength(354);
+    expect(englishKeys).toHaveLength(355);
+    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(344);
   });
 
   it("has exactly the agreed Lao-only and English-only keys", () => {

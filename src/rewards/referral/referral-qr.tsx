@@ -1,0 +1,140 @@
+// The customer's code as a QR card in a bottom sheet (the code drawn with the app logo in its
+// centre), and the same card drawn to a PNG picture for sharing.
+
+import QRCode from "qrcode";
+import { useEffect, useRef } from "react";
+import type { Customer } from "../../account/customer";
+import { ProfileAvatarButton } from "../../account/profile/ProfileAvatarButton";
+import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
+import { assetUrl } from "../../app/views/asset-url";
+import { log } from "../../kit/log";
+import { navigator } from "../../kit/navigator";
+import { ScreenSize } from "../../kit/screen";
+import { sharePicture } from "../../platform/share-sheet";
+import styles from "./referral.module.css";
+
+export const QR_LOGO = "assets/logos/ravuduzUrod.png";
+const LOGO_SHARE = 0.22;
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`${src} could not be loaded`));
+    img.src = src;
+  });
+}
+
+/** The code as a QR (high error correction, so the logo over its centre leaves it readable). */
+export async function drawReferralQr(canvas: HTMLCanvasElement, code: string, size: number): Promise<void> {
+  await QRCode.toCanvas(canvas, code, { errorCorrectionLevel: "H", margin: 1, width: size });
+  const g = canvas.getContext("2d");
+  if (!g) return;
+  try {
+    const logo = await loadImage(assetUrl(QR_LOGO));
+    const side = canvas.width * LOGO_SHARE;
+    const x = (canvas.width - side) / 2;
+    g.fillStyle = "#ffffff";
+    g.fillRect(x - 4, x - 4, side + 8, side + 8);
+    g.drawImage(logo, x, x, side, side);
+  } catch (e) {
+    log.warn("The QR logo was not drawn", e);
+  }
+}
+
+function QrImage({ code, size }: { code: string; size: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    // The drawing sets the canvas's own display size; the card's size is put back after it.
+    void drawReferralQr(el, code, size * 2).then(() => {
+      el.style.width = `${size}px`;
+      el.style.height = `${size}px`;
+    });
+  }, [code, size]);
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.qr}
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={code}
+      data-testid="referral-qr"
+    />
+  );
+}
+
+const fullName = (c: Customer) => `${c.first_name ?? ""} ${c.last_name ?? ""}`;
+
+/** The card as a PNG: name, QR with the logo, and the code. */
+export async function drawReferralCard(customer: Customer): Promise<Blob | null> {
+  const code = customer.invite_code ?? "";
+  const scale = Math.max(1, window.devicePixelRatio || 1);
+  const width = 360 * scale;
+  const qrSize = 220 * scale;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = 360 * scale;
+  const g = canvas.getContext("2d");
+  if (!g) return null;
+  g.fillStyle = "#ffffff";
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  g.fillStyle = "#3c3c3c";
+  g.textAlign = "center";
+  g.font = `${16 * scale}px NotoSansLaoUI-Regular, sans-serif`;
+  g.fillText(fullName(customer), width / 2, 36 * scale);
+  const qr = document.createElement("canvas");
+  await drawReferralQr(qr, code, qrSize);
+  g.drawImage(qr, (width - qrSize) / 2, 56 * scale, qrSize, qrSize);
+  g.font = `bold ${20 * scale}px sans-serif`;
+  g.fillText(code.split("").join(" "), width / 2, 310 * scale);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/png"));
+}
+
+export async function shareReferralQrCard(customer: Customer): Promise<void> {
+  showLoadingOverlay("loading...");
+  await new Promise((done) => setTimeout(done, 20));
+  const picture = await drawReferralCard(customer).catch(() => null);
+  dismissLoadingOverlayLater();
+  if (picture) await sharePicture({ picture, fileName: "image.png" });
+}
+
+export function showReferralQrSheet(customer: Customer): void {
+  const qrSize = Math.round(ScreenSize().screenHeight * 0.3);
+  void navigator.openDialog(
+    (close) => (
+      <div className={styles.qrSheet} role="dialog" aria-label="QR" data-testid="referral-qr-sheet">
+        <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => close()}>
+          ✕
+        </button>
+        <div className={styles.qrCard}>
+          <ProfileAvatarButton size={64} />
+          <span className={styles.qrName}>{fullName(customer)}</span>
+          <QrImage code={customer.invite_code ?? ""} size={qrSize} />
+          <span className={styles.qrCode}>{customer.invite_code ?? ""}</span>
+        </div>
+        <button
+          type="button"
+          className={styles.qrShare}
+          aria-label="share"
+          onClick={() => void shareReferralQrCard(customer)}
+        >
+          <ShareIcon size={36} />
+        </button>
+      </div>
+    ),
+    { kind: "sheet", name: "referral-qr", barrierColor: "rgba(0,0,0,0.4)" },
+  );
+}
+
+export function ShareIcon({ size = 22 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="18" cy="5" r="3" fill="currentColor" />
+      <circle cx="6" cy="12" r="3" fill="currentColor" />
+      <circle cx="18" cy="19" r="3" fill="currentColor" />
+      <path d="M8.6 10.5 15.4 6.5M8.6 13.5l6.8 4" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
