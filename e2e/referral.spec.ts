@@ -68,7 +68,26 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
     )
     .toBe(CODE_A);
   await page.screenshot({ path: info.outputPath("qr-sheet.png") });
+
+  // The shared card is a PNG whose QR decodes to the code too.
+  const download = page.waitForEvent("download");
+  await sheet.getByRole("button", { name: "share" }).click();
+  const png = readFileSync((await (await download).path()) ?? "");
+  const shared = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    g.drawImage(bitmap, 0, 0);
+    const d = g.getImageData(0, 0, bitmap.width, bitmap.height);
+    const read = (
+      window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }
+    ).jsQR;
+    return read(d.data, d.width, d.height)?.data ?? null;
+  }, png.toString("base64"));
+  expect(shared).toBe(CODE_A);
   await page.getByRole("button", { name: "close" }).click();
+  await expect(page.getByTestId("points-info")).toContainText(lo.Details);
 
   await card.getByRole("button", { name: lo["Referral Award"] }).click();
   await expectRoute(page, "/root/active-friend-recommended");
@@ -152,6 +171,12 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
   await expect(outcome(c)).toContainText("Congratulations");
   await expectRoute(c, "/root/home");
   expect(await activeUsersOf(control, a.token)).toBe(3);
+  // With a recommender the scanner is greyed and leads nowhere.
+  await closeOutcome(c);
+  const scanner = c.getByTestId("referral-card").getByRole("button", { name: "scanner" });
+  await expect(scanner).toHaveAttribute("aria-disabled", "true");
+  await scanner.click({ force: true });
+  await expectRoute(c, "/root/home");
   await other.close();
   expect(await requestsTo(control, `${PUT_PREFIX}ZV10/01`)).toBe(0);
 });

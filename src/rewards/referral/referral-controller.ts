@@ -13,7 +13,7 @@ import { navigator } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { pickPicture } from "../../platform/camera";
-import { decodeQrPicture, type QrScannerSession } from "../../platform/qr-scanner";
+import type { QrScannerSession } from "../../platform/qr-scanner";
 import { shareLink } from "../../platform/share-sheet";
 import { loadInviteCode } from "./invite-code";
 import { showReferralOutcome } from "./referral-dialogs";
@@ -114,6 +114,8 @@ export class ReferralController extends Controller {
         this.scanner.resume();
         return;
       }
+      // The reader is loaded with its first picture, not with the app.
+      const { decodeQrPicture } = await import("../../platform/qr-scanner");
       const text = await decodeQrPicture(picture);
       if (text === null) {
         this.scanNotice.set("No code found");
@@ -133,7 +135,8 @@ export class ReferralController extends Controller {
 
   /** "Save" on the friend-code page. */
   saveTypedCode(): void {
-    if (!this.codeFormKey.validate()) return;
+    const valid = this.codeFormKey.validate();
+    if (!valid || this.codeField.text.trim() === "") return;
     void this.submitReferralCode(this.codeField.text);
   }
 }
