@@ -40,10 +40,83 @@ function runtimeAssets(): Plugin {
   };
 }
 
+// The first screen's code and data, fetched beside the entry instead of one after another.
+const FIRST_SCREEN_MODULES = [
+  /\/src\/app\/startup\/LoadingPage\.tsx$/,
+  /lottie-web\/build\/player\/lottie_light\.js$/,
+  // The browser halves of the plugins that the start awaits.
+  /@capacitor\/(preferences|network|screen-orientation)\/dist\/esm\/web\.js$/,
+];
+// The Lao text face: the first screen's words are Lao.
+const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
+const FIRST_SCREEN_DATA = ["env/.prod.env", "assets/animations/lottie_loading.json"];
+
+function firstScreenPreloads(): Plugin {
+  let base = "/";
+  return {
+    name: "first-screen-preloads",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const wanted = new Set<string>();
+        const css = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || already.has(fileName)) return;
+          const chunk = byName.get(fileName);
+          if (!chunk) return;
+          wanted.add(fileName);
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const dep of chunk.imports) add(dep);
+        };
+        for (const c of chunks) if (FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))) add(c.fileName);
+        const fonts = Object.values(bundle).filter((a) => a.type === "asset" && FIRST_SCREEN_FONT.test(a.fileName));
+        return [
+          ...[...wanted].map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/ttf",
+              crossorigin: "anonymous",
+              href: `${base}${f.fileName}`,
+            },
+            injectTo: "head" as const,
+          })),
+          ...FIRST_SCREEN_DATA.map((f) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `${base}${f}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), runtimeAssets()],
+  plugins: [react(), runtimeAssets(), firstScreenPreloads()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
   build: {

@@ -115,3 +115,26 @@ test("with onboarding done the start opens the terms, and a short text needs no 
   await page.getByRole("button", { name: lo.Next }).click();
   await expectRoute(page, "/root/auth");
 });
+
+test("terms that could not be read cannot be accepted; Try again shows them", async ({ page, control }, info) => {
+  await control.post("doc", { path: "conditions/ListConditions", data: null });
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.onboard", JSON.stringify("true")));
+  await openApp(page);
+  await expectRoute(page, "/root/conditions");
+  const accept = page.getByRole("checkbox", { name: lo["Accept the terms and conditions"] });
+  await expect(page.getByTestId("no-data")).toBeVisible();
+  await expect(accept).toBeDisabled();
+  await page.screenshot({ path: info.outputPath("terms-unread.png") });
+  await page.getByText(lo["Accept the terms and conditions"]).click();
+  await page.getByRole("button", { name: lo.Next }).click();
+  await expectRoute(page, "/root/conditions");
+  expect(await stored(page, "satatusconditions")).toBeNull();
+
+  await control.post("doc", { path: "conditions/ListConditions", data: { description: "<p>Play fair.</p>" } });
+  await page.getByRole("button", { name: lo["Try again"] }).click();
+  await expect(page.getByText("Play fair.")).toBeVisible();
+  await expect(accept).toBeEnabled();
+  await accept.check();
+  await page.getByRole("button", { name: lo.Next }).click();
+  await expectRoute(page, "/root/auth");
+});

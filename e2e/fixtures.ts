@@ -98,10 +98,11 @@ export async function routeStack(page: Page): Promise<string[]> {
 export interface Navigation {
   how: string;
   name: string;
-  args: Record<string, unknown>;
+  /** The names of the route arguments (the app keeps no values). */
+  argKeys: string[];
 }
 
-/** Every navigation call of this run, also the ones the route table refused. */
+/** The latest navigation calls of this run, also the ones the route table refused. */
 export async function navigations(page: Page): Promise<Navigation[]> {
   return page.evaluate(
     () => (window as unknown as { appDebug?: { navigations: Navigation[] } }).appDebug?.navigations ?? [],

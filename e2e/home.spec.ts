@@ -19,13 +19,19 @@ async function api(control: Control, token: string, path: string): Promise<Recor
  * A signed-in start: the session, the slides and the latest results are stored before the app
  * starts, as a sign-in and an earlier start leave them.
  */
-async function startSignedIn(page: Page, control: Control, customerId = 1001): Promise<Session> {
+async function startSignedIn(
+  page: Page,
+  control: Control,
+  customerId = 1001,
+  extra: Record<string, string> = {},
+): Promise<Session> {
   const session = (await control.post("session", { customerId })) as Session;
   const slides = await api(control, session.token, "/customer/oauth/SlideShow/");
   const results = await api(control, session.token, "/customer/oauth/installment/ResultLottos?digit=6&limit=10");
   await storeSession(page, session.token, {
     adsData: JSON.stringify({ data: slides.data, status: slides.status }),
     resultLotto: JSON.stringify({ data: results.data, status: results.status }),
+    ...extra,
   });
   await page.goto("/");
   await expectRoute(page, "/root/home");
@@ -87,6 +93,25 @@ test("a signed-in start lands on home with its five tabs", async ({ page, contro
   }
 });
 
+test.describe("every tab label fits at 360 wide", () => {
+  for (const language of ["lo", "en"]) {
+    test(`in ${language}`, async ({ page, control }, info) => {
+      await startSignedIn(page, control, 1001, { LNG: language });
+      const labels = tabs(page).locator("span");
+      await expect(labels).toHaveCount(5);
+      const cut = await labels.evaluateAll((spans) =>
+        spans
+          .filter((s) => s.scrollWidth > s.clientWidth + 1 || s.scrollHeight > s.clientHeight + 1)
+          .map((s) => s.textContent),
+      );
+      expect(cut).toEqual([]);
+      await page
+        .getByRole("navigation", { name: "home tabs" })
+        .screenshot({ path: info.outputPath(`tabs-${language}.png`) });
+    });
+  }
+});
+
 test("the menu grid shows the fixture's tiles in order and the buy tile asks for the purchase page", async ({
   page,
   control,
@@ -112,7 +137,7 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
     .toMatchObject({
       how: "toNamed",
       name: "/root/lotto-history",
-      args: { type: "root", data: { route: "lotto-history" } },
+      argKeys: ["type", "data"],
     });
   await grid.getByRole("button", { name: "ຊື້ເລກ" }).click();
   await expect
@@ -206,21 +231,55 @@ test("the slideshow turns by itself and by a swipe, and a slide with a text open
   await page.screenshot({ path: info.outputPath("banner.png") });
 });
 
-test("a swipe changes the tab without the network", async ({ page, control }) => {
+/**
+ * A finger's horizontal swipe, as the touch screen sends it: start, moves, end. The event times
+ * are given, so the swipe's speed is the same on a loaded machine.
+ */
+async function touchSwipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const steps = 6;
+  const point = (i: number) => ({ x: from.x + ((toX - from.x) * i) / steps, y: from.y, id: 1 });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point(0)], timestamp: start });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [point(i)],
+      timestamp: start + i * 0.016,
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: start + steps * 0.016 + 0.008,
+  });
+  await cdp.detach();
+}
+
+test("a finger's swipe anywhere on a tab changes the tab, without the network", async ({ page, control }) => {
   await startSignedIn(page, control);
   const body = page.getByTestId("home-body");
   const box = await body.boundingBox();
   if (!box) throw new Error("no body");
-  // Below the slideshow: on the menu grid.
-  const y = box.y + box.height * 0.8;
-  // A swipe counts by its speed; on a loaded machine a slow gesture is tried again.
-  await expect(async () => {
-    await page.mouse.move(box.x + box.width * 0.9, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-    await page.mouse.up();
-    await expect(tabs(page).nth(1)).toHaveAttribute("aria-selected", "true", { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  const cancels = await page.evaluateHandle(() => {
+    const seen = { count: 0 };
+    document.addEventListener("pointercancel", () => seen.count++, true);
+    return seen;
+  });
+  const grid = await page.getByTestId("main-menu-grid").boundingBox();
+  if (!grid) throw new Error("no grid");
+  // Over the menu grid, to the left: the next tab.
+  await touchSwipe(page, { x: box.x + box.width * 0.85, y: grid.y + grid.height / 2 }, box.x + box.width * 0.15);
+  await expect(body).toHaveAttribute("data-tab", "1");
+  await expect(tabs(page).nth(1)).toHaveAttribute("aria-selected", "true");
+  // Mid-screen on each tab up to the profile, then back to the right.
+  for (const tab of ["2", "3", "4"]) {
+    await touchSwipe(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 2 }, box.x + box.width * 0.15);
+    await expect(body).toHaveAttribute("data-tab", tab);
+  }
+  await touchSwipe(page, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 }, box.x + box.width * 0.85);
+  await expect(body).toHaveAttribute("data-tab", "3");
+  expect(await cancels.evaluate((c) => c.count)).toBe(0);
 });
 
 test("Back shows the exit notice first and stays on home", async ({ page, control }) => {
@@ -258,7 +317,7 @@ test("a push message while home is open shows a notification and opens the bill,
   });
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "81235", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain("You won!");
 });
 
@@ -295,7 +354,7 @@ test("a message while the app is hidden goes to the tray, and its tap opens the 
   });
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "6060", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
 });
 
 test("a content message opens its page over home", async ({ page, control }) => {
@@ -324,7 +383,7 @@ test("a message kept while the app was closed is handled at the start", async ({
   await page.goto("/");
   await expect
     .poll(() => billNavigations(page))
-    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "5150", status: "true" } }]);
+    .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
 });
 
 // Needs the purchase page ("/root/lotto"), whose Back returns to home; it is not in the route

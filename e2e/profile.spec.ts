@@ -152,3 +152,48 @@ test("the member count on the main menu follows the cloud document live", async 
   await control.post("doc", { path: "config/active_customer", data: { active: "true", count: 7 } });
   await expect(count).toHaveText("7");
 });
+
+/** Records the addresses handed to other apps; the wallet app "takes over" when installed. */
+async function recordAppHandOver(page: Page, walletInstalled: boolean): Promise<void> {
+  await page.addInitScript((installed) => {
+    const w = window as unknown as { handedOver: string[]; appHidden: boolean };
+    w.handedOver = [];
+    w.appHidden = false;
+    Object.defineProperty(document, "visibilityState", { get: () => (w.appHidden ? "hidden" : "visible") });
+    HTMLAnchorElement.prototype.click = function () {
+      w.handedOver.push(this.href);
+      if (installed && this.href.startsWith("ibwallet:")) {
+        w.appHidden = true;
+        document.dispatchEvent(new Event("visibilitychange"));
+      }
+    };
+  }, walletInstalled);
+}
+
+for (const [installed, expected] of [
+  [true, ["ibwallet://open"]],
+  [false, ["ibwallet://open", "market://details?id=la.ib.wallet"]],
+] as const) {
+  test(`the wallet tap, with the wallet app ${installed ? "installed" : "missing"}, opens it once or else its store page`, async ({
+    page,
+    context,
+    control,
+  }) => {
+    await recordAppHandOver(page, installed);
+    const token = await signInThroughApi(control, PHONE);
+    await storeSession(page, token, { LNG: "en", statusnet: "true" });
+    await page.goto("/");
+    await expectRoute(page, "/root/home");
+    await page.getByRole("tab", { name: en.profile }).click();
+    const windows: string[] = [];
+    context.on("page", (p) => windows.push(p.url()));
+    await page.getByRole("button", { name: /^Wallet / }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver), { timeout: 8_000 })
+      .toEqual(expected);
+    // Nothing more follows, and no window of the browser's own was opened.
+    await page.waitForTimeout(2_000);
+    expect(await page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver)).toEqual(expected);
+    expect(windows).toEqual([]);
+  });
+}

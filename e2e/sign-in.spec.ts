@@ -57,6 +57,13 @@ test("a start after onboarding and the terms reaches the phone page", async ({ p
   await expect(page.getByRole("heading", { name: lo["Sign in"] })).toBeVisible();
   await expect(page.getByText(lo["Please sign in to continue"])).toBeVisible();
   await expect(page.getByLabel(lo["Enter Phone Number"])).toHaveAttribute("placeholder", "20XXXXXXXX");
+  // The white circles of the phone and code pages hold the configuration's loading picture, not
+  // the page's background.
+  const circles = page.getByTestId("sign-in-circle").locator("img");
+  await expect(circles).toHaveCount(2);
+  for (const i of [0, 1]) {
+    await expect(circles.nth(i)).toHaveAttribute("src", /\/assets\/images\/loading-picture\.svg$/);
+  }
   await page.screenshot({ path: info.outputPath("phone-page.png") });
 
   // An empty field shows its message and sends nothing.
@@ -103,13 +110,57 @@ test("a new customer types the code, fills the details and goes on", async ({ pa
   ]);
 });
 
-test("a known customer lands after the code directly", async ({ page, control }) => {
+/** Every text the page's own script can read from localStorage and IndexedDB. */
+async function readableStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name ?? "");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const r = db.transaction(name, "readonly").objectStore(name).getAll();
+          r.onsuccess = () => resolve(r.result);
+        });
+        for (const v of values) {
+          const data = (v as { data?: unknown }).data;
+          texts.push(data instanceof ArrayBuffer ? new TextDecoder().decode(data) : JSON.stringify(v));
+        }
+      }
+      db.close();
+    }
+    return texts.join("\n");
+  });
+}
+
+test("a known customer lands after the code directly, the session kept out of plain storage", async ({
+  page,
+  control,
+}) => {
   await requestCode(page, "2055512345");
+  const confirmed = page.waitForResponse((r) => r.url().endsWith("/customer/ConfirmOtp"));
   await otpInput(page).pressSequentially(await codeOf(control, "02055512345"));
+  const session = ((await (await confirmed).json()) as { data: { access_token: string; refresh_token: string } }).data;
   await expectNavigatedTo(page, "/root");
   await expectNavigatedTo(page, "/root/home");
   await expect(page.getByRole("heading", { name: lo["Update User"] })).toHaveCount(0);
   expect(await requests(control, "/customer/update")).toEqual([]);
+
+  // The results fetched on this first start show without a restart.
+  await page.getByRole("tablist").getByRole("tab").nth(2).click();
+  await expect(page.getByTestId("no-data")).toHaveCount(0);
+  await expect(page.getByText(/^\d{6}$/).first()).toBeVisible();
+
+  const storage = await readableStorage(page);
+  expect(storage).not.toContain(session.access_token);
+  expect(storage).not.toContain(session.refresh_token);
+  expect(storage).not.toMatch(/CapacitorStorage\.(token|refreshToken|setDefaultOTP)=/);
+  // A restart still finds the session.
+  await page.reload();
+  await expectRoute(page, "/root/home");
 });
 
 test("a wrong code leaves the customer on the code page", async ({ page, control }) => {

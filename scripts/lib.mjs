@@ -1,7 +1,7 @@
 // Shared steps of the project's commands: install what is missing, find Chromium.
 
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 export const root = new URL("..", import.meta.url).pathname;
@@ -76,4 +76,11 @@ export function gitVersion() {
   } catch {
     return "";
   }
+}
+
+/** Whether the built app in dist/ installs the debug surface (a build with VITE_DEBUG_SURFACE=1). */
+export function debugSurfaceBuilt() {
+  const dir = join(root, "dist", "assets");
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir).some((f) => f.endsWith(".js") && readFileSync(join(dir, f), "utf8").includes("appDebug"));
 }

@@ -3,7 +3,7 @@
 
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureDependencies, readJson, root, run } from "./lib.mjs";
+import { debugSurfaceBuilt, ensureChromium, ensureDependencies, readJson, root, run } from "./lib.mjs";
 
 ensureDependencies();
 const reports = join(root, ".e2e-reports");
@@ -24,7 +24,15 @@ step(
   "unit tests",
   run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]),
 );
-const built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
+let built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
+if (built === 0) {
+  built = step("the build carries no debug surface", debugSurfaceBuilt() ? 1 : 0);
+  // The end-to-end tests read the app's state through the debug surface.
+  built ||= step(
+    "build with the debug surface",
+    run("npx", ["vite", "build", "--logLevel", "warn"], { env: { ...process.env, VITE_DEBUG_SURFACE: "1" } }),
+  );
+}
 
 const e2eReport = join(reports, "e2e.json");
 const chromium = ensureChromium();

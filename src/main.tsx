@@ -21,6 +21,7 @@ import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
+import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/referral/invite-code";
 import { AppRoutes } from "./routes";
@@ -28,7 +29,7 @@ import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/
 
 export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
-  await appBox.init(preferencesBackend);
+  await appBox.init(preferencesBackend, await secretBackend());
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks
@@ -47,7 +48,7 @@ export async function main(): Promise<void> {
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());
-  installDebugSurface();
+  if (import.meta.env.VITE_DEBUG_SURFACE === "1") installDebugSurface();
   void navigator.offAllNamed("/root");
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

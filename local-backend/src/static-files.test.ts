@@ -2,8 +2,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createBackend } from "./backend";
+import { chooseEncoding } from "./static-files";
 
 function withDist() {
   const distDir = mkdtempSync(join(tmpdir(), "dist-"));
@@ -53,5 +55,51 @@ describe("the built app", () => {
     const res = await app.request("/");
     expect(res.status).toBe(503);
     expect(await res.text()).toMatch(/dist\/ is missing/);
+  });
+
+  describe("compression", () => {
+    const big = `console.log(${JSON.stringify("x".repeat(5000))});`;
+    const app = () => {
+      const distDir = mkdtempSync(join(tmpdir(), "dist-"));
+      writeFileSync(join(distDir, "index.html"), "<!doctype html><title>app</title>");
+      mkdirSync(join(distDir, "assets"));
+      writeFileSync(join(distDir, "assets", "big.js"), big);
+      writeFileSync(join(distDir, "assets", "big.png"), Buffer.alloc(5000, 7));
+      return createBackend({ mode: "test", apiVersion: "v1", log: () => {}, distDir }).app;
+    };
+
+    it.each([
+      ["br", (b: Buffer) => brotliDecompressSync(b)],
+      ["gzip", (b: Buffer) => gunzipSync(b)],
+    ] as const)("sends a large script as %s when asked, and it unpacks to the file", async (encoding, unpack) => {
+      const res = await app().request("/assets/big.js", { headers: { "Accept-Encoding": encoding } });
+      expect(res.headers.get("Content-Encoding")).toBe(encoding);
+      expect(res.headers.get("Vary")).toBe("Accept-Encoding");
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(body.length).toBeLessThan(big.length / 10);
+      expect(unpack(body).toString()).toBe(big);
+    });
+
+    it("sends pictures and small files as they are", async () => {
+      const a = app();
+      const png = await a.request("/assets/big.png", { headers: { "Accept-Encoding": "br, gzip" } });
+      expect(png.headers.get("Content-Encoding")).toBeNull();
+      expect((await png.arrayBuffer()).byteLength).toBe(5000);
+      const index = await a.request("/", { headers: { "Accept-Encoding": "gzip" } });
+      expect(index.headers.get("Content-Encoding")).toBeNull();
+    });
+
+    it.each([
+      [undefined, null],
+      ["", null],
+      ["identity", null],
+      ["gzip, deflate, br", "br"],
+      ["gzip", "gzip"],
+      ["br;q=0, gzip;q=0.5", "gzip"],
+      ["*", "br"],
+      ["*;q=0", null],
+    ])("Accept-Encoding %j chooses %j", (header, expected) => {
+      expect(chooseEncoding(header)).toBe(expected);
+    });
   });
 });

@@ -1,11 +1,13 @@
 import { useEffect } from "react";
 import { NavigatorHost } from "../kit/NavigatorHost";
+import { navigator } from "../kit/navigator";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import styles from "./AppRoot.module.css";
 import { FeedbackHost } from "./feedback/snack-bar";
 import { AppSettingsController } from "./settings/app-settings-controller";
 import { applyTheme, themeFor } from "./theme/themes";
+import { dismissBootFrame } from "./views/boot-frame";
 
 /** The root view: theme mode from the settings controller, every screen under the navigator. */
 export function AppRoot() {
@@ -13,6 +15,12 @@ export function AppRoot() {
   const settings = registry.find(AppSettingsController);
   const dark = useObservable(settings.darkMode);
   useEffect(() => applyTheme(themeFor(dark)), [dark]);
+  // Start-up may reach another screen before the loading page's animation is drawn.
+  const stack = useObservable(navigator.stack);
+  const top = stack.at(-1)?.name;
+  useEffect(() => {
+    if (top !== undefined && top !== "/root") dismissBootFrame();
+  }, [top]);
   return (
     <div className={styles.app}>
       <NavigatorHost />

@@ -6,7 +6,7 @@ import { type CustomerRepository, registeredCustomerRepository } from "../accoun
 import { ProfileController } from "../account/profile/profile-controller";
 import type { AppVersionFlag, SlideshowItem } from "../app/config/menus";
 import { type PointsContent, pointsContentFromJson } from "../app/config/remote-config";
-import type { InstallmentResultRow } from "../app/results/latest-results";
+import { type InstallmentResultRow, onResultsStored } from "../app/results/latest-results";
 import { appBox } from "../app/store/app-box";
 import { Controller } from "../kit/controller";
 import { asObject, parseJson, tryRead } from "../kit/json";
@@ -66,6 +66,8 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    // Results fetched while home is up (the start-up's fetch on a first sign-in) show at once.
+    this.own(onResultsStored((rows) => this.latestResults.set(rows)));
     startHomeController(this);
   }
 

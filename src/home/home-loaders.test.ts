@@ -6,7 +6,12 @@ import { CustomerRepository } from "../account/customer-repository";
 import { ProfileController } from "../account/profile/profile-controller";
 import { ApiClient, resetApiPrefixForTests } from "../app/api/api-client";
 import { dotenv } from "../app/environment";
-import type { InstallmentResults } from "../app/results/latest-results";
+import { clearAllSnackBars, currentSnackBar } from "../app/feedback/snack-bar";
+import {
+  type InstallmentResults,
+  parseInstallmentResults,
+  storeInstallmentResults,
+} from "../app/results/latest-results";
 import { appBox } from "../app/store/app-box";
 import { setLocale, setTranslations } from "../kit/i18n";
 import { parseJson, stringifyJson } from "../kit/json";
@@ -145,6 +150,29 @@ describe("the location permission", () => {
     expect(appBox.read("setstopBillPage")).toBe(true);
     expect(messaging.backgroundHandlers).toHaveLength(2);
   });
+
+  it.each([
+    ["services off", { enabled: false }, "ບໍລິການສະຖານທີ່ຖືກປິດ"],
+    ["refused", { state: "denied", answers: ["denied"] }, "ການອະນຸຍາດສະຖານທີ່ຖືກປະຕິເສດ"],
+    ["refused for ever", { state: "deniedForever" }, null],
+    ["granted", { state: "granted" }, null],
+  ])("at home start, %s shows %j in the status snack bar", async (_w, setting, shown) => {
+    setTranslations({
+      lo: {
+        "Location services are disabled.": "ບໍລິການສະຖານທີ່ຖືກປິດ",
+        "Location permissions are denied": "ການອະນຸຍາດສະຖານທີ່ຖືກປະຕິເສດ",
+      },
+      en_US: {},
+    });
+    setLocale("lo");
+    clearAllSnackBars();
+    Object.assign(geo, setting);
+    await startPushAndLocation();
+    await flush();
+    expect(currentSnackBar.value ? [currentSnackBar.value.kind, currentSnackBar.value.message] : null).toEqual(
+      shown === null ? null : ["warning", shown],
+    );
+  });
 });
 
 describe("the menus", () => {
@@ -224,6 +252,15 @@ describe("the slides, the results and the profile picture", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("shows results stored after home opened at once, newest first", async () => {
+    const c = controller();
+    await flush();
+    expect(c.latestResults.value).toEqual([]);
+    const rows = [3, 8].map((id) => ({ id, installment_name: `#${id}`, draw_number: "123456" }));
+    void storeInstallmentResults(parseInstallmentResults({ data: { rows }, status: true }));
+    expect(c.latestResults.value.map((r) => r.id)).toEqual([8, 3]);
   });
 
   it("starts without a stored picture with an empty one", () => {

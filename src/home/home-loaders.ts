@@ -21,13 +21,14 @@ import {
   pointsContentToJson,
   setStopBillPage,
 } from "../app/config/remote-config";
+import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
 import { appBox } from "../app/store/app-box";
 import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
 import { collection, getDocs } from "../platform/cloud-docs";
 import type { HomeController } from "./home-controller";
-import { requestLocationPermission } from "./location-permission";
+import { LocationPermissionError, requestLocationPermission } from "./location-permission";
 import { fetchPrayerContent, storePrayerContent } from "./prayer-content";
 import { registerBackgroundPushHandler, setUpPushMessaging } from "./push/push-messaging";
 
@@ -54,6 +55,7 @@ export async function startPushAndLocation(): Promise<void> {
     await requestLocationPermission();
   } catch (e) {
     log.info("Location:", why(e));
+    if (e instanceof LocationPermissionError && e.shown) showStatusSnackBar("warning", e.message);
   }
   void registerBackgroundPushHandler();
   await setStopBillPage(true);

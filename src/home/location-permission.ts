@@ -9,6 +9,13 @@ import {
 
 export class LocationPermissionError extends Error {
   override name = "LocationPermissionError";
+  /** Whether the customer is told (the status snack bar), not only the log. */
+  readonly shown: boolean;
+
+  constructor(message: string, shown: boolean) {
+    super(message);
+    this.shown = shown;
+  }
 }
 
 const askLater = () => void askLocationPermission().catch(() => {});
@@ -20,18 +27,19 @@ const askLater = () => void askLocationPermission().catch(() => {});
 export async function requestLocationPermission(): Promise<void> {
   if (!(await isLocationServiceEnabled())) {
     askLater();
-    throw new LocationPermissionError(translate("Location services are disabled."));
+    throw new LocationPermissionError(translate("Location services are disabled."), true);
   }
   let permission = await checkLocationPermission();
   if (permission === "denied") {
     permission = await askLocationPermission();
-    if (permission === "denied") throw new LocationPermissionError(translate("Location permissions are denied"));
+    if (permission === "denied") throw new LocationPermissionError(translate("Location permissions are denied"), true);
     askLater();
   }
   if (permission === "deniedForever") {
     askLater();
     throw new LocationPermissionError(
       translate("Location permissions are permanently denied, we cannot request permissions."),
+      false,
     );
   }
 }

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useState } from "react";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
+import { markOnce } from "./perf-marks";
 import { RouteEntryContext, useObservable } from "./react";
 
 // Loaded page modules. A page is rendered only once its code is here, without a suspense
@@ -18,7 +19,7 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
       .page()
       .then((m) => {
         // The page's code is loaded and evaluated: what follows is the page's own first render.
-        performance.mark(`route-ready:${route.name}`);
+        markOnce(`route-ready:${route.name}`);
         loaded.set(route, m.default);
         if (live) setPage(() => m.default);
       })
@@ -50,6 +51,9 @@ function PageLayer({
   themeTransition: string;
 }) {
   const Page = useLoadedPage(entry.route);
+  // The same element on every render: a push or a pop re-renders the layers for their
+  // visibility, never the pages inside them (a page redraws from its own state).
+  const content = useMemo(() => (Page ? <Page /> : null), [Page]);
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
@@ -58,7 +62,7 @@ function PageLayer({
       aria-hidden={!visible}
       data-route={entry.name}
     >
-      <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : null}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
     </div>
   );
 }

@@ -22,6 +22,8 @@ export function localeOfLanguage(code: string): string {
 
 export function setLocale(languageCode: string): void {
   currentLocale.set(localeOfLanguage(languageCode));
+  // Screen readers and the browser's hyphenation and font choice follow the page's language.
+  if (typeof document !== "undefined") document.documentElement.lang = currentLanguage();
 }
 
 /** The language part of the current locale: "lo" or "en". */

@@ -7,6 +7,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { log } from "./log";
 import { Observable } from "./observable";
+import { markOnce } from "./perf-marks";
 import { registry } from "./registry";
 
 export type TransitionKind = "fade" | "leftToRight" | "none" | "theme";
@@ -310,7 +311,7 @@ export class Navigator {
 
   #bind(entry: StackEntry): void {
     // Lets the performance timeline measure a page's first render from its opening.
-    if (entry.kind === "page" && typeof performance !== "undefined") performance.mark(`route-open:${entry.name}`);
+    if (entry.kind === "page") markOnce(`route-open:${entry.name}`);
     const binding = entry.route?.def.binding;
     if (binding) registry.runBinding(entry.key, binding);
   }

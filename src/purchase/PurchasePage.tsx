@@ -8,6 +8,7 @@ import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
 import { useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
+import { markOnce } from "../kit/perf-marks";
 import { useBackHandler, useController, useObservable } from "../kit/react";
 import { AmountPresetGrid } from "./AmountPresetGrid";
 import { CartTable } from "./CartTable";
@@ -75,7 +76,7 @@ export default function PurchasePage() {
 
   // Marked once the first render is in the document, before the browser paints it.
   useLayoutEffect(() => {
-    performance.mark(PURCHASE_FIRST_RENDER_MARK);
+    markOnce(PURCHASE_FIRST_RENDER_MARK);
   }, []);
   useBackHandler(useCallback(() => c.onPurchaseBack(), [c]));
 

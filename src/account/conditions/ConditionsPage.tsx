@@ -1,7 +1,6 @@
 // "/root/conditions": the terms as HTML, the accept box and "Next".
 
 import { useEffect, useRef } from "react";
-import { appBox } from "../../app/store/app-box";
 import { NoDataView } from "../../app/views/NoDataView";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
@@ -15,11 +14,12 @@ export default function ConditionsPage() {
   const accepted = useObservable(controller.isAccepted);
   const enabled = useObservable(controller.hasReachedEnd);
   const body = useRef<HTMLDivElement>(null);
-  const terms = appBox.read("conditions");
+  const terms = useObservable(controller.terms);
+  const retrying = useObservable(controller.retrying);
 
   useEffect(() => {
     const el = body.current;
-    if (!el) return;
+    if (!el || terms === undefined) return;
     const report = () => controller.onScrollChanged(el.scrollTop, el.scrollHeight - el.clientHeight);
     report();
     // Pictures and fonts that arrive later change the text's height.
@@ -27,7 +27,7 @@ export default function ConditionsPage() {
     observer?.observe(el);
     if (el.firstElementChild) observer?.observe(el.firstElementChild);
     return () => observer?.disconnect();
-  }, [controller]);
+  }, [controller, terms]);
 
   const label = t("Accept the terms and conditions");
   return (
@@ -46,7 +46,23 @@ export default function ConditionsPage() {
           )
         }
       >
-        <div>{terms !== undefined ? <SafeHtml html={terms} className={styles.terms} /> : <NoDataView />}</div>
+        {terms !== undefined ? (
+          <div>
+            <SafeHtml html={terms} className={styles.terms} />
+          </div>
+        ) : (
+          <div className={styles.noTerms}>
+            <NoDataView message={t("Please check your network connection")} />
+            <button
+              type="button"
+              className={styles.retry}
+              disabled={retrying}
+              onClick={() => void controller.retryTerms()}
+            >
+              {t("Try again")}
+            </button>
+          </div>
+        )}
       </div>
       <footer className={styles.bottom}>
         <div className={styles.acceptRow}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appBox } from "../../app/store/app-box";
 import { resetScreenClassForTests } from "../../app/theme/screen-class";
@@ -17,6 +17,7 @@ const phone = { innerWidth: 360, innerHeight: 690 };
 const tablet = { innerWidth: 800, innerHeight: 1280 };
 
 function openConditions(): ConditionsController {
+  if (!appBox.hasData("conditions")) void appBox.write("conditions", "<p>The terms.</p>");
   void navigator.offAllNamed("/root/conditions");
   return registry.find(ConditionsController);
 }
@@ -159,5 +160,54 @@ describe("ConditionsPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(appBox.read("satatusconditions")).toBe("true");
     expect(navigator.currentRoute).toBe("/root/auth");
+  });
+});
+
+describe("terms that could not be read", () => {
+  const label = "Accept the terms and conditions";
+  let reads: (() => Promise<void>)[];
+
+  function openWithoutTerms(): ConditionsController {
+    reads = [];
+    registry.lazyPut(
+      ConditionsController,
+      () =>
+        new ConditionsController(() => {
+          const next = reads.shift();
+          return next ? next() : Promise.reject(new Error("offline"));
+        }),
+    );
+    void navigator.offAllNamed("/root/conditions");
+    return registry.find(ConditionsController);
+  }
+
+  it.each([
+    ["a phone", phone],
+    ["a tablet", tablet],
+  ])("can never be accepted on %s: the box stays disabled over the no-data view", (_what, size) => {
+    resetScreenClassForTests(size);
+    const c = openWithoutTerms();
+    render(<ConditionsPage />);
+    expect(screen.getByTestId("no-data")).toBeTruthy();
+    c.onScrollChanged(0, 0);
+    expect((screen.getByRole("checkbox", { name: label }) as HTMLInputElement).disabled).toBe(true);
+    c.setAccepted(true);
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(appBox.hasData("satatusconditions")).toBe(false);
+    expect(navigator.currentRoute).toBe("/root/conditions");
+  });
+
+  it("Try again shows the terms once they are read; a failed try keeps the no-data view", async () => {
+    const c = openWithoutTerms();
+    render(<ConditionsPage />);
+    await act(() => c.retryTerms());
+    expect(screen.getByTestId("no-data")).toBeTruthy();
+    reads.push(() => appBox.write("conditions", "<h3>Terms</h3>"));
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { name: "Terms" })).toBeTruthy();
+    c.onScrollChanged(0, 0);
+    c.setAccepted(true);
+    c.acceptConditions();
+    expect(appBox.read("satatusconditions")).toBe("true");
   });
 });

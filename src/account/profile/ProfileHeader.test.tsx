@@ -5,6 +5,7 @@ import { setLocale, setTranslations } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
+import { createOpener } from "../../platform/links";
 import { type Customer, type CustomerInfoReply, registeredCustomerState } from "../customer";
 import { CustomerRepository } from "../customer-repository";
 import { displayName, ProfileHeader, toggleBalance, walletText } from "./ProfileHeader";
@@ -129,5 +130,35 @@ describe("the wallet tap", () => {
       .mockImplementation(async () => true);
     await openWalletApp(open);
     expect(open.mock.calls).toEqual([[walletAppAddress()], [walletStoreAddress()]]);
+  });
+
+  it.each([
+    ["a browser where the wallet app takes over", false, true, [], ["go ibwallet://open"]],
+    [
+      "a browser where nothing takes over",
+      false,
+      false,
+      [],
+      ["go ibwallet://open", "go market://details?id=la.ib.wallet"],
+    ],
+    ["a device with the wallet app", true, false, ["ibwallet:", "market:"], ["open ibwallet://open"]],
+    ["a device without it", true, false, ["market:"], ["open market://details?id=la.ib.wallet"]],
+  ])("on %s, through the real opener", async (_what, native, hides, installed, opened) => {
+    const calls: string[] = [];
+    const open = createOpener({
+      native,
+      appLauncher: async () => ({
+        canOpenUrl: async ({ url }) => ({ value: installed.some((s) => url.startsWith(s)) }),
+        openUrl: async ({ url }) => {
+          calls.push(`open ${url}`);
+          return { completed: true };
+        },
+      }),
+      openWindow: (url) => calls.push(`window ${url}`),
+      goTo: (url) => calls.push(`go ${url}`),
+      hiddenWithin: async () => hides,
+    });
+    await openWalletApp(open);
+    expect(calls).toEqual(opened);
   });
 });

@@ -4,6 +4,7 @@ import { BackArrowIcon } from "../../app/views/icons";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController } from "../../kit/react";
+import { openLanguageChooser } from "./language-chooser";
 import { openEditProfilePage } from "./open-edit-profile";
 import styles from "./ProfileSettingsPage.module.css";
 import { ProfileController } from "./profile-controller";
@@ -24,7 +25,7 @@ export default function ProfileSettingsPage() {
       <div className={styles.body}>
         <SettingsRow title={t("Update Profile")} onTap={() => void openEditProfilePage()} />
         <hr className={styles.divider} />
-        <SettingsRow title={t("Language")} onTap={() => void navigator.toNamed("/root/setting-language")} />
+        <SettingsRow title={t("Language")} onTap={() => void openLanguageChooser()} />
         <hr className={styles.divider} />
       </div>
     </main>

@@ -1,26 +1,17 @@
-// Hands a picture the customer picks to the mock-up picture maker. The picture picker and the
-// mock-up maker belong to later screens, which plug the handler in; until then nothing is picked.
+// The mock-up picture maker's own picture: the one the customer picks through the new-customer
+// page's badge (and the maker's own-picture panel). It is picked and compressed like a profile
+// picture and kept as an address the maker's pages show; "" when nothing was chosen.
 
-import { log } from "../../kit/log";
+import { Observable } from "../../kit/observable";
+import type { PictureSource } from "../../platform/camera";
+import { pickCompressedPicture } from "./profile-picture";
 
-export type PictureSource = "gallery" | "camera";
-type PictureHandler = (source: PictureSource) => Promise<void>;
+export const mockupOwnPicture = new Observable("");
 
-let handler: PictureHandler | null = null;
-
-export function setPictureToMockup(next: PictureHandler | null): void {
-  handler = next;
-}
-
-/** Picks a picture from the source for the mock-up maker; resolves when the picker is done. */
+/** Picks a picture for the mock-up maker; resolves when the picker is done, chosen or not. */
 export async function pickPictureToMockup(source: PictureSource): Promise<void> {
-  if (handler === null) {
-    log.info("Picking a picture is not available in this build");
-    return;
-  }
-  try {
-    await handler(source);
-  } catch (e) {
-    log.warn("Picking a picture failed", e);
-  }
+  const file = await pickCompressedPicture(source);
+  const previous = mockupOwnPicture.value;
+  mockupOwnPicture.set(file === null ? "" : URL.createObjectURL(file));
+  if (previous.startsWith("blob:")) URL.revokeObjectURL(previous);
 }

@@ -13,7 +13,7 @@ export function SignInHeader() {
   const address = appBox.read("backgroundLoading");
   const diameter = `calc(${radius * 2} * var(--r, 1px))`;
   return (
-    <div className={styles.circle} style={{ width: diameter, height: diameter }}>
+    <div className={styles.circle} style={{ width: diameter, height: diameter }} data-testid="sign-in-circle">
       {address ? (
         <NetworkPicture address={address} fit="contain" className={styles.circlePicture} />
       ) : (

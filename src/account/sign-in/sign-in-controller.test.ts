@@ -1,16 +1,21 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "../../app/environment";
 import { appBox } from "../../app/store/app-box";
 import { resetScreenClassForTests } from "../../app/theme/screen-class";
 import { setLocale, setTranslations } from "../../kit/i18n";
 import { log } from "../../kit/log";
+import { NavigatorHost } from "../../kit/NavigatorHost";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
+import { setCameraAdapter } from "../../platform/camera";
 import { setCloudAuthAdapter } from "../../platform/cloud-auth";
 import { memoryBackend } from "../../platform/key-value";
 import { readStoredCustomer } from "../customer";
 import { CustomerRepository } from "../customer-repository";
 import type { CustomerUpdateRequest } from "../device-identity";
+import { mockupOwnPicture } from "../profile/picture-to-mockup";
 import { ProfileController } from "../profile/profile-controller";
 import { AuthRepository, type OtpConfirmReply, type OtpRequest, type OtpRequestReply } from "./auth-repository";
 import {
@@ -187,7 +192,9 @@ describe("confirming the code", () => {
     ["a customer named with a Lao name", "ສົມໃຈ", "/root", 1],
     ["a new customer without a first name", undefined, null, 0],
     ["a new customer with an empty first name", "", null, 0],
-    ["a customer with the placeholder name", "Anonymous", null, 0],
+    // The placeholder names are the profile's concern: sign-in goes on to the app.
+    ["a customer with the placeholder name", "Anonymous", "/root", 1],
+    ["a customer named Hi", "Hi", "/root", 1],
   ])("%s", async (_n, firstName, route, anonymousSignIns) => {
     const c = openSignIn();
     await onCodePage(c);
@@ -351,5 +358,32 @@ describe("the log", () => {
     expect(all).not.toContain(CODE);
     expect(all).not.toContain("Phommachanh");
     expect(all).not.toContain("02055512345");
+  });
+});
+
+describe("the new customer's picture sheet", () => {
+  it.each([
+    ["Image", "gallery"],
+    ["Photo", "camera"],
+  ])("%s opens the compressing picker on the %s; the picture goes to the mock-up maker", async (label, source) => {
+    const picked: string[] = [];
+    setCameraAdapter({
+      pickPicture: async (o) => {
+        picked.push(o.source);
+        return new Blob([new Uint8Array(8)], { type: "image/png" });
+      },
+      compressPicture: async (p) => new Blob([await p.arrayBuffer()], { type: "image/jpeg" }),
+    });
+    mockupOwnPicture.set("");
+    const c = openSignIn();
+    render(createElement(NavigatorHost));
+    const closed = c.openPictureSheet();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await closed;
+    expect(picked).toEqual([source]);
+    expect(mockupOwnPicture.value).toMatch(/^blob:/);
+    expect(navigator.entries.some((e) => e.name === "action-sheet")).toBe(false);
   });
 });

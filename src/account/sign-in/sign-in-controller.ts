@@ -12,7 +12,7 @@ import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { listenForSmsCode, readAppSignature } from "../../platform/sms-code";
-import { type Customer, hasNoName, storeCustomer } from "../customer";
+import { type Customer, storeCustomer } from "../customer";
 import { NULL_DEVICE_ID, readDeviceIdentity } from "../device-identity";
 import { closeKeyboard, FocusNode, FormKey } from "../form-key";
 import { formatDayMonthYear, parseDayMonthYear, showActionSheet, showDatePicker } from "../profile/pickers";
@@ -169,7 +169,9 @@ export class SignInController extends Controller {
     };
     for (const k of Object.keys(customer) as (keyof Customer)[]) if (customer[k] === undefined) delete customer[k];
     void storeCustomer(customer);
-    if (!hasNoName(customer.first_name)) {
+    // Any present, non-empty first name is a known customer; a placeholder name is for the
+    // profile to ask about later.
+    if (customer.first_name !== undefined && customer.first_name !== "") {
       if (!appBox.hasData("anonymuchauth")) {
         void signInAnonymouslyAndStoreId().catch((e: unknown) => log.warn("Anonymous cloud sign-in failed", e));
       }

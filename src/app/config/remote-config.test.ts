@@ -113,7 +113,7 @@ describe("copies in the store keep their value when a read fails", () => {
     expect(redrawn).toBe(1);
     await settle();
     expect(appBox.read("background")).toBe("old");
-    expect(appBox.read("backgroundLoading")).toBe("/assets/images/background.svg");
+    expect(appBox.read("backgroundLoading")).toBe("/assets/images/loading-picture.svg");
     expect(appBox.read("backgroundPoint")).toBe("/assets/images/background.svg");
   });
 

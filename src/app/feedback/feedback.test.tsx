@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLocale, setTranslations } from "../../kit/i18n";
 import { NavigatorHost } from "../../kit/NavigatorHost";
 import { navigator } from "../../kit/navigator";
+import { AppTranslations } from "../i18n/app-translations";
 import { currentAlertDialog, showAlertDialog } from "./alert-dialog";
 import { dismissLoadingOverlayLater, isLoadingOverlayShown, showLoadingOverlay } from "./loading-overlay";
 import { askCancelPayment } from "./route-helpers";
-import { clearAllSnackBars, currentSnackBar, FeedbackHost, showStatusSnackBar } from "./snack-bar";
+import {
+  clearAllSnackBars,
+  currentSnackBar,
+  currentToasts,
+  FeedbackHost,
+  showStatusSnackBar,
+  showToast,
+} from "./snack-bar";
 
 const page = () => Promise.resolve({ default: () => <p>page</p> });
 
@@ -42,6 +51,15 @@ describe("loading overlay", () => {
     vi.advanceTimersByTime(200);
     expect(isLoadingOverlayShown()).toBe(false);
     expect(overlays()).toHaveLength(0);
+  });
+
+  it("a second dismiss does not put off the first one's close", () => {
+    showLoadingOverlay();
+    dismissLoadingOverlayLater();
+    vi.advanceTimersByTime(300);
+    dismissLoadingOverlayLater();
+    vi.advanceTimersByTime(100);
+    expect(isLoadingOverlayShown()).toBe(false);
   });
 
   it("a dismiss with nothing up does nothing, and Back never closes the overlay", async () => {
@@ -140,5 +158,35 @@ describe("snack bar", () => {
       fireEvent.pointerUp(bar, { clientY: 660 });
     });
     expect(currentSnackBar.value).toBeNull();
+  });
+});
+
+describe("texts shown in the current language", () => {
+  afterEach(() => setLocale("en"));
+
+  it.each([
+    ["lo", "ທ່ານແນ່ໃຈບໍ່ວ່າຕ້ອງການຍົກເລີກ?", "ທ່ານຕ້ອງການອອກຈາກການຊຳລະເງິນບໍ?"],
+    ["en", "Are Are you sure you want to log out? to the cancel?", "Do you want to exit a Payment ?"],
+  ])("the payment cancel question in %s", (language, title, description) => {
+    setTranslations(AppTranslations());
+    setLocale(language);
+    render(<NavigatorHost />);
+    act(() => void askCancelPayment());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+  });
+
+  it.each([
+    ["lo", "Please select a number", "ກະລຸນາເລືອກໝາຍເລກ"],
+    ["en", "Please select a number", "Please select a number"],
+    ["lo", "ກະລຸນາໃສ່ຈຳນວນເງິນ", "ກະລຸນາໃສ່ຈຳນວນເງິນ"],
+    ["lo", "The amount is 2.000 Kip", "The amount is 2.000 Kip"],
+  ])("a toast in %s of %j shows %j", (language, message, shown) => {
+    setTranslations(AppTranslations());
+    setLocale(language);
+    render(<FeedbackHost />);
+    act(() => showToast(message));
+    expect(currentToasts.value.at(-1)?.message).toBe(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -5,7 +5,6 @@ import { navigator, type StackEntry } from "../../kit/navigator";
 import styles from "./feedback.module.css";
 
 let current: StackEntry | null = null;
-let dismissTimer: ReturnType<typeof setTimeout> | null = null;
 
 function OverlayView({ text }: { text: string }) {
   return (
@@ -35,13 +34,12 @@ export function showLoadingOverlay(text = "loading..."): void {
   current = navigator.top ?? null;
 }
 
-/** Closes whatever overlay is up 400 ms from now (also one shown in the meantime). */
+/**
+ * Closes whatever overlay is up 400 ms from now (also one shown in the meantime). Each call has
+ * its own timer: a later call never puts off an earlier one's close.
+ */
 export function dismissLoadingOverlayLater(): void {
-  if (dismissTimer) clearTimeout(dismissTimer);
-  dismissTimer = setTimeout(() => {
-    dismissTimer = null;
-    closeOverlay();
-  }, 400);
+  setTimeout(closeOverlay, 400);
 }
 
 export function isLoadingOverlayShown(): boolean {

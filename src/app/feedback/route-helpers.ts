@@ -1,5 +1,6 @@
 // Small shared callbacks of many screens.
 
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
 import { showAlertDialog } from "./alert-dialog";
@@ -18,8 +19,8 @@ export function newFalseFlag(): Observable<boolean> {
 /** The payment code page's Back: asks whether to cancel; never leaves at once. */
 export function askCancelPayment(): boolean {
   showAlertDialog("scale", "question", {
-    title: "Are Are you sure you want to log out? you want to cancel?",
-    description: "Do you want to cancel the payment?",
+    title: translate("Are Are you sure you want to log out? you want to cancel?"),
+    description: translate("Do you want to cancel the payment?"),
     onOk: () => void navigator.offAllNamed("/root/lotto"),
   });
   return false;

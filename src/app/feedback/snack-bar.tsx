@@ -1,6 +1,7 @@
 // Status snack bars (4 s, swipe down to dismiss; a new one replaces the one showing) and toasts.
 
 import { useRef } from "react";
+import { translate } from "../../kit/i18n";
 import { obs } from "../../kit/observable";
 import { useObservable } from "../../kit/react";
 import styles from "./feedback.module.css";
@@ -55,14 +56,17 @@ export const TOAST_LONG_MS = 5000;
 export const TOAST_SHORT_MS = 2000;
 export const currentToasts = obs<readonly Toast[]>([]);
 
-/** A platform-style toast: long duration, white text, size 16 by default. */
+/**
+ * A platform-style toast: long duration, white text, size 16 by default. The message goes
+ * through the translation lookup: a key shows in the current language, other text as written.
+ */
 export function showToast(
   message: string,
   options: { background?: string; gravity?: ToastGravity; durationMs?: number; fontSize?: number } = {},
 ): void {
   const toast: Toast = {
     id: ++seq,
-    message,
+    message: translate(message),
     background: options.background ?? "#F3CB81",
     gravity: options.gravity ?? "bottom",
     fontSize: options.fontSize ?? 16,

@@ -107,9 +107,26 @@ export function installmentResultsToJson(r: InstallmentResults): JsonObject {
   return out;
 }
 
-/** Replaces the cached results. */
+const storedListeners = new Set<(rows: InstallmentResultRow[]) => void>();
+
+/** Hears the rows of every result set stored from now on, newest first; answers the unsubscribe. */
+export function onResultsStored(listener: (rows: InstallmentResultRow[]) => void): () => void {
+  storedListeners.add(listener);
+  return () => storedListeners.delete(listener);
+}
+
+/** Replaces the cached results; the screens that show them get the new rows at once. */
 export function storeInstallmentResults(results: InstallmentResults): Promise<void> {
-  return appBox.write("resultLotto", stringifyJson(installmentResultsToJson(results)));
+  const saved = appBox.write("resultLotto", stringifyJson(installmentResultsToJson(results)));
+  const rows = newestFirst(results.data?.rows ?? []);
+  for (const listener of [...storedListeners]) listener(rows);
+  return saved;
+}
+
+/** Newest first (larger id first); rows without an id go last, in their order. */
+function newestFirst(rows: readonly InstallmentResultRow[]): InstallmentResultRow[] {
+  const idOf = (r: InstallmentResultRow) => r.id ?? Number.NEGATIVE_INFINITY;
+  return [...rows].sort((a, b) => (idOf(a) === idOf(b) ? 0 : idOf(b) > idOf(a) ? 1 : -1));
 }
 
 /** The cached results; nothing cached, or a copy that can't be read, gives a record without data. */
@@ -127,7 +144,5 @@ export function readCachedInstallmentResults(): InstallmentResults {
  * an id go last, in their cached order.
  */
 export function readCachedResultRows(): InstallmentResultRow[] {
-  const rows = readCachedInstallmentResults().data?.rows ?? [];
-  const idOf = (r: InstallmentResultRow) => r.id ?? Number.NEGATIVE_INFINITY;
-  return [...rows].sort((a, b) => (idOf(a) === idOf(b) ? 0 : idOf(b) > idOf(a) ? 1 : -1));
+  return newestFirst(readCachedInstallmentResults().data?.rows ?? []);
 }

@@ -5,9 +5,12 @@ import { ScreenSize } from "../../kit/screen";
 import { AppSettingsController } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { assetUrl } from "../views/asset-url";
+import { dismissBootFrame } from "../views/boot-frame";
 import { LottieView } from "../views/LottieView";
 import styles from "./LoadingPage.module.css";
 import { StartupController } from "./startup-controller";
+
+export const LOADING_ANIMATION = "assets/animations/lottie_loading.json";
 
 /** The first screen of every run, shown while the start-up flow decides where to go. */
 export default function LoadingPage() {
@@ -22,7 +25,7 @@ export default function LoadingPage() {
     <main className={styles.page} aria-label="loading">
       <div className={styles.centre}>
         <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }}>
-          <LottieView path={assetUrl("assets/animations/lottie_loading.json")} loop autoplay />
+          <LottieView path={assetUrl(LOADING_ANIMATION)} loop autoplay onReady={dismissBootFrame} />
         </div>
       </div>
       <footer className={styles.versionBar}>

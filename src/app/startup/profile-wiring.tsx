@@ -3,9 +3,11 @@
 
 import { lazy, Suspense } from "react";
 import { linkProfileToHome } from "../../account/profile/home-link";
+import { setLanguageChooser } from "../../account/profile/language-chooser";
 import { HomeController } from "../../home/home-controller";
 import { setEditProfilePage, setHomeSlot } from "../../home/home-slots";
 import { registry } from "../../kit/registry";
+import { openLanguageDialog } from "../../settings/language/open-language-dialog";
 
 const LazyProfileHeader = lazy(async () => ({
   default: (await import("../../account/profile/ProfileHeader")).ProfileHeader,
@@ -36,6 +38,7 @@ export function wireProfileViews(): void {
   setHomeSlot("profileHeader", ProfileHeaderSlot);
   setHomeSlot("memberCount", MemberCountSlot);
   setEditProfilePage(() => import("../../account/profile/EditProfilePage"));
+  setLanguageChooser(openLanguageDialog);
   linkProfileToHome({
     selectedTab: () => liveHome()?.currentTab,
     profilePicture: () => liveHome()?.profilePicture,

@@ -14,7 +14,7 @@ import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
 import { LotteryRepository } from "../../purchase/lottery-repository";
 import { cacheAnimalPictures } from "../animal-pictures/animal-picture-cache";
-import { startConnectivityWatch, storeNetworkStatus } from "../api/connectivity-watcher";
+import { startConnectivityWatch } from "../api/connectivity-watcher";
 import { type AppVersionFlag, loadMainMenus, loadSlideshowCache, type MenuEntry } from "../config/menus";
 import {
   fetchAppVersionConfig,
@@ -70,7 +70,6 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
       void storeCustomer(record);
       customerState.setCurrentCustomer(record);
     },
-    storeNetworkStatus,
     setStopBillPage: (allowed) => void setStopBillPage(allowed),
     fetchPaymentTimeout: () => void fetchPaymentTimeout(),
     refreshProfilePictureAddress: () => void refreshProfilePictureAddress(readStoredCustomer().id ?? 0),

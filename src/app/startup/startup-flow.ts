@@ -31,7 +31,6 @@ export interface StartupDeps {
   /** The signed-in customer's record from the back end; null when the request failed. */
   fetchCustomer(): Promise<StartupCustomer | null>;
   applyStartupCustomer(customer: StartupCustomer): void;
-  storeNetworkStatus(text: "true" | "false"): void;
   setStopBillPage(allowed: boolean): void;
   fetchPaymentTimeout(): void;
   refreshProfilePictureAddress(): void;
@@ -171,7 +170,6 @@ export class StartupFlow {
     await this.optional("menus", () => d.loadMainMenus());
     d.loadBackgroundPictures();
     await this.checkVersionAndRoute();
-    d.storeNetworkStatus("true");
     d.setStopBillPage(true);
     d.fetchPaymentTimeout();
     d.refreshProfilePictureAddress();

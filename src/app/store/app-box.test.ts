@@ -50,3 +50,16 @@ describe("appBox", () => {
     expect(storeKeys.setstopBillPage.kind).toBe("boolean");
   });
 });
+
+describe("appBox secrets kept before there was a secret store", () => {
+  it("move to the secret store and leave the plain one", async () => {
+    const plain = memoryBackend({ token: "t-old", refreshToken: "r-old", LNG: "lo" });
+    const secrets = memoryBackend({ refreshToken: "r-new" });
+    await appBox.init(plain, secrets);
+    expect([...plain.saved.keys()]).toEqual(["LNG"]);
+    expect(secrets.saved.get("token")).toBe("t-old");
+    // The secret store's own copy is the newer one.
+    expect(appBox.read("refreshToken")).toBe("r-new");
+    expect(appBox.read("token")).toBe("t-old");
+  });
+});

@@ -4,6 +4,10 @@
 import type { KeyValueBackend, StoredValue } from "../../platform/key-value";
 import { type StoreKey, type StoreValue, storeKeys } from "./store-keys";
 
+function isSecret(key: string): boolean {
+  return (storeKeys as Record<string, { secret?: boolean }>)[key]?.secret === true;
+}
+
 class AppBox {
   #values = new Map<string, StoredValue>();
   #backend: KeyValueBackend | null = null;
@@ -14,11 +18,24 @@ class AppBox {
     return this.#backend !== null;
   }
 
-  /** Loads every stored value; secrets come from their own backend when one is given. */
+  /**
+   * Loads every stored value; secrets come from their own backend when one is given. A secret
+   * found in the plain store (written before there was a secret store) moves to the secret one.
+   */
   async init(backend: KeyValueBackend, secretBackend?: KeyValueBackend): Promise<void> {
     const values = await backend.loadAll();
     if (secretBackend) {
-      for (const [k, v] of await secretBackend.loadAll()) values.set(k, v);
+      const secrets = await secretBackend.loadAll();
+      for (const [k, v] of values) {
+        if (!isSecret(k)) continue;
+        if (!secrets.has(k)) {
+          await secretBackend.save(k, v);
+          secrets.set(k, v);
+        }
+        await backend.remove(k);
+        values.delete(k);
+      }
+      for (const [k, v] of secrets) values.set(k, v);
     }
     this.#values = values;
     this.#backend = backend;
@@ -27,8 +44,7 @@ class AppBox {
 
   #backendOf(key: string): KeyValueBackend {
     if (!this.#backend) throw new Error("appBox is not initialised");
-    const info = (storeKeys as Record<string, { secret?: boolean }>)[key];
-    return info?.secret && this.#secretBackend ? this.#secretBackend : this.#backend;
+    return isSecret(key) && this.#secretBackend ? this.#secretBackend : this.#backend;
   }
 
   #track(p: Promise<void>): Promise<void> {

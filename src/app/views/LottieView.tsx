@@ -37,6 +37,8 @@ export interface LottieViewProps {
   style?: CSSProperties;
   /** Called when a non-looping animation has played to its end. */
   onComplete?: () => void;
+  /** Called once the first frame is drawn, or at once when the player can't run here. */
+  onReady?: () => void;
   /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
   onLoaded?: (animation: AnimationItem) => void;
 }
@@ -49,11 +51,14 @@ export function LottieView({
   className,
   style,
   onComplete,
+  onReady,
   onLoaded,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
+  const ready = useRef(onReady);
+  ready.current = onReady;
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
 
@@ -77,10 +82,15 @@ export function LottieView({
           : lottie.loadAnimation({ ...common, path: path as string });
         const item = anim;
         item.addEventListener("complete", () => completed.current?.());
-        item.addEventListener("DOMLoaded", () => loaded.current?.(item));
+        item.addEventListener("DOMLoaded", () => {
+          ready.current?.();
+          loaded.current?.(item);
+        });
+        item.addEventListener("data_failed", () => ready.current?.());
       })
       .catch(() => {
         // A view without its animation is still usable: the box stays empty.
+        if (!cancelled) ready.current?.();
       });
     return () => {
       cancelled = true;

@@ -107,14 +107,17 @@ describe("openPushTarget's table of types", () => {
 describe("handlePushMessage", () => {
   const win = (customer_id: string) => message({ type: "win", billID: "77", customer_id });
 
-  it("routes a bill message of the signed-in customer", () => {
-    handlePushMessage(win("1001"));
+  it.each([
+    ["of the signed-in customer", win("1001")],
+    ["naming no customer", message({ type: "win", billID: "77" })],
+    ["with an empty customer id", win("")],
+  ])("routes a bill message %s", (_what, m) => {
+    handlePushMessage(m);
     expect(calls.map((c) => c.name)).toEqual(["/root/lottobill"]);
   });
 
   it.each([
     ["another customer", "1002"],
-    ["no customer", ""],
     ["a customer id with more", "1001 "],
   ])("ignores a bill message for %s", (_what, id) => {
     handlePushMessage(win(id));

@@ -41,8 +41,12 @@ export function readPushPayload(message: RemoteMessage): PushPayload {
   return payload;
 }
 
-/** A bill message is for this device's customer only: its customer id is the signed-in one's. */
+/**
+ * A bill message naming a customer is for that customer only. One naming none is routed: the
+ * bill is then read with the signed-in customer's token, and the back end answers only theirs.
+ */
 function isForSignedInCustomer(payload: PushPayload): boolean {
+  if (payload.customer_id === undefined || payload.customer_id === "") return true;
   const id = readStoredCustomer().id;
   return id !== undefined && id > 0 && payload.customer_id === String(id);
 }

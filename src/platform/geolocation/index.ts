@@ -1,5 +1,6 @@
 // The device's position and the location permission.
 
+import { Capacitor } from "@capacitor/core";
 import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
 
 /** "denied": not granted, may be asked; "deniedForever": the system will not ask again. */
@@ -28,13 +29,35 @@ function permissionOf(status: PermissionStatus): LocationPermission {
   }
 }
 
+// A browser's permission status is live (its state follows the customer's choice), so one is
+// asked for once and read from then on, instead of a new one on every check.
+let browserStatus: Promise<{ state: string }> | undefined;
+
+async function checkPermissions(): Promise<PermissionStatus> {
+  const permissions = typeof navigator !== "undefined" ? navigator.permissions : undefined;
+  if (Capacitor.isNativePlatform() || typeof permissions?.query !== "function") return Geolocation.checkPermissions();
+  browserStatus ??= permissions.query({ name: "geolocation" });
+  try {
+    const { state } = await browserStatus;
+    return { location: state, coarseLocation: state } as PermissionStatus;
+  } catch {
+    browserStatus = undefined;
+    return Geolocation.checkPermissions();
+  }
+}
+
+/** Forgets the browser's permission status (tests). */
+export function resetLocationPermissionCache(): void {
+  browserStatus = undefined;
+}
+
 /**
  * Whether the location service is on. Android refuses the permission check while it is off; a
  * browser cannot tell, so there it counts as on.
  */
 export async function isLocationServiceEnabled(): Promise<boolean> {
   try {
-    await Geolocation.checkPermissions();
+    await checkPermissions();
     return true;
   } catch (e) {
     return !/not enabled|disabled/i.test(e instanceof Error ? e.message : String(e));
@@ -44,7 +67,7 @@ export async function isLocationServiceEnabled(): Promise<boolean> {
 /** The permission as it stands, without asking; a failure counts as denied. */
 export async function checkLocationPermission(): Promise<LocationPermission> {
   try {
-    return permissionOf(await Geolocation.checkPermissions());
+    return permissionOf(await checkPermissions());
   } catch {
     return "denied";
   }

@@ -1,0 +1,377 @@
+// npm run bench: builds the app and two React baselines (a hello-world and a two-page app that
+// swaps a component on a tap), serves all three compressed from this process, and prints, side by
+// side with the ratios: first contentful paint of a fresh start, the first screen's JS (gzip), tap
+// to the next page painted, Back painted, and the heap over 100 round trips.
+// Headless Chromium, 360 x 690, CPU throttled 4x. BENCH_RUNS sets the runs per figure (15).
+
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { serve } from "@hono/node-server";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { Hono } from "hono";
+import { build } from "vite";
+import { createBackend } from "../local-backend/src/backend";
+import { serveDist } from "../local-backend/src/static-files";
+import { parseEnvironmentText } from "../src/app/environment";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+// @ts-expect-error: plain JavaScript module of the project's scripts
+import { ensureChromium, root, run } from "./lib.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const TRIPS = 100;
+const THROTTLE = 4;
+const lo = AppTranslations().lo;
+const work = join(root, ".bench");
+
+// ---- the baselines ----
+
+const baselineHtml = `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>baseline</title></head>
+<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>`;
+
+const helloMain = `import { createRoot } from "react-dom/client";
+createRoot(document.getElementById("root")).render(<h1>Hello</h1>);`;
+
+const twoPageMain = `import { useState } from "react";
+import { createRoot } from "react-dom/client";
+function Home({ go }) {
+  return <main data-page="home"><h1>Home</h1><button type="button" onClick={go}>Next</button></main>;
+}
+function Second({ back }) {
+  return <main data-page="second"><h1>Second</h1><button type="button" onClick={back}>Back</button>
+    <ul>{Array.from({ length: 20 }, (_, i) => <li key={i}>Row {i}</li>)}</ul></main>;
+}
+function App() {
+  const [page, setPage] = useState("home");
+  return page === "home" ? <Home go={() => setPage("second")} /> : <Second back={() => setPage("home")} />;
+}
+createRoot(document.getElementById("root")).render(<App />);`;
+
+async function buildBaseline(name: string, main: string): Promise<string> {
+  const dir = join(work, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, "index.html"), baselineHtml);
+  writeFileSync(join(dir, "main.jsx"), main);
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: join(dir, "dist"), target: "es2022", emptyOutDir: true },
+  });
+  return join(dir, "dist");
+}
+
+function serveApp(fetch: (req: Request) => Response | Promise<Response>): Promise<{ url: string; close(): void }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch, hostname: "127.0.0.1", port: 0 }, (info: AddressInfo) =>
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
+    );
+  });
+}
+
+function serveStatic(distDir: string) {
+  const app = new Hono();
+  app.get("*", (c) => serveDist(c, distDir));
+  return serveApp(app.fetch);
+}
+
+// ---- measuring ----
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : Number.NaN;
+};
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return page;
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+}
+
+async function firstPaint(browser: Browser, url: string, seed?: Record<string, string>): Promise<number> {
+  const context = await newContext(browser);
+  if (seed) await context.addInitScript(seedStore, seed);
+  const page = await throttled(context);
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = performance.getEntriesByName("first-contentful-paint")[0];
+        if (seen) return resolve(seen.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName("first-contentful-paint")[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+/** Gzip size and count of the scripts a fresh start loads until the network is quiet. */
+async function firstScreenScripts(browser: Browser, url: string): Promise<{ bytes: number; files: number }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const bodies: Promise<Buffer>[] = [];
+  page.on("response", (r) => {
+    if (r.request().resourceType() === "script") bodies.push(r.body());
+  });
+  await page.goto(url, { waitUntil: "networkidle" });
+  const all = await Promise.all(bodies);
+  await context.close();
+  return { bytes: all.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0), files: all.length };
+}
+
+// In the page: resolves with the milliseconds from the next pointer-down to the first frame in
+// which `ready()` holds, plus one more frame (the one that shows it).
+async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
+  // A string, not a function: the runner's transform would name inner functions with a helper
+  // that the page doesn't have.
+  const result = page.evaluate(`new Promise((resolve) => {
+    const isReady = ${ready};
+    window.addEventListener("pointerdown", (e) => {
+      const t0 = e.timeStamp;
+      const poll = () => {
+        if (isReady()) requestAnimationFrame(() => resolve(performance.now() - t0));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    }, { capture: true, once: true });
+  })`) as Promise<number>;
+  // Let the listener be in place before the tap.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await tap();
+  return result;
+}
+
+const layerShown = (route: string) => `() => {
+  const el = document.querySelector('[data-route="${route}"]');
+  return !!el && getComputedStyle(el).visibility === "visible" && !!el.querySelector("button, h1, main") ;
+}`;
+const layerGone = (route: string, under: string) =>
+  `() => !document.querySelector('[data-route="${route}"]') && (${layerShown(under)})()`;
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function countsOf(page: Page): Promise<Record<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  await cdp.detach();
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  const entries = await page.evaluate(() => {
+    const byType: Record<string, number> = {};
+    for (const e of performance.getEntries()) byType[e.entryType] = (byType[e.entryType] ?? 0) + 1;
+    return byType;
+  });
+  const timeline = Object.fromEntries(Object.entries(entries).map(([k, v]) => [`timeline ${k}`, v]));
+  return { nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0, ...timeline };
+}
+
+interface Trips {
+  push: number[];
+  back: number[];
+  heap10: number;
+  heap100: number;
+  counts10: Record<string, number>;
+  counts100: Record<string, number>;
+}
+
+async function roundTrips(page: Page, push: () => Promise<number>, back: () => Promise<number>): Promise<Trips> {
+  const out: Trips = { push: [], back: [], heap10: 0, heap100: 0, counts10: {}, counts100: {} };
+  for (let trip = 1; trip <= TRIPS; trip++) {
+    const p = await push();
+    await page.waitForTimeout(150);
+    const b = await back();
+    await page.waitForTimeout(150);
+    // The first trips warm the caches; the figures are of the steady state.
+    if (trip > 2 && out.push.length < RUNS) {
+      out.push.push(p);
+      out.back.push(b);
+    }
+    if (trip === 10) {
+      out.heap10 = await heapMb(page);
+      out.counts10 = await countsOf(page);
+    }
+  }
+  out.heap100 = await heapMb(page);
+  out.counts100 = await countsOf(page);
+  return out;
+}
+
+// ---- the app ----
+
+function seedStore(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) {
+    if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }
+}
+
+async function signIn(page: Page, url: string, controlUrl: string): Promise<void> {
+  await page.goto(url);
+  const phone = page.getByLabel(lo["Enter Phone Number"]);
+  await phone.waitFor({ timeout: 30_000 });
+  await phone.fill("2055512345");
+  await page.getByRole("button", { name: lo["Sign in"] }).click();
+  const otp = page.locator('input[autocomplete="one-time-code"]');
+  await page.locator('[data-kind="overlay"]').waitFor({ state: "detached", timeout: 30_000 });
+  await otp.waitFor({ timeout: 30_000 });
+  const { code } = (await (await fetch(`${controlUrl}__control/otp?phone=02055512345`)).json()) as { code: string };
+  await otp.focus();
+  await otp.pressSequentially(code);
+  await page.getByTestId("main-menu-grid").waitFor({ timeout: 30_000 });
+}
+
+async function appTrips(browser: Browser, url: string): Promise<Trips> {
+  const context = await newContext(browser);
+  await context.addInitScript(seedStore, { onboard: "true", satatusconditions: "true" });
+  const page = await throttled(context);
+  await signIn(page, url, url);
+  const tile = page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" });
+  const backArrow = page.locator('[data-route="/root/lotto"] header button').first();
+  const trips = await roundTrips(
+    page,
+    () => timeTap(page, () => tile.tap(), layerShown("/root/lotto")),
+    async () => {
+      await backArrow.waitFor();
+      return timeTap(page, () => backArrow.tap(), layerGone("/root/lotto", "/root/home"));
+    },
+  );
+  await context.close();
+  return trips;
+}
+
+async function baselineTrips(browser: Browser, url: string): Promise<Trips> {
+  const context = await newContext(browser);
+  const page = await throttled(context);
+  await page.goto(url);
+  const shown = (name: string) => `() => !!document.querySelector('[data-page="${name}"] button')`;
+  const trips = await roundTrips(
+    page,
+    () => timeTap(page, () => page.getByRole("button", { name: "Next" }).tap(), shown("second")),
+    () => timeTap(page, () => page.getByRole("button", { name: "Back" }).tap(), shown("home")),
+  );
+  await context.close();
+  return trips;
+}
+
+// ---- printing ----
+
+const fmt = (n: number, unit: string, digits = 0) => `${n.toFixed(digits)} ${unit}`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : "-");
+
+function row(name: string, app: string, base: string, r: string) {
+  console.log(`| ${name} | ${app} | ${base} | ${r} |`);
+}
+
+async function main() {
+  const chromiumPath = ensureChromium();
+  if (!chromiumPath) process.exit(1);
+  console.log("Building the app and the baselines...");
+  if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
+  const helloDist = await buildBaseline("hello", helloMain);
+  const twoPageDist = await buildBaseline("two-page", twoPageMain);
+
+  const apiVersion = parseEnvironmentText(readFileSync(join(root, "env/.prod.env"), "utf8")).get("API_VERSION") ?? "v1";
+  const backend = createBackend({ mode: "test", apiVersion, distDir: join(root, "dist"), log: () => {} });
+  const app = await serveApp(backend.app.fetch);
+  const hello = await serveStatic(helloDist);
+  const twoPage = await serveStatic(twoPageDist);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+      "--disable-gpu",
+    ],
+  });
+  try {
+    console.log(`Measuring (${RUNS} runs a figure, CPU ${THROTTLE}x)...`);
+    const fcpApp: number[] = [];
+    const fcpHello: number[] = [];
+    // Interleaved, so that a busy moment of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      fcpApp.push(await firstPaint(browser, app.url));
+      fcpHello.push(await firstPaint(browser, hello.url));
+    }
+    const jsApp = await firstScreenScripts(browser, app.url);
+    const jsHello = await firstScreenScripts(browser, hello.url);
+    backend.reset();
+    const tripsApp = await appTrips(browser, app.url);
+    const tripsBase = await baselineTrips(browser, twoPage.url);
+
+    console.log("\n| figure | this app | React baseline | ratio |\n|---|---|---|---|");
+    row(
+      "first contentful paint, fresh start",
+      fmt(median(fcpApp), "ms"),
+      fmt(median(fcpHello), "ms"),
+      ratio(median(fcpApp), median(fcpHello)),
+    );
+    row(
+      "first screen's JS (gzip)",
+      `${fmt(jsApp.bytes / 1024, "kB", 1)} in ${jsApp.files} files`,
+      `${fmt(jsHello.bytes / 1024, "kB", 1)} in ${jsHello.files} files`,
+      ratio(jsApp.bytes, jsHello.bytes),
+    );
+    row(
+      "tap to the next page painted",
+      fmt(median(tripsApp.push), "ms"),
+      fmt(median(tripsBase.push), "ms"),
+      ratio(median(tripsApp.push), median(tripsBase.push)),
+    );
+    row(
+      "Back painted",
+      fmt(median(tripsApp.back), "ms"),
+      fmt(median(tripsBase.back), "ms"),
+      ratio(median(tripsApp.back), median(tripsBase.back)),
+    );
+    const growth = (t: Trips) => `${((t.heap100 / t.heap10 - 1) * 100).toFixed(1)} %`;
+    row(
+      `heap after GC, trip 10 to ${TRIPS}`,
+      `${tripsApp.heap10.toFixed(2)} to ${tripsApp.heap100.toFixed(2)} MB (${growth(tripsApp)})`,
+      `${tripsBase.heap10.toFixed(2)} to ${tripsBase.heap100.toFixed(2)} MB (${growth(tripsBase)})`,
+      "",
+    );
+    const kinds = (t: Trips) =>
+      Object.keys(t.counts10)
+        .map((k) => `${k} ${t.counts10[k]} to ${t.counts100[k] ?? 0}`)
+        .join(", ");
+    row(`objects, trip 10 to ${TRIPS}`, kinds(tripsApp), kinds(tripsBase), "");
+  } finally {
+    await browser.close();
+    app.close();
+    hello.close();
+    twoPage.close();
+  }
+}
+
+await main();
+process.exit(0);

@@ -1,0 +1,17 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { currentLocale, setLocale, setTranslations, translate } from "./i18n";
+
+describe("the locale", () => {
+  afterEach(() => setLocale("en"));
+
+  it.each([
+    ["lo", "lo", "lo"],
+    ["en", "en_US", "en"],
+  ])("language %s selects the table %s and sets the page's language to %s", (code, locale, lang) => {
+    setTranslations({ lo: { Hi: "ສະບາຍດີ" }, en_US: { Hi: "Hello" } });
+    setLocale(code);
+    expect(currentLocale.value).toBe(locale);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(translate("Hi")).toBe(code === "lo" ? "ສະບາຍດີ" : "Hello");
+  });
+});
