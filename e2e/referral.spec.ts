@@ -112,7 +112,7 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
   expect(await activeUsersOf(control, a.token)).toBe(1);
 
   // Friend B types codes on the friend-code page.
-  await startOnHome(page, control, 1003);
+  await startOnHome(page, control, 2001);
   await page.evaluate(() =>
     (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open("/root/active-friend"),
   );
@@ -123,10 +123,10 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
   await expect(page.getByText("Please Enter invite-code")).toBeVisible();
   expect(await codePuts(control)).toEqual([]);
 
-  await field.fill("  ZV1003 ");
+  await field.fill("  ZV2001 ");
   await save.click();
   await expect(outcome(page)).toContainText("The referral code you entered is incorrect");
-  expect(await codePuts(control)).toEqual([`${PUT_PREFIX}ZV1003`]);
+  expect(await codePuts(control)).toEqual([`${PUT_PREFIX}ZV2001`]);
   await closeOutcome(page);
 
   await field.fill("ZV10/01");
@@ -148,15 +148,15 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
     (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open("/root/active-friend-scan-page"),
   );
   await expectRoute(page, "/root/active-friend-scan-page");
-  await pickFromGallery(page, await QRCode.toBuffer("ZV1004", { width: 300 }));
+  await pickFromGallery(page, await QRCode.toBuffer("ZV2002", { width: 300 }));
   await expect(outcome(page)).toContainText("The referral code you entered is incorrect");
-  expect((await codePuts(control)).at(-1)).toBe(`${PUT_PREFIX}ZV1004`);
+  expect((await codePuts(control)).at(-1)).toBe(`${PUT_PREFIX}ZV2002`);
   expect(await activeUsersOf(control, a.token)).toBe(2);
 
   // Friend C: a picture without a code sends nothing; a picture of A's QR enters it.
   const other = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
   const c = await other.newPage();
-  await startOnHome(c, control, 1004);
+  await startOnHome(c, control, 2002);
   await openProfileTab(c);
   await c.getByTestId("referral-card").getByRole("button", { name: "scanner" }).click();
   await expectRoute(c, "/root/active-friend-scan-page");

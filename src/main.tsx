@@ -23,7 +23,6 @@ import { initCloudApp } from "./platform/cloud-app";
 import { preferencesBackend } from "./platform/key-value";
 import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
-import { loadInviteCode } from "./rewards/referral/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
@@ -40,7 +39,7 @@ export async function main(): Promise<void> {
   setLocale(appBox.read("LNG") ?? "en");
   navigator.configure(AppRoutes);
   registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
-  setInviteCodeLoader(loadInviteCode);
+  setInviteCodeLoader(async (profile) => (await import("./rewards/referral/invite-code")).loadInviteCode(profile));
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();

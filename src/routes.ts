@@ -9,10 +9,6 @@ import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
-import { LuckyDoorBinding } from "./rewards/lucky-door/lucky-door-controller";
-import { LuckySpinBinding } from "./rewards/lucky-spin/lucky-spin-controller";
-import { PointsBinding } from "./rewards/points/points-controller";
-import { ReferralBinding } from "./rewards/referral/referral-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
 export const AppRoutes: RouteDef[] = [
@@ -103,10 +99,10 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The reward pages run their own bindings once their code has loaded (rewards/route-binding.ts).
       {
         path: "/zevrin-lucky",
         page: () => import("./rewards/lucky-door/LuckyDoorPage"),
-        binding: LuckyDoorBinding,
         transition: "leftToRight",
         duration: 100,
         children: [
@@ -121,35 +117,30 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/point",
         page: () => import("./rewards/points/MyPointsPage"),
-        binding: PointsBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/active-friend",
         page: () => import("./rewards/referral/ReferralCodePage"),
-        binding: ReferralBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/active-friend-scan-page",
         page: () => import("./rewards/referral/ReferralScanPage"),
-        binding: ReferralBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/active-friend-recommended",
         page: () => import("./rewards/referral/ReferralAwardPage"),
-        binding: ReferralBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/spin-number",
         page: () => import("./rewards/lucky-spin/LuckySpinGroupsPage"),
-        binding: LuckySpinBinding,
         transition: "leftToRight",
         duration: 100,
         children: [

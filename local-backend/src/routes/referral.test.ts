@@ -26,7 +26,7 @@ beforeEach(() => {
 describe("entering a friend's code", () => {
   it("takes a friend's code once, and the friend's count of active users grows", async () => {
     const a = await tokenOf(1001);
-    const b = await tokenOf(1003);
+    const b = await tokenOf(2001);
     expect((await inviteInfo(a)).tatal_active_user).toBe(1);
     expect(await put(b, "NOPE1")).toBe(404);
     expect(await put(b, "ZV1001")).toBe(200);

@@ -7,11 +7,13 @@ import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable } from "../../kit/react";
+import { useRouteBinding } from "../route-binding";
 import { DoorAttemptsPanel } from "./DoorAttemptsPanel";
 import styles from "./LuckyDoorPage.module.css";
-import { GOOD_LUCK_PICTURE, LuckyDoorController } from "./lucky-door-controller";
+import { GOOD_LUCK_PICTURE, LuckyDoorBinding, LuckyDoorController } from "./lucky-door-controller";
 
 export default function LuckyDoorPage() {
+  useRouteBinding(LuckyDoorBinding);
   const t = useTranslate();
   const c = useController(LuckyDoorController);
   const doorPlaying = useObservable(c.doorPlaying);

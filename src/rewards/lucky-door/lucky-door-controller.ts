@@ -10,13 +10,7 @@ import { registry } from "../../kit/registry";
 import { checkLocationPermission, type LocationPermission } from "../../platform/geolocation";
 import { DoorAnimationController } from "./door-animation";
 import { mergeHistoryRows } from "./lucky-door-history";
-import {
-  emptyAttemptCount,
-  emptyReward,
-  type LuckyDoorAttemptCount,
-  type LuckyDoorHistoryItem,
-  type LuckyDoorReward,
-} from "./lucky-door-records";
+import type { LuckyDoorAttemptCount, LuckyDoorHistoryItem, LuckyDoorReward } from "./lucky-door-records";
 import { LuckyDoorRepository } from "./lucky-door-repository";
 
 export const DOOR_PICTURES = [1, 2, 3, 4].map((n) => `assets/images/door-zevrin-0${n}.jpeg`);
@@ -39,8 +33,8 @@ export class LuckyDoorController extends Controller {
   readonly doorAnimations = obs<readonly string[]>(DOOR_ANIMATIONS);
   readonly doorAnimation = new DoorAnimationController(() => this.doorAnimation.rewind());
   readonly loading = obs(false);
-  readonly reward = obs<LuckyDoorReward>(emptyReward());
-  readonly attemptCount = obs<LuckyDoorAttemptCount>(emptyAttemptCount());
+  readonly reward = obs<LuckyDoorReward>({ id: null, title: null, detail: null, image: null });
+  readonly attemptCount = obs<LuckyDoorAttemptCount>({ message: null, status: null });
   readonly doorPlaying = obs(false);
   readonly chosenAnimation = obs("");
   readonly rewardVisible = obs(false);

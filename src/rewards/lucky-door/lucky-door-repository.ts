@@ -5,14 +5,10 @@ import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-cl
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
 import { asObject } from "../../kit/json";
 import { log } from "../../kit/log";
-import {
-  type LuckyDoorAttemptCount,
-  type LuckyDoorAttemptReply,
-  type LuckyDoorHistoryReply,
-  luckyDoorAttemptCountFromJson,
-  luckyDoorAttemptReplyFromJson,
-  luckyDoorHistoryReplyFromJson,
-} from "./lucky-door-records";
+import type { LuckyDoorAttemptCount, LuckyDoorAttemptReply, LuckyDoorHistoryReply } from "./lucky-door-records";
+
+// The readers load with the first reply, not with the app's first screen.
+const records = () => import("./lucky-door-records");
 
 export const ATTEMPT_COUNT_PATH = "/customer/luckydoor/attempt_number";
 export const ATTEMPT_PATH = "/customer/luckydoor/attempt";
@@ -34,13 +30,13 @@ export class LuckyDoorRepository {
 
   async fetchAttemptCount(): Promise<LuckyDoorAttemptCount | null> {
     const reply = await this.api.apiGet(apiPrefix() + ATTEMPT_COUNT_PATH, false);
-    return readBody("attempt count", reply.body, luckyDoorAttemptCountFromJson);
+    return readBody("attempt count", reply.body, (await records()).luckyDoorAttemptCountFromJson);
   }
 
   /** One attempt: each call spends one at the back end. */
   async fetchDoorAttempt(): Promise<LuckyDoorAttemptReply | null> {
     const reply = await this.api.apiGet(apiPrefix() + ATTEMPT_PATH, false);
-    return readBody("attempt", reply.body, luckyDoorAttemptReplyFromJson);
+    return readBody("attempt", reply.body, (await records()).luckyDoorAttemptReplyFromJson);
   }
 
   async fetchLuckyDoorHistory(page: number, showOverlay: boolean): Promise<LuckyDoorHistoryReply | null> {
@@ -48,6 +44,6 @@ export class LuckyDoorRepository {
     const reply = await this.api.apiGet(path, showOverlay);
     // The client leaves the overlay up after a good reply; nothing else is waiting to close it.
     if (showOverlay) dismissLoadingOverlayLater();
-    return readBody("history", reply.body, luckyDoorHistoryReplyFromJson);
+    return readBody("history", reply.body, (await records()).luckyDoorHistoryReplyFromJson);
   }
 }

@@ -5,8 +5,9 @@ import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
+import { useRouteBinding } from "../route-binding";
 import styles from "./LuckySpinPages.module.css";
-import { LuckySpinController } from "./lucky-spin-controller";
+import { LuckySpinBinding, LuckySpinController } from "./lucky-spin-controller";
 
 export const INSTRUCTIONS_TEXT =
   "You can choose a group of numbers and spin for lucky numbers according to the number you have chosen.";
@@ -24,6 +25,7 @@ function showInstructions(): void {
 }
 
 export default function LuckySpinGroupsPage() {
+  useRouteBinding(LuckySpinBinding);
   const t = useTranslate();
   const c = useController(LuckySpinController);
   const groups = useObservable(c.spinGroups);

@@ -6,13 +6,16 @@ import { Spinner } from "../../app/views/Spinner";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
+import { RewardTabBar } from "../RewardTabBar";
+import { useRouteBinding } from "../route-binding";
 import styles from "./MyPointsPage.module.css";
-import { PointsController } from "./points-controller";
+import { PointsBinding, PointsController } from "./points-controller";
 import { type LoyaltyTransaction, pointsOfKind } from "./points-records";
 
 const TABS = ["Get points", "Use points to Purchase lottery tickets"] as const;
 
 export default function MyPointsPage() {
+  useRouteBinding(PointsBinding);
   const t = useTranslate();
   const c = useController(PointsController);
   const loading = useObservable(c.isLoading);
@@ -41,20 +44,7 @@ export default function MyPointsPage() {
           )}
         </div>
       </BackgroundAppBar>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            onClick={() => c.tabIndex.set(i)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
+      <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
       <div className={styles.body} role="tabpanel" aria-label={t(TABS[tab])}>
         {loading ? (
           <PointsHistoryShimmer />

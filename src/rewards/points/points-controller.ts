@@ -4,7 +4,7 @@ import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
 import { Controller } from "../../kit/controller";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
-import { emptyLoyaltyAccount, type LoyaltyAccount } from "./points-records";
+import type { LoyaltyAccount } from "./points-records";
 import { PointsRepository } from "./points-repository";
 
 export const LOADING_TAIL_MS = 200;
@@ -13,7 +13,14 @@ export class PointsController extends Controller {
   readonly pointsRepository: PointsRepository;
   /** The selected tab: 0 earned, 1 spent. */
   readonly tabIndex = obs(0);
-  readonly account = obs<LoyaltyAccount>(emptyLoyaltyAccount());
+  readonly account = obs<LoyaltyAccount>({
+    customer_id: null,
+    customer_name: null,
+    customer_img: null,
+    customer_phone: null,
+    customer_point: null,
+    list_point_response: null,
+  });
   readonly isLoading = obs(false);
 
   constructor() {

@@ -3,7 +3,7 @@
 import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-client";
 import { asObject } from "../../kit/json";
 import { log } from "../../kit/log";
-import { type LoyaltyListReply, loyaltyListReplyFromJson } from "./points-records";
+import type { LoyaltyListReply } from "./points-records";
 
 export const LOYALTY_LIST_PATH = "/customer/oauth/loyalty/list";
 
@@ -12,6 +12,8 @@ export class PointsRepository {
 
   async fetchLoyaltyList(): Promise<LoyaltyListReply | null> {
     const reply = await this.api.apiGet(apiPrefix() + LOYALTY_LIST_PATH, false);
+    // The reader loads with the first reply, not with the app's first screen.
+    const { loyaltyListReplyFromJson } = await import("./points-records");
     try {
       return loyaltyListReplyFromJson(asObject(reply.body, "loyalty list"));
     } catch (e) {

@@ -6,14 +6,17 @@ import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
 import { PullToRefreshList } from "../PullToRefreshList";
+import { RewardTabBar } from "../RewardTabBar";
+import { useRouteBinding } from "../route-binding";
 import { heldInviteCodeReply } from "./invite-code";
 import styles from "./referral.module.css";
-import { ReferralController } from "./referral-controller";
+import { ReferralBinding, ReferralController } from "./referral-controller";
 import { referralMoneyTotals, referralRowHeading } from "./referral-records";
 
 const TABS = ["Referral Award", "History"] as const;
 
 export default function ReferralAwardPage() {
+  useRouteBinding(ReferralBinding);
   const t = useTranslate();
   const c = useController(ReferralController);
   const tab = useObservable(c.tabIndex);
@@ -21,20 +24,7 @@ export default function ReferralAwardPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Referral Award")} back />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            onClick={() => c.tabIndex.set(i)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
+      <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
       <div className={styles.tabBody} role="tabpanel" aria-label={t(TABS[tab])}>
         {tab === 0 ? money === null ? <div /> : <ReferralSummaryCard /> : <ReferralHistoryList />}
       </div>

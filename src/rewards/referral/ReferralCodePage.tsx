@@ -9,12 +9,14 @@ import { RoundedButton } from "../../app/views/RoundedButton";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
+import { useRouteBinding } from "../route-binding";
 import { InviteCodeField } from "./InviteCodeField";
 import { heldInviteCodeReply } from "./invite-code";
 import styles from "./referral.module.css";
-import { ReferralController } from "./referral-controller";
+import { ReferralBinding, ReferralController } from "./referral-controller";
 
 export default function ReferralCodePage() {
+  useRouteBinding(ReferralBinding);
   const t = useTranslate();
   const c = useController(ReferralController);
   const customer = useObservable(c.customerState.currentCustomer);

@@ -5,10 +5,12 @@ import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { startQrScanner } from "../../platform/qr-scanner";
+import { useRouteBinding } from "../route-binding";
 import styles from "./referral.module.css";
-import { ReferralController } from "./referral-controller";
+import { ReferralBinding, ReferralController } from "./referral-controller";
 
 export default function ReferralScanPage() {
+  useRouteBinding(ReferralBinding);
   const t = useTranslate();
   const c = useController(ReferralController);
   const torchOn = useObservable(c.torchOn);

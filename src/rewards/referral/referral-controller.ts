@@ -12,11 +12,7 @@ import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
-import { pickPicture } from "../../platform/camera";
 import type { QrScannerSession } from "../../platform/qr-scanner";
-import { shareLink } from "../../platform/share-sheet";
-import { loadInviteCode } from "./invite-code";
-import { showReferralOutcome } from "./referral-dialogs";
 import type { ReferralMoneyData, ReferralMoneyRow } from "./referral-records";
 import { isReferralCode, ReferralRepository } from "./referral-repository";
 
@@ -64,7 +60,9 @@ export class ReferralController extends Controller {
   }
 
   override onReady(): void {
-    void loadInviteCode(this.profileController).catch((e) => log.warn("The invite code was not loaded", e));
+    void import("./invite-code")
+      .then(({ loadInviteCode }) => loadInviteCode(this.profileController))
+      .catch((e) => log.warn("The invite code was not loaded", e));
   }
 
   async loadReferralMoney(): Promise<void> {
@@ -89,12 +87,9 @@ export class ReferralController extends Controller {
     const trimmed = code.trim();
     const status = await this.referralRepository.putReferralCode(trimmed);
     dismissLoadingOverlayLater();
-    if (status === "200") {
-      void this.profileController.loadCustomerProfile();
-      showReferralOutcome(true);
-    } else {
-      showReferralOutcome(false);
-    }
+    const { showReferralOutcome } = await import("./referral-dialogs");
+    if (status === "200") void this.profileController.loadCustomerProfile();
+    showReferralOutcome(status === "200");
     this.update();
   }
 
@@ -109,6 +104,7 @@ export class ReferralController extends Controller {
   /** A picture from the gallery; one without a code keeps the scan page with a note and sends nothing. */
   async scanReferralCodeFromGallery(): Promise<void> {
     try {
+      const { pickPicture } = await import("../../platform/camera");
       const picture = await pickPicture({ source: "gallery", quality: 100 });
       if (picture === null) {
         this.scanner.resume();
@@ -148,6 +144,7 @@ export function referralLink(code: string): string {
 
 export async function shareReferralLink(code: string): Promise<void> {
   if (!isReferralCode(code)) return;
+  const { shareLink } = await import("../../platform/share-sheet");
   await shareLink(REFERRAL_LINK_DESCRIPTION, referralLink(code));
 }
 

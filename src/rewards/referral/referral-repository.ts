@@ -5,12 +5,10 @@ import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-cl
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
 import { asObject } from "../../kit/json";
 import { log } from "../../kit/log";
-import {
-  type InviteCodeReply,
-  inviteCodeReplyFromJson,
-  type ReferralMoneyReply,
-  referralMoneyReplyFromJson,
-} from "./referral-records";
+import type { InviteCodeReply, ReferralMoneyReply } from "./referral-records";
+
+// The readers load with the first reply, not with the app's first screen.
+const records = () => import("./referral-records");
 
 export const INVITE_CODE_PATH = "/customer/invite-code";
 export const REFERRAL_MONEY_PATH = "/customer/referral-money";
@@ -34,7 +32,7 @@ function read<T>(what: string, body: unknown, parse: (o: ReturnType<typeof asObj
 /** The customer's own invite code and counts; null without a usable reply. */
 export async function getInviteCode(api: ApiClient = attachApiClient()): Promise<InviteCodeReply | null> {
   const reply = await api.apiGet(apiPrefix() + INVITE_CODE_PATH, false);
-  return read("invite code", reply.body, inviteCodeReplyFromJson);
+  return read("invite code", reply.body, (await records()).inviteCodeReplyFromJson);
 }
 
 export class ReferralRepository {
@@ -44,7 +42,7 @@ export class ReferralRepository {
   async fetchReferralMoney(): Promise<ReferralMoneyReply | null> {
     const reply = await this.api.apiGet(apiPrefix() + REFERRAL_MONEY_PATH, true);
     dismissLoadingOverlayLater();
-    return read("referral money", reply.body, referralMoneyReplyFromJson);
+    return read("referral money", reply.body, (await records()).referralMoneyReplyFromJson);
   }
 
   /** The reply's status code as text ("200", "400", ...); a code not of the pattern is not sent. */
