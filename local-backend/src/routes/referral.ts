@@ -31,8 +31,8 @@ interface ReferralArea {
 const KEY = "referral";
 /** Customers without a recommender, for the journeys that enter a friend's code. */
 export const NEW_FRIENDS = [
-  { id: 2001, phone: "02099887766", first_name: "Noy", last_name: "Phommavong" },
-  { id: 2002, phone: "02055443322", first_name: "Kham", last_name: "Vongsa" },
+  { id: 2001, phone: "02071002001", first_name: "Noy", last_name: "Phommavong" },
+  { id: 2002, phone: "02071002002", first_name: "Kham", last_name: "Vongsa" },
 ] as const;
 
 function newFriend({ id, phone, first_name, last_name }: (typeof NEW_FRIENDS)[number]): StoredCustomer {
