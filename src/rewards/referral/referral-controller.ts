@@ -144,8 +144,12 @@ export function referralLink(code: string): string {
 
 export async function shareReferralLink(code: string): Promise<void> {
   if (!isReferralCode(code)) return;
-  const { shareLink } = await import("../../platform/share-sheet");
-  await shareLink(REFERRAL_LINK_DESCRIPTION, referralLink(code));
+  try {
+    const { shareLink } = await import("../../platform/share-sheet");
+    await shareLink(REFERRAL_LINK_DESCRIPTION, referralLink(code));
+  } catch (e) {
+    log.warn("The referral link was not shared", e);
+  }
 }
 
 export function ReferralBinding(): void {

@@ -97,7 +97,9 @@ export async function shareReferralQrCard(customer: Customer): Promise<void> {
   await new Promise((done) => setTimeout(done, 20));
   const picture = await drawReferralCard(customer).catch(() => null);
   dismissLoadingOverlayLater();
-  if (picture) await sharePicture({ picture, fileName: "image.png" });
+  // Like any share, a failure shows nothing.
+  if (picture)
+    await sharePicture({ picture, fileName: "image.png" }).catch((e) => log.warn("The QR card was not shared", e));
 }
 
 export function showReferralQrSheet(customer: Customer): void {
