@@ -11,7 +11,7 @@ import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import styles from "./referral.module.css";
 import { shareReferralLink } from "./referral-controller";
-import { ShareIcon, showReferralQrSheet } from "./referral-qr";
+import { ShareIcon } from "./ShareIcon";
 
 export const REFERRAL_AWARD_ROUTE = "/root/active-friend-recommended";
 export const REFERRAL_SCAN_ROUTE = "/root/active-friend-scan-page";
@@ -67,7 +67,13 @@ export function ReferralCard() {
           type="button"
           className={styles.qrButton}
           aria-label="QR"
-          onClick={() => whenOnline(() => showReferralQrSheet(profile.customerState.currentCustomer.value))}
+          onClick={() =>
+            whenOnline(() => {
+              // The QR drawing loads with the first sheet, not with the profile tab.
+              const customer = profile.customerState.currentCustomer.value;
+              void import("./referral-qr").then((m) => m.showReferralQrSheet(customer));
+            })
+          }
         >
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
             <path

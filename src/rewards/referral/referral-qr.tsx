@@ -12,6 +12,7 @@ import { navigator } from "../../kit/navigator";
 import { ScreenSize } from "../../kit/screen";
 import { sharePicture } from "../../platform/share-sheet";
 import styles from "./referral.module.css";
+import { ShareIcon } from "./ShareIcon";
 
 export const QR_LOGO = "assets/logos/ravuduzUrod.png";
 const LOGO_SHARE = 0.22;
@@ -127,16 +128,5 @@ export function showReferralQrSheet(customer: Customer): void {
       </div>
     ),
     { kind: "sheet", name: "referral-qr", barrierColor: "rgba(0,0,0,0.4)" },
-  );
-}
-
-export function ShareIcon({ size = 22 }: { size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="18" cy="5" r="3" fill="currentColor" />
-      <circle cx="6" cy="12" r="3" fill="currentColor" />
-      <circle cx="18" cy="19" r="3" fill="currentColor" />
-      <path d="M8.6 10.5 15.4 6.5M8.6 13.5l6.8 4" stroke="currentColor" strokeWidth="2" />
-    </svg>
   );
 }
