@@ -10,7 +10,6 @@ import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireProfileViews } from "./app/startup/profile-wiring";
-import { wireRewardViews } from "./app/startup/rewards-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
@@ -49,7 +48,8 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
-  wireRewardViews();
+  // The home slots are observed: the reward views appear in them once this small chunk is in.
+  void import("./app/startup/rewards-wiring").then((m) => m.wireRewardViews());
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

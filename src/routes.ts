@@ -99,20 +99,12 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
-      // The reward pages run their own bindings once their code has loaded (rewards/route-binding.ts).
+      // The reward pages run their own bindings once their code has loaded (rewards/reward-views.tsx).
       {
         path: "/zevrin-lucky",
         page: () => import("./rewards/lucky-door/LuckyDoorPage"),
         transition: "leftToRight",
         duration: 100,
-        children: [
-          {
-            path: "/history",
-            page: () => import("./rewards/lucky-door/LuckyDoorHistoryPage"),
-            transition: "theme",
-            duration: 300,
-          },
-        ],
       },
       {
         path: "/point",
@@ -143,14 +135,6 @@ export const AppRoutes: RouteDef[] = [
         page: () => import("./rewards/lucky-spin/LuckySpinGroupsPage"),
         transition: "leftToRight",
         duration: 100,
-        children: [
-          {
-            path: "/wheel",
-            page: () => import("./rewards/lucky-spin/LuckySpinWheelPage"),
-            transition: "theme",
-            duration: 300,
-          },
-        ],
       },
     ],
   },

@@ -6,7 +6,7 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
-import { PullToRefreshList } from "../PullToRefreshList";
+import { PullToRefreshList } from "../reward-views";
 import styles from "./LuckyDoorHistoryPage.module.css";
 import { GOOD_LUCK_PICTURE, LuckyDoorController } from "./lucky-door-controller";
 import { formatLuckyDoorAge, formatLuckyDoorDate } from "./lucky-door-history";

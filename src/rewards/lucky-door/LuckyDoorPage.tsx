@@ -7,7 +7,7 @@ import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../route-binding";
+import { useRouteBinding } from "../reward-views";
 import { DoorAttemptsPanel } from "./DoorAttemptsPanel";
 import styles from "./LuckyDoorPage.module.css";
 import { GOOD_LUCK_PICTURE, LuckyDoorBinding, LuckyDoorController } from "./lucky-door-controller";
@@ -35,7 +35,7 @@ export default function LuckyDoorPage() {
             type="button"
             className={styles.headerButton}
             aria-label={t("History of luck")}
-            onClick={() => c.openHistory()}
+            onClick={() => c.openHistory(() => import("./LuckyDoorHistoryPage"))}
           >
             <img src={assetUrl("assets/images/view_reward.svg")} alt="" />
           </button>

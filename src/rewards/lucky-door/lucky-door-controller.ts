@@ -4,7 +4,7 @@
 import { showAlertDialog } from "../../app/feedback/alert-dialog";
 import { Controller } from "../../kit/controller";
 import { translate } from "../../kit/i18n";
-import { navigator } from "../../kit/navigator";
+import { navigator, type RouteDef } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { checkLocationPermission, type LocationPermission } from "../../platform/geolocation";
@@ -161,9 +161,10 @@ export class LuckyDoorController extends Controller {
     if (!this.revealBusy.value) navigator.back();
   }
 
-  openHistory(): void {
+  /** `page`: the history page, pushed without a route name over this route, on this controller. */
+  openHistory(page: RouteDef["page"]): void {
     if (this.revealBusy.value) return;
-    void navigator.toNamed(LUCKY_DOOR_HISTORY_ROUTE);
+    void navigator.toPage(LUCKY_DOOR_HISTORY_ROUTE, page);
     void this.loadLuckyDoorHistory(true);
   }
 

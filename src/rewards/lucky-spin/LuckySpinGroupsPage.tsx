@@ -5,7 +5,7 @@ import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../route-binding";
+import { useRouteBinding } from "../reward-views";
 import styles from "./LuckySpinPages.module.css";
 import { LuckySpinBinding, LuckySpinController } from "./lucky-spin-controller";
 
@@ -35,7 +35,11 @@ export default function LuckySpinGroupsPage() {
       <ul className={styles.groups} aria-label={t("Lucky Spin")}>
         {groups.map((g) => (
           <li key={g.groupNumber} className={styles.groupCard} data-testid="spin-group">
-            <button type="button" className={styles.groupOpen} onClick={() => c.openSpinWheel(g)}>
+            <button
+              type="button"
+              className={styles.groupOpen}
+              onClick={() => c.openSpinWheel(g, () => import("./LuckySpinWheelPage"))}
+            >
               <img className={styles.groupIcon} src={assetUrl("assets/spin/spin.png")} alt="" />
               <span className={styles.groupLabel}>{g.groupNumber}</span>
             </button>

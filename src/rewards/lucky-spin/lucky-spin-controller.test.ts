@@ -33,6 +33,7 @@ afterEach(() => {
 });
 
 const group = () => c.spinGroups.value[0];
+const page = async () => ({ default: () => null });
 
 describe("the spin", () => {
   it("ignores a press while the wheel turns, and stops on the slice under the pointer", () => {
@@ -80,10 +81,10 @@ describe("the spin", () => {
   });
 
   it("a group without animals opens no wheel", () => {
-    const toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
-    c.openSpinWheel({ groupNumber: "none", listNumber: [] });
-    expect(toNamed).not.toHaveBeenCalled();
-    c.openSpinWheel(group());
+    const toPage = vi.spyOn(navigator, "toPage").mockResolvedValue(undefined);
+    c.openSpinWheel({ groupNumber: "none", listNumber: [] }, page);
+    expect(toPage).not.toHaveBeenCalled();
+    c.openSpinWheel(group(), page);
     expect(c.pointedAnimal.value.nameEn).toBe("en1");
   });
 });

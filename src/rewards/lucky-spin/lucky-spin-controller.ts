@@ -6,7 +6,7 @@ import { appBox } from "../../app/store/app-box";
 import { AppColors, cssColor } from "../../app/theme/app-colors";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
-import { navigator } from "../../kit/navigator";
+import { navigator, type RouteDef } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { doc, getDoc } from "../../platform/cloud-docs";
@@ -105,7 +105,8 @@ export class LuckySpinController extends Controller {
     this.update();
   }
 
-  openSpinWheel(group: SpinGroup): void {
+  /** `page`: the wheel page, pushed without a route name over the groups' route, on this controller. */
+  openSpinWheel(group: SpinGroup, page: RouteDef["page"]): void {
     const first = group.listNumber[0];
     if (first === undefined) return;
     this.spinAnimation.reset();
@@ -113,7 +114,7 @@ export class LuckySpinController extends Controller {
     this.pointedAnimal.set(first);
     this.wheelGroup.set(group);
     this.wheelMotion.set({ turns: this.offsetTurns });
-    void navigator.toNamed(SPIN_WHEEL_ROUTE);
+    void navigator.toPage(SPIN_WHEEL_ROUTE, page);
   }
 
   startSpin(group: SpinGroup): void {

@@ -9,7 +9,7 @@ import { useTranslate } from "../../kit/i18n";
 import { asObject, parseJson } from "../../kit/json";
 import { log } from "../../kit/log";
 import { registry } from "../../kit/registry";
-import styles from "./MyPointsPage.module.css";
+import styles from "./PointsInfoView.module.css";
 
 const stored = new WeakMap<object, PointsContent | null>();
 

@@ -9,7 +9,7 @@ import { RoundedButton } from "../../app/views/RoundedButton";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../route-binding";
+import { useRouteBinding } from "../reward-views";
 import { InviteCodeField } from "./InviteCodeField";
 import { heldInviteCodeReply } from "./invite-code";
 import styles from "./referral.module.css";

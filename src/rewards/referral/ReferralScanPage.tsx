@@ -5,7 +5,7 @@ import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { startQrScanner } from "../../platform/qr-scanner";
-import { useRouteBinding } from "../route-binding";
+import { useRouteBinding } from "../reward-views";
 import styles from "./referral.module.css";
 import { ReferralBinding, ReferralController } from "./referral-controller";
 

@@ -1,9 +1,27 @@
-// A scrolling list that refreshes when pulled down from its top and asks for more when scrolled
-// to its end (or pulled up there). The indicators are the caller's flags.
+// The views and the hook the reward pages share: the pull-to-refresh list, the two-tab bar, and
+// the pages' own bindings (kept in one small chunk).
 
 import { type ReactNode, useRef, useState } from "react";
 import { Spinner } from "../app/views/Spinner";
-import styles from "./PullToRefreshList.module.css";
+import type { Observable } from "../kit/observable";
+import { useObservable, useRouteEntry } from "../kit/react";
+import { registry } from "../kit/registry";
+import styles from "./reward-views.module.css";
+
+// ---- the pages' bindings ----------------------------------------------------------------
+
+/**
+ * A reward route's binding, run from its page once the page's code has loaded, with the route's
+ * stack entry as owner: what it registers leaves with the route as with any binding, and the
+ * route table does not carry the reward controllers into the app's first screen.
+ */
+export function useRouteBinding(binding: () => void): void {
+  const entry = useRouteEntry();
+  // Idempotent: registering a type already registered only adds this route as an owner.
+  registry.runBinding(entry.key, binding);
+}
+
+// ---- the pull-to-refresh list ------------------------------------------------------------
 
 const PULL_PX = 64;
 const END_PX = 40;
@@ -87,6 +105,34 @@ export function PullToRefreshList({
           <Spinner />
         </div>
       )}
+    </div>
+  );
+}
+
+// ---- the two-tab bar -------------------------------------------------------------------
+
+export interface RewardTabBarProps {
+  /** Translated labels. */
+  labels: readonly string[];
+  selected: Observable<number>;
+}
+
+export function RewardTabBar({ labels, selected }: RewardTabBarProps) {
+  const index = useObservable(selected);
+  return (
+    <div className={styles.tabs} role="tablist">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === i}
+          className={styles.tab}
+          onClick={() => selected.set(i)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
