@@ -9,6 +9,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
+import { wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  wirePayment();
   // The home slots are observed: the reward views appear in them once this small chunk is in.
   void import("./app/startup/rewards-wiring").then((m) => m.wireRewardViews());
   navigator.onExit = exitApp;

@@ -381,6 +381,7 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["The results could not be refreshed", "ບໍ່ສາມາດໂຫຼດຜົນຫວຍໃໝ່ໄດ້"],
   ["Your last bill could not be loaded", "ບໍ່ສາມາດໂຫຼດບິນລ່າສຸດຂອງທ່ານໄດ້"],
   ["The popular numbers could not be loaded", "ບໍ່ສາມາດໂຫຼດເລກຍອດນິຍົມໄດ້"],
+  ["Data Not Found", "ບໍ່ພົບຂໍ້ມູນ"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */
