@@ -7,7 +7,9 @@ import { expect, expectRoute, test } from "./fixtures";
 // imports statically and what index.html preloads. Raise it only with a reason.
 // 183: the route table binds the payment and the three bill routes (their controllers are in the
 // entry; their steps load with first use).
-const FIRST_SCREEN_JS_BUDGET_KB = 183;
+// 184: the route table's loaders of the six reward pages (their controllers bind from the pages,
+// outside the entry).
+const FIRST_SCREEN_JS_BUDGET_KB = 184;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

@@ -1,22 +1,16 @@
-// The system share sheet. The browser adapter uses the Web Share API where the browser offers it;
-// otherwise a link goes to the clipboard and a picture is downloaded. The Android build plugs in
-// the share plugin (the Android web view has no Web Share API).
+// Sharing a link through the system share sheet. The browser adapter uses the Web Share API
+// where the browser offers it, else copies the link to the clipboard; the Android build plugs in
+// the share plugin (the Android web view has no Web Share API). Pictures go through
+// `platform/share`.
 
-export interface SharePictureOptions {
-  picture: Blob;
-  fileName: string;
-  title?: string;
-}
+/** How a share ended. */
+export type ShareOutcome = "shared" | "copied" | "cancelled";
 
-/** How a share ended: "shared", "copied", "downloaded" or "cancelled". */
-export type ShareOutcome = "shared" | "copied" | "downloaded" | "cancelled";
-
-export interface ShareSheet {
+export interface LinkSharer {
   shareLink(title: string, url: string): Promise<ShareOutcome>;
-  sharePicture(options: SharePictureOptions): Promise<ShareOutcome>;
 }
 
-const webShareSheet: ShareSheet = {
+const webLinkSharer: LinkSharer = {
   async shareLink(title, url) {
     try {
       if (typeof navigator.share === "function") {
@@ -29,38 +23,14 @@ const webShareSheet: ShareSheet = {
       return "cancelled";
     }
   },
-  async sharePicture({ picture, fileName, title }) {
-    const file = new File([picture], fileName, { type: picture.type || "image/png" });
-    try {
-      if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
-        await navigator.share({ files: [file], title });
-        return "shared";
-      }
-    } catch {
-      return "cancelled";
-    }
-    const url = URL.createObjectURL(file);
-    const a = document.createElement("a");
-    a.href = url;
-    a.download = fileName;
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return "downloaded";
-  },
 };
 
-let adapter: ShareSheet = webShareSheet;
+let adapter: LinkSharer = webLinkSharer;
 
-export function setShareSheetAdapter(next: ShareSheet): void {
+export function setLinkSharerAdapter(next: LinkSharer): void {
   adapter = next;
 }
 
 export function shareLink(title: string, url: string): Promise<ShareOutcome> {
   return adapter.shareLink(title, url);
-}
-
-export function sharePicture(options: SharePictureOptions): Promise<ShareOutcome> {
-  return adapter.sharePicture(options);
 }

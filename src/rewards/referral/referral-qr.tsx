@@ -1,5 +1,5 @@
 // The customer's code as a QR card in a bottom sheet (the code drawn with the app logo in its
-// centre), and the same card drawn to a PNG picture for sharing.
+// centre), captured as a picture to share.
 
 import QRCode from "qrcode";
 import { useEffect, useRef } from "react";
@@ -7,10 +7,10 @@ import type { Customer } from "../../account/customer";
 import { ProfileAvatarButton } from "../../account/profile/ProfileAvatarButton";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
 import { assetUrl } from "../../app/views/asset-url";
+import { shareCapturedPicture } from "../../bills/bill-share";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { ScreenSize } from "../../kit/screen";
-import { sharePicture } from "../../platform/share-sheet";
 import styles from "./referral.module.css";
 import { ShareIcon } from "./ShareIcon";
 
@@ -68,65 +68,51 @@ function QrImage({ code, size }: { code: string; size: number }) {
 
 const fullName = (c: Customer) => `${c.first_name ?? ""} ${c.last_name ?? ""}`;
 
-/** The card as a PNG: name, QR with the logo, and the code. */
-export async function drawReferralCard(customer: Customer): Promise<Blob | null> {
-  const code = customer.invite_code ?? "";
-  const scale = Math.max(1, window.devicePixelRatio || 1);
-  const width = 360 * scale;
-  const qrSize = 220 * scale;
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = 360 * scale;
-  const g = canvas.getContext("2d");
-  if (!g) return null;
-  g.fillStyle = "#ffffff";
-  g.fillRect(0, 0, canvas.width, canvas.height);
-  g.fillStyle = "#3c3c3c";
-  g.textAlign = "center";
-  g.font = `${16 * scale}px NotoSansLaoUI-Regular, sans-serif`;
-  g.fillText(fullName(customer), width / 2, 36 * scale);
-  const qr = document.createElement("canvas");
-  await drawReferralQr(qr, code, qrSize);
-  g.drawImage(qr, (width - qrSize) / 2, 56 * scale, qrSize, qrSize);
-  g.font = `bold ${20 * scale}px sans-serif`;
-  g.fillText(code.split("").join(" "), width / 2, 310 * scale);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), "image/png"));
-}
-
-export async function shareReferralQrCard(customer: Customer): Promise<void> {
+/** The framed card captured as a PNG and shared as "image.png"; no picture shares nothing. */
+export async function shareReferralQrCard(card: HTMLElement | null): Promise<void> {
   showLoadingOverlay("loading...");
   await new Promise((done) => setTimeout(done, 20));
-  const picture = await drawReferralCard(customer).catch(() => null);
+  let picture: Blob | null = null;
+  try {
+    const { domToBlob } = await import("modern-screenshot");
+    if (card) picture = await domToBlob(card, { scale: window.devicePixelRatio || 1, type: "image/png" });
+  } catch (e) {
+    log.warn("The QR card was not captured", e);
+  }
   dismissLoadingOverlayLater();
-  // Like any share, a failure shows nothing.
-  if (picture)
-    await sharePicture({ picture, fileName: "image.png" }).catch((e) => log.warn("The QR card was not shared", e));
+  if (picture) await shareCapturedPicture(picture);
+}
+
+function QrSheet({ customer, close }: { customer: Customer; close: () => void }) {
+  const card = useRef<HTMLDivElement>(null);
+  const qrSize = Math.round(ScreenSize().screenHeight * 0.3);
+  return (
+    <div className={styles.qrSheet} role="dialog" aria-label="QR" data-testid="referral-qr-sheet">
+      <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => close()}>
+        ✕
+      </button>
+      <div ref={card} className={styles.qrCard}>
+        <ProfileAvatarButton size={64} />
+        <span className={styles.qrName}>{fullName(customer)}</span>
+        <QrImage code={customer.invite_code ?? ""} size={qrSize} />
+        <span className={styles.qrCode}>{customer.invite_code ?? ""}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.qrShare}
+        aria-label="share"
+        onClick={() => void shareReferralQrCard(card.current)}
+      >
+        <ShareIcon size={36} />
+      </button>
+    </div>
+  );
 }
 
 export function showReferralQrSheet(customer: Customer): void {
-  const qrSize = Math.round(ScreenSize().screenHeight * 0.3);
-  void navigator.openDialog(
-    (close) => (
-      <div className={styles.qrSheet} role="dialog" aria-label="QR" data-testid="referral-qr-sheet">
-        <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => close()}>
-          ✕
-        </button>
-        <div className={styles.qrCard}>
-          <ProfileAvatarButton size={64} />
-          <span className={styles.qrName}>{fullName(customer)}</span>
-          <QrImage code={customer.invite_code ?? ""} size={qrSize} />
-          <span className={styles.qrCode}>{customer.invite_code ?? ""}</span>
-        </div>
-        <button
-          type="button"
-          className={styles.qrShare}
-          aria-label="share"
-          onClick={() => void shareReferralQrCard(customer)}
-        >
-          <ShareIcon size={36} />
-        </button>
-      </div>
-    ),
-    { kind: "sheet", name: "referral-qr", barrierColor: "rgba(0,0,0,0.4)" },
-  );
+  void navigator.openDialog((close) => <QrSheet customer={customer} close={() => close()} />, {
+    kind: "sheet",
+    name: "referral-qr",
+    barrierColor: "rgba(0,0,0,0.4)",
+  });
 }
