@@ -8,6 +8,8 @@ import { expect, expectRoute, test } from "./fixtures";
 // 183: the route table binds the payment and the three bill routes (their controllers are in the
 // entry; their steps load with first use).
 // 183 -> 184: and the dream book's five routes (their controllers load with their pages).
+// 184: the route table's loaders of the six reward pages (their controllers bind from the pages,
+// outside the entry).
 const FIRST_SCREEN_JS_BUDGET_KB = 184;
 
 const dist = join(import.meta.dirname, "..", "dist");

@@ -28,7 +28,6 @@ import { preferencesBackend } from "./platform/key-value";
 import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
-import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
@@ -47,12 +46,14 @@ export async function main(): Promise<void> {
   setLocale(appBox.read("LNG") ?? "en");
   navigator.configure(AppRoutes);
   registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
-  setInviteCodeLoader(loadInviteCode);
+  setInviteCodeLoader(async (profile) => (await import("./rewards/referral/invite-code")).loadInviteCode(profile));
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
   wirePayment();
   wireInboxViews();
+  // The home slots are observed: the reward views appear in them once this small chunk is in.
+  void import("./app/startup/rewards-wiring").then((m) => m.wireRewardViews());
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

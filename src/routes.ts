@@ -178,6 +178,43 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The reward pages run their own bindings once their code has loaded (rewards/reward-views.tsx).
+      {
+        path: "/zevrin-lucky",
+        page: () => import("./rewards/lucky-door/LuckyDoorPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/point",
+        page: () => import("./rewards/points/MyPointsPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend",
+        page: () => import("./rewards/referral/ReferralCodePage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend-scan-page",
+        page: () => import("./rewards/referral/ReferralScanPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/active-friend-recommended",
+        page: () => import("./rewards/referral/ReferralAwardPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/spin-number",
+        page: () => import("./rewards/lucky-spin/LuckySpinGroupsPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
     ],
   },
 ];

@@ -20,6 +20,8 @@ export interface DebugSurface {
   /** The latest routes opened in this run, as asked for (also the names the table refused). */
   navigations: NavigationRecord[];
   env(key: string): string | undefined;
+  /** Opens a route by name: for screens that no button leads to (they are opened by name). */
+  open(name: string): void;
 }
 
 export function installDebugSurface(): DebugSurface {
@@ -36,6 +38,7 @@ export function installDebugSurface(): DebugSurface {
     routes: () => navigator.entries.filter((e) => e.kind === "page").map((e) => e.name),
     navigations,
     env: (key) => dotenv.get(key),
+    open: (name) => void navigator.toNamed(name),
   };
   (window as unknown as { appDebug: DebugSurface }).appDebug = surface;
   return surface;

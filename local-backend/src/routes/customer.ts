@@ -66,6 +66,8 @@ interface CustomerArea {
 }
 
 const KEY = "customer";
+/** Kip per active friend. */
+export const REFERRAL_COMMISSION = 1000;
 
 /** A Lao mobile number in national form: 020 and eight digits, or 030 and seven. */
 export function isLaoMobileNumber(phone: string): boolean {
@@ -281,7 +283,14 @@ export function register({
   api.get("/customer/invite-code", requireAuth, (c) => {
     const me = own(c);
     const invited = [...area().customers.values()].filter((x) => x.invite_code_active === me.invite_code).length;
-    return ok(c, { invite_code: me.invite_code, invite_code_active: me.invite_code_active, total_invited: invited });
+    return ok(c, {
+      invite_code: me.invite_code,
+      invite_code_active: me.invite_code_active,
+      total_invited: invited,
+      // The seller's field names, misspelling included.
+      tatal_active_user: invited,
+      commission: invited * REFERRAL_COMMISSION,
+    });
   });
 
   api.put("/customer/update", requireAuth, async (c) => {

@@ -9,9 +9,11 @@ import * as health from "./health";
 import * as homeSession from "./home-session";
 import * as inbox from "./inbox";
 import * as links from "./links";
+import * as luckyDoor from "./lucky-door";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
+import * as referral from "./referral";
 import * as results from "./results";
 
 export const areas: RouteArea[] = [
@@ -27,4 +29,6 @@ export const areas: RouteArea[] = [
   inbox,
   dreamHints,
   links,
+  luckyDoor,
+  referral,
 ];

@@ -21,6 +21,8 @@ export interface AlertDialogOptions {
   onCancel?: () => void;
   dismissOnTouchOutside?: boolean;
   dismissOnBack?: boolean;
+  /** Runs once the dialog has closed, however it was closed (a button, the barrier, Back). */
+  onClosed?: () => void;
 }
 
 /** A shown dialog; `close` on a dialog already closed does nothing. */
@@ -102,6 +104,7 @@ export function showAlertDialog(
     )
     .then(() => {
       handle.closed = true;
+      options.onClosed?.();
     });
   handle.attach(navigator.top);
   currentAlertDialog.set(handle);

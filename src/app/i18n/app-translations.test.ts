@@ -172,9 +172,9 @@ describe("AppTranslations: the table", () => {
   });
 
   it("has the agreed key counts", () => {
-    expect(laoKeys).toHaveLength(353);
-    expect(englishKeys).toHaveLength(354);
-    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(343);
+    expect(laoKeys).toHaveLength(355);
+    expect(englishKeys).toHaveLength(356);
+    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(345);
   });
 
   it("has exactly the agreed Lao-only and English-only keys", () => {

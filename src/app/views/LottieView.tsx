@@ -39,6 +39,8 @@ export interface LottieViewProps {
   onComplete?: () => void;
   /** Called once the first frame is drawn, or at once when the player can't run here. */
   onReady?: () => void;
+  /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
+  onLoaded?: (animation: AnimationItem) => void;
 }
 
 export function LottieView({
@@ -50,12 +52,15 @@ export function LottieView({
   style,
   onComplete,
   onReady,
+  onLoaded,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
   completed.current = onComplete;
   const ready = useRef(onReady);
   ready.current = onReady;
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   useEffect(() => {
     const el = container.current;
@@ -75,9 +80,13 @@ export function LottieView({
         anim = animationData
           ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
           : lottie.loadAnimation({ ...common, path: path as string });
-        anim.addEventListener("complete", () => completed.current?.());
-        anim.addEventListener("DOMLoaded", () => ready.current?.());
-        anim.addEventListener("data_failed", () => ready.current?.());
+        const item = anim;
+        item.addEventListener("complete", () => completed.current?.());
+        item.addEventListener("DOMLoaded", () => {
+          ready.current?.();
+          loaded.current?.(item);
+        });
+        item.addEventListener("data_failed", () => ready.current?.());
       })
       .catch(() => {
         // A view without its animation is still usable: the box stays empty.

@@ -3,12 +3,16 @@
 
 import { Camera } from "@capacitor/camera";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { Share } from "@capacitor/share";
 import { setCameraAdapter } from "../camera";
 import { setLocalNotificationsAdapter } from "../push/local-notifications";
+import { setLinkSharerAdapter } from "../share-sheet";
 import { createAndroidCamera } from "./camera";
 import { createAndroidLocalNotifications } from "./local-notifications";
+import { createAndroidLinkSharer } from "./share-sheet";
 
 export function installNativeAdapters(): void {
   setLocalNotificationsAdapter(createAndroidLocalNotifications(LocalNotifications));
   setCameraAdapter(createAndroidCamera(Camera));
+  setLinkSharerAdapter(createAndroidLinkSharer(Share));
 }

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../kit/navigator";
+import { registry } from "../../kit/registry";
+import { doorPermission, LuckyDoorController } from "./lucky-door-controller";
+import type { LuckyDoorAttemptCount, LuckyDoorAttemptReply } from "./lucky-door-records";
+import { LuckyDoorRepository } from "./lucky-door-repository";
+
+class FakeRepository extends LuckyDoorRepository {
+  count: LuckyDoorAttemptCount | null = { message: 2, status: true };
+  attempt: LuckyDoorAttemptReply | null = { data: { id: 1, title: "t", detail: "d", image: "" }, status: true };
+  attempts = 0;
+  constructor() {
+    super({} as never);
+  }
+  override async fetchAttemptCount() {
+    return this.count;
+  }
+  override async fetchDoorAttempt() {
+    this.attempts++;
+    return this.attempt;
+  }
+  override async fetchLuckyDoorHistory() {
+    return null;
+  }
+}
+
+let repo: FakeRepository;
+let c: LuckyDoorController;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  navigator.reset();
+  repo = new FakeRepository();
+  registry.put(LuckyDoorRepository, repo);
+  doorPermission.check = async () => "granted";
+  c = registry.put(LuckyDoorController, new LuckyDoorController());
+  await vi.advanceTimersByTimeAsync(200);
+});
+
+afterEach(() => {
+  registry.delete(LuckyDoorController);
+  registry.delete(LuckyDoorRepository);
+  vi.useRealTimers();
+});
+
+const dialogs = () => navigator.entries.filter((e) => e.name === "alert-dialog");
+
+describe("the lucky door flow", () => {
+  it("shows the reward 3 s after the reply, the count reloaded at 1.2 s", async () => {
+    await c.onDoorTapped(1);
+    expect([c.doorPlaying.value, c.revealBusy.value, c.tapEnabled.value]).toEqual([true, true, false]);
+    expect(c.chosenAnimation.value).toBe("assets/animations/Door_Animated02.json");
+    repo.count = { message: 1, status: true };
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(c.attemptsLeft).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.attemptsLeft).toBe(1);
+    expect(c.rewardVisible.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(c.rewardVisible.value).toBe(true);
+    c.closeDoorReward();
+    expect([c.doorPlaying.value, c.rewardVisible.value, c.tapEnabled.value, c.revealBusy.value]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["a reply without data", { data: null, status: false }],
+    ["no usable reply", null],
+  ])("%s: the error dialog, and the doors come back when it is closed by its barrier", async (_n, reply) => {
+    repo.attempt = reply;
+    await c.onDoorTapped(0);
+    expect(c.tapEnabled.value).toBe(false);
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0].backHandler?.()).toBe(false);
+    navigator.close(dialogs()[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.tapEnabled.value).toBe(true);
+    expect(c.doorPlaying.value).toBe(false);
+  });
+
+  it.each([
+    ["0", { message: 0, status: true }],
+    ["absent", { message: null, status: true }],
+  ])("a count of %s turns taps into no-ops", async (_n, count) => {
+    repo.count = count;
+    await c.loadAttemptCount();
+    await c.onDoorTapped(0);
+    expect(repo.attempts).toBe(0);
+    expect([c.hasAttempts.value, c.tapEnabled.value, dialogs().length]).toEqual([false, true, 0]);
+  });
+
+  it.each(["denied", "deniedForever"] as const)("permission %s: the location dialog, nothing sent", async (p) => {
+    doorPermission.check = async () => p;
+    await c.onDoorTapped(0);
+    expect(repo.attempts).toBe(0);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it("a second tap while an attempt runs sends nothing", async () => {
+    const first = c.onDoorTapped(0);
+    await c.onDoorTapped(1);
+    await first;
+    expect(repo.attempts).toBe(1);
+  });
+});

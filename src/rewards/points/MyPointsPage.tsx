@@ -1,0 +1,111 @@
+// The points balance in the bar, and the transactions in two tabs: earned and spent.
+
+import { amountFormat } from "../../app/format/amount-format";
+import { assetUrl } from "../../app/views/asset-url";
+import { Spinner } from "../../app/views/Spinner";
+import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
+import { useTranslate } from "../../kit/i18n";
+import { useController, useObservable } from "../../kit/react";
+import { RewardTabBar, useRouteBinding } from "../reward-views";
+import styles from "./MyPointsPage.module.css";
+import { PointsBinding, PointsController } from "./points-controller";
+import { type LoyaltyTransaction, pointsOfKind } from "./points-records";
+
+const TABS = ["Get points", "Use points to Purchase lottery tickets"] as const;
+
+export default function MyPointsPage() {
+  useRouteBinding(PointsBinding);
+  const t = useTranslate();
+  const c = useController(PointsController);
+  const loading = useObservable(c.isLoading);
+  const account = useObservable(c.account);
+  const tab = useObservable(c.tabIndex);
+  const refresh = (
+    <button type="button" className={styles.refresh} aria-label="refresh" onClick={() => void c.loadLoyaltyList()}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M17.7 6.3A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.3L13 11h7V4z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+  return (
+    <div className={styles.page}>
+      <BackgroundAppBar title={t("My Points")} back actions={refresh}>
+        <div className={styles.balance} data-testid="points-balance">
+          {loading ? (
+            <Spinner size={17} color="#ffffff" />
+          ) : (
+            <>
+              <img className={styles.trophy} src={assetUrl("assets/images/trophy.png")} alt="" />
+              <strong>
+                {amountFormat.format(account.customer_point ?? 0)} {t("Points")}
+              </strong>
+            </>
+          )}
+        </div>
+      </BackgroundAppBar>
+      <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
+      <div className={styles.body} role="tabpanel" aria-label={t(TABS[tab])}>
+        {loading ? (
+          <PointsHistoryShimmer />
+        ) : (
+          <PointsHistoryList entries={pointsOfKind(account, tab === 0)} earned={tab === 0} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function PointsHistoryList({ entries, earned }: { entries: LoyaltyTransaction[]; earned: boolean }) {
+  const t = useTranslate();
+  return (
+    <ul className={styles.list}>
+      {entries.map((e, i) => (
+        <li key={e.id ?? `e${i}`} className={styles.card} data-testid="points-entry">
+          <span className={earned ? styles.earnedIcon : styles.spentIcon} aria-hidden="true">
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <circle cx="12" cy="12" r="9" fill="none" stroke="#ffffff" strokeWidth="2" />
+              <path
+                d={earned ? "M8 12h8m-3-3 3 3-3 3" : "M16 12H8m3-3-3 3 3 3"}
+                fill="none"
+                stroke="#ffffff"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </span>
+          <span className={styles.texts}>
+            <strong>{e.progamename ?? ""}</strong>
+            <span className={styles.grey}>
+              {t("Reference number")}:{e.transaction_no ?? ""}
+            </span>
+            <span className={styles.grey}>{e.date ?? ""}</span>
+          </span>
+          <span className={styles.points}>
+            <strong>{amountFormat.format(e.point ?? 0)}</strong>
+            <img src={assetUrl("assets/images/coint.png")} alt="" />
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function PointsHistoryShimmer() {
+  return (
+    <ul className={styles.list} aria-busy="true" data-testid="points-shimmer">
+      {Array.from({ length: 15 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
+        <li key={i} className={styles.shimmerRow}>
+          <span className={styles.shimmerBlock} />
+          <span className={styles.shimmerBars}>
+            <span style={{ width: "55%" }} />
+            <span style={{ width: "55%" }} />
+            <span style={{ width: "45%" }} />
+          </span>
+          <span className={styles.shimmerEnd} />
+        </li>
+      ))}
+    </ul>
+  );
+}

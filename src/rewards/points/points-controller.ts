@@ -1,0 +1,49 @@
+// "My Points": the balance and the transactions, earned and spent in two tabs.
+
+import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
+import { Controller } from "../../kit/controller";
+import { obs } from "../../kit/observable";
+import { registry } from "../../kit/registry";
+import type { LoyaltyAccount } from "./points-records";
+import { PointsRepository } from "./points-repository";
+
+export const LOADING_TAIL_MS = 200;
+
+export class PointsController extends Controller {
+  readonly pointsRepository: PointsRepository;
+  /** The selected tab: 0 earned, 1 spent. */
+  readonly tabIndex = obs(0);
+  readonly account = obs<LoyaltyAccount>({
+    customer_id: null,
+    customer_name: null,
+    customer_img: null,
+    customer_phone: null,
+    customer_point: null,
+    list_point_response: null,
+  });
+  readonly isLoading = obs(false);
+
+  constructor() {
+    super();
+    registry.lazyPut(PointsRepository, () => new PointsRepository());
+    this.pointsRepository = registry.find(PointsRepository);
+  }
+
+  override onInit(): void {
+    void this.loadLoyaltyList();
+  }
+
+  /** A load without an account keeps the one shown, and the placeholders stay until a load succeeds. */
+  async loadLoyaltyList(): Promise<void> {
+    this.isLoading.set(true);
+    const reply = await this.pointsRepository.fetchLoyaltyList();
+    if (this.isClosed || reply?.data == null) return;
+    this.account.set(reply.data);
+    this.setTimeout(() => this.isLoading.set(false), LOADING_TAIL_MS);
+    dismissLoadingOverlayLater();
+  }
+}
+
+export function PointsBinding(): void {
+  registry.lazyPut(PointsController, () => new PointsController());
+}
