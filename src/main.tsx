@@ -9,6 +9,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { wireProfileViews } from "./app/startup/profile-wiring";
+import { wireServiceCentre } from "./app/startup/service-centre-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  wireServiceCentre();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

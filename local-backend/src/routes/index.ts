@@ -5,9 +5,20 @@ import * as content from "./content";
 import * as customer from "./customer";
 import * as health from "./health";
 import * as homeSession from "./home-session";
+import * as mapTiles from "./map-tiles";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 import * as results from "./results";
 
-export const areas: RouteArea[] = [health, content, customer, purchaseData, purchase, results, messaging, homeSession];
+export const areas: RouteArea[] = [
+  health,
+  content,
+  customer,
+  purchaseData,
+  purchase,
+  results,
+  messaging,
+  homeSession,
+  mapTiles,
+];
