@@ -47,7 +47,6 @@ export function BranchListPage({ onClose }: { onClose: () => void }) {
       document.activeElement.blur();
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard
     <div
       className={styles.sheet}
       role="dialog"
