@@ -113,6 +113,26 @@ describe("listenForDynamicLinks", () => {
     await vi.waitFor(() => expect(navigator.currentRoute).toBe(DREAM_HINT_LIST_ROUTE));
   });
 
+  it("opens a short link at the deep link it stands for, and checks that link like any other", async () => {
+    const deepLinks: Record<string, string> = { good: `${PREFIX}/dream/42`, bad: "https://evil.example/dream/42" };
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        const link = deepLinks[new URL(url).searchParams.get("code") ?? ""];
+        return new Response(JSON.stringify(link ? { link } : { error: "NOT FOUND" }), { status: link ? 200 : 404 });
+      }),
+    );
+    try {
+      await handleDynamicLink(`${PREFIX}/s/bad`);
+      await handleDynamicLink(`${PREFIX}/s/unknown`);
+      expect(navigator.currentRoute).toBe("/root/home");
+      await handleDynamicLink(`${PREFIX}/s/good`);
+      expect(navigator.entries.map((e) => [e.name, e.args.data])).toEqual([[DREAM_HINT_LIST_ROUTE, "/dream/42"]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("waits while a purchase is open, then opens the newest link", async () => {
     void navigator.toNamed("/root/lotto");
     await handleDynamicLink(`${PREFIX}/dream/1`);
