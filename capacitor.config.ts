@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The status-bar icon of local notifications (android/app/src/main/res/drawable).
+    LocalNotifications: { smallIcon: "ic_stat_notify" },
+  },
 };
 
 export default config;

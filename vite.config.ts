@@ -1,7 +1,8 @@
-import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize } from "node:path";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { readCloudProject } from "./src/platform/cloud-project.js";
 
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 const root = import.meta.dirname;
@@ -36,6 +37,38 @@ function runtimeAssets(): Plugin {
       for (const dir of runtimeDirs) {
         if (existsSync(join(root, dir))) cpSync(join(root, dir), join(root, "dist", dir), { recursive: true });
       }
+    },
+  };
+}
+
+// The Android project's copy of the web build, kept current by every production build of `dist`
+// as the Capacitor CLI's copy step would (the CLI needs a newer Node than the project's). The CLI's own
+// stubs for Cordova plugins stay.
+const androidWebDir = join(root, "android/app/src/main/assets/public");
+const cliStubs = new Set(["cordova.js", "cordova_plugins.js"]);
+
+function androidWebCopy(): Plugin {
+  let outDir = "";
+  return {
+    name: "android-web-copy",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      handler() {
+        if (outDir !== join(root, "dist") || !existsSync(join(root, "android/app/src/main"))) return;
+        if (existsSync(androidWebDir)) {
+          for (const name of readdirSync(androidWebDir)) {
+            if (!cliStubs.has(name)) rmSync(join(androidWebDir, name), { recursive: true, force: true });
+          }
+        }
+        cpSync(outDir, androidWebDir, { recursive: true });
+        for (const stub of cliStubs) {
+          if (!existsSync(join(androidWebDir, stub))) writeFileSync(join(androidWebDir, stub), "");
+        }
+      },
     },
   };
 }
@@ -115,8 +148,8 @@ function firstScreenPreloads(): Plugin {
 
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
-export default defineConfig({
-  plugins: [react(), runtimeAssets(), firstScreenPreloads()],
+const config: UserConfig = {
+  plugins: [react(), runtimeAssets(), firstScreenPreloads(), androidWebCopy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
   build: {
@@ -131,4 +164,16 @@ export default defineConfig({
       "/__control": backend,
     },
   },
+};
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, "VITE_");
+  if (env.VITE_CLOUD_PROJECT && !readCloudProject(env.VITE_CLOUD_PROJECT)) {
+    throw new Error("VITE_CLOUD_PROJECT must be the project's web configuration as JSON (apiKey, projectId, appId)");
+  }
+  // A build with the tests' debug surface is never what the Android project ships.
+  if (env.VITE_DEBUG_SURFACE) {
+    return { ...config, plugins: config.plugins?.filter((p) => (p as Plugin).name !== "android-web-copy") };
+  }
+  return config;
 });

@@ -3,6 +3,22 @@
 // back to the app, which opens what the message points at.
 
 const OPENED_CHANNEL = "zevrin-push-opened";
+const RECEIVED_CHANNEL = "zevrin-push-received";
+
+/** A cloud push payload as the app's message; null when it is not one. */
+function readPushPayload(payload) {
+  if (!payload || typeof payload !== "object") return null;
+  const data = {};
+  for (const [k, v] of Object.entries(payload.data || {})) if (typeof v === "string") data[k] = v;
+  const message = { messageId: String(payload.fcmMessageId || payload.messageId || ""), data };
+  const n = payload.notification;
+  if (n && typeof n === "object") {
+    message.notification = {};
+    if (typeof n.title === "string") message.notification.title = n.title;
+    if (typeof n.body === "string") message.notification.body = n.body;
+  }
+  return message;
+}
 
 self.addEventListener("install", () => {
   self.skipWaiting();
@@ -10,6 +26,36 @@ self.addEventListener("install", () => {
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
+});
+
+// A push from the cloud project: a shown page gets the message; otherwise its notification goes
+// to the tray, and a tap hands the message back as opened.
+self.addEventListener("push", (event) => {
+  let payload = null;
+  try {
+    payload = event.data ? event.data.json() : null;
+  } catch {
+    payload = null;
+  }
+  const message = readPushPayload(payload);
+  if (!message) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+      if (windows.some((w) => w.visibilityState === "visible")) {
+        const channel = new BroadcastChannel(RECEIVED_CHANNEL);
+        channel.postMessage({ message });
+        channel.close();
+        return;
+      }
+      if (!message.notification) return;
+      await self.registration.showNotification(message.notification.title || "", {
+        body: message.notification.body || "",
+        tag: message.messageId || undefined,
+        data: { kind: "push", message, payload: null },
+      });
+    })(),
+  );
 });
 
 self.addEventListener("notificationclick", (event) => {

@@ -50,7 +50,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test("a start after onboarding and the terms reaches the phone page", async ({ page }, info) => {
+test("a start after onboarding and the terms reaches the phone page", async ({ page, control }, info) => {
   await page.goto("/");
   await expectRoute(page, "/root/auth");
   await expectNavigatedTo(page, "/root/auth");
@@ -69,9 +69,23 @@ test("a start after onboarding and the terms reaches the phone page", async ({ p
   // An empty field shows its message and sends nothing.
   await page.getByRole("button", { name: lo["Sign in"] }).click();
   await expect(page.getByRole("alert").filter({ hasText: lo["Please Enter your Phone Number"] })).toBeVisible();
-  // The field takes ten digits and no more.
-  await page.getByLabel(lo["Enter Phone Number"]).fill("20555123456789");
-  await expect(page.getByLabel(lo["Enter Phone Number"])).toHaveValue("2055512345");
+  // Spaces and signs go before anything is cut; the country code and a leading 0 are taken.
+  const field = page.getByLabel(lo["Enter Phone Number"]);
+  await field.fill("+856 20 5551 2345");
+  await expect(field).toHaveValue("2055512345");
+  await field.fill("020 9988 7766");
+  await expect(field).toHaveValue("2099887766");
+  // A paste of 10,000 digits is refused with a message and leaves the number as it was.
+  await field.fill("2".repeat(10_000));
+  await expect(field).toHaveValue("2099887766");
+  await expect(page.getByRole("alert").filter({ hasText: lo["Please enter a valid phone number"] })).toBeVisible();
+  // What is still no number is refused with the message, and no code is asked for.
+  await field.fill("205551234");
+  await page.getByRole("button", { name: lo["Sign in"] }).click();
+  await expect(page.getByRole("alert").filter({ hasText: lo["Please enter a valid phone number"] })).toBeVisible();
+  await page.screenshot({ path: info.outputPath("phone-page-refused.png") });
+  await page.waitForTimeout(300);
+  expect(await requests(control, "/customer/RequestOtp")).toEqual([]);
 });
 
 test("a new customer types the code, fills the details and goes on", async ({ page, control }, info) => {
@@ -172,8 +186,27 @@ test("a wrong code leaves the customer on the code page", async ({ page, control
   await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0);
   await expect(pager(page)).toHaveAttribute("data-pager-page", "1");
   await expect(otpInput(page)).toHaveValue(wrong);
+  await expect(page.getByRole("status").filter({ hasText: lo["Please check your OTP"] })).toBeVisible();
   const navs = (await navigations(page)).map((n) => n.name);
   expect(navs).not.toContain("/root/home");
+});
+
+test("after five wrong codes the right one is refused, and the customer is told why", async ({ page, control }) => {
+  await requestCode(page, "2055512345");
+  const code = await codeOf(control, "02055512345");
+  const wrong = code === "000000" ? "111111" : "000000";
+  for (let i = 1; i <= 5; i++) {
+    await otpInput(page).fill("");
+    await otpInput(page).pressSequentially(wrong);
+    await expect.poll(async () => (await requests(control, "/customer/ConfirmOtp")).length).toBe(i);
+    await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  }
+  await otpInput(page).fill("");
+  await otpInput(page).pressSequentially(code);
+  await expect.poll(async () => (await requests(control, "/customer/ConfirmOtp")).length).toBe(6);
+  await expect(page.getByRole("status").filter({ hasText: lo.OTP_TOO_MANY_ATTEMPTS })).toBeVisible();
+  await expect(pager(page)).toHaveAttribute("data-pager-page", "1");
+  expect((await navigations(page)).map((n) => n.name)).not.toContain("/root/home");
 });
 
 test("the code can be sent again only when the countdown is at zero", async ({ page, control }, info) => {

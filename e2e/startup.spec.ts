@@ -39,6 +39,9 @@ test("a failing customer request shows the error page; Try again recovers once t
   const dialog = page.getByRole("alertdialog", { name: lo.SorryForInconvenience });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   expect((await routeStack(page)).at(-1)).toBe("startup-error");
+  // Real words, never the text's key.
+  await expect(dialog.getByText(lo.somethingWentWrongPleaseCheckInternetConnectionAndTryAgain)).toBeVisible();
+  await expect(dialog).not.toContainText("somethingWentWrong");
   await page.screenshot({ path: test.info().outputPath("startup-error.png") });
   await dialog.getByRole("button", { name: lo["Try again"] }).click();
   await expectRoute(page, "/root/home");

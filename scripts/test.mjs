@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type check, lint, unit tests, build, end-to-end tests.
+// npm test: install what is missing, then type check, lint, unit tests, build, the build's contents
+// and the Android project, end-to-end tests.
 // Ends with one line "N passed, N failed" counted from the runners' JSON reports.
 
 import { mkdirSync, rmSync } from "node:fs";
@@ -26,6 +27,9 @@ step(
 );
 let built = step("build", run("npx", ["vite", "build", "--logLevel", "warn"]));
 if (built === 0) {
+  // Over the production build, before the tests' build replaces it.
+  step("build contents", run("node", ["scripts/check-build.mjs"]));
+  step("android project", run("node", ["scripts/check-android.mjs"]));
   built = step("the build carries no debug surface", debugSurfaceBuilt() ? 1 : 0);
   // The end-to-end tests read the app's state through the debug surface.
   built ||= step(

@@ -8,6 +8,7 @@ import { AppRoot } from "./app/AppRoot";
 import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
+import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { wireServiceCentre } from "./app/startup/service-centre-wiring";
 import { appBox } from "./app/store/app-box";
@@ -16,11 +17,14 @@ import { bindBrowserBack } from "./kit/back-button";
 import { setLocale, setTranslations } from "./kit/i18n";
 import { log } from "./kit/log";
 import { navigator } from "./kit/navigator";
+import { showNoConnectionFrame } from "./kit/no-connection-frame";
 import { initScreenSize } from "./kit/screen";
 import { exitApp, listenToBackButton } from "./platform/app-lifecycle";
 import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
+import { initDeviceAdapters } from "./platform/device-adapters";
 import { preferencesBackend } from "./platform/key-value";
+import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { loadInviteCode } from "./rewards/invite-code";
@@ -31,6 +35,8 @@ export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
   await appBox.init(preferencesBackend, await secretBackend());
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
+  await initDeviceAdapters();
+  setPushInstallationSource(keptPushInstallation);
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks
   });
@@ -55,4 +61,7 @@ export async function main(): Promise<void> {
   createRoot(container).render(<AppRoot />);
 }
 
-main().catch((e: unknown) => log.error("The app could not start", e));
+main().catch((e: unknown) => {
+  log.error("The app could not start", e);
+  showNoConnectionFrame();
+});

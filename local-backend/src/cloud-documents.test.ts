@@ -26,7 +26,8 @@ async function query(body: object): Promise<string[]> {
   return (await res.json()).docs.map((d: { id: string }) => d.id);
 }
 
-async function write(body: object, init: RequestInit = {}) {
+/** Writes as customer 7 unless told otherwise: only a customer's own records are writable. */
+async function write(body: object, init: RequestInit = bearer(issueTokens(backend.state, 7).token)) {
   const res = await backend.app.request("/cloud/write", {
     ...postJson(body),
     ...init,
@@ -123,28 +124,31 @@ describe("reading documents", () => {
 
 describe("writing documents", () => {
   it("sets, merges, updates and deletes", async () => {
-    await write({ op: "set", path: "likes/1", data: { n: 1, who: { a: 1 } } });
-    await write({ op: "set", path: "likes/1", data: { who: { b: 2 } }, merge: true });
-    expect(backend.state.documents.get("likes/1")).toEqual({ n: 1, who: { a: 1, b: 2 } });
-    await write({ op: "set", path: "likes/1", data: { m: 2 } });
-    expect(backend.state.documents.get("likes/1")).toEqual({ m: 2 });
-    await write({ op: "update", path: "likes/1", data: { "deep.x": 3, m: 4 } });
-    expect(backend.state.documents.get("likes/1")).toEqual({ m: 4, deep: { x: 3 } });
-    expect((await write({ op: "delete", path: "likes/1" })).body).toEqual({ id: "1", path: "likes/1" });
-    expect(backend.state.documents.get("likes/1")).toBeUndefined();
+    await write({ op: "set", path: "customer/7/likes/1", data: { n: 1, who: { a: 1 } } });
+    await write({ op: "set", path: "customer/7/likes/1", data: { who: { b: 2 } }, merge: true });
+    expect(backend.state.documents.get("customer/7/likes/1")).toEqual({ n: 1, who: { a: 1, b: 2 } });
+    await write({ op: "set", path: "customer/7/likes/1", data: { m: 2 } });
+    expect(backend.state.documents.get("customer/7/likes/1")).toEqual({ m: 2 });
+    await write({ op: "update", path: "customer/7/likes/1", data: { "deep.x": 3, m: 4 } });
+    expect(backend.state.documents.get("customer/7/likes/1")).toEqual({ m: 4, deep: { x: 3 } });
+    expect((await write({ op: "delete", path: "customer/7/likes/1" })).body).toEqual({
+      id: "1",
+      path: "customer/7/likes/1",
+    });
+    expect(backend.state.documents.get("customer/7/likes/1")).toBeUndefined();
   });
 
   it("refuses to update a missing document", async () => {
-    const { status } = await write({ op: "update", path: "likes/none", data: { n: 1 } });
+    const { status } = await write({ op: "update", path: "customer/7/likes/none", data: { n: 1 } });
     expect(status).toBe(404);
-    expect(backend.state.documents.get("likes/none")).toBeUndefined();
+    expect(backend.state.documents.get("customer/7/likes/none")).toBeUndefined();
   });
 
   it("adds under a new random id", async () => {
-    const first = await write({ op: "add", path: "hints/9/comments", data: { text: "hi" } });
-    const second = await write({ op: "add", path: "hints/9/comments", data: { text: "ho" } });
+    const first = await write({ op: "add", path: "customer/7/hints/9/comments", data: { text: "hi" } });
+    const second = await write({ op: "add", path: "customer/7/hints/9/comments", data: { text: "ho" } });
     expect(first.body.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(first.body.path).toBe(`hints/9/comments/${first.body.id}`);
+    expect(first.body.path).toBe(`customer/7/hints/9/comments/${first.body.id}`);
     expect(second.body.id).not.toBe(first.body.id);
     expect(backend.state.documents.get(first.body.path)).toEqual({ text: "hi" });
   });
@@ -170,21 +174,30 @@ describe("writing documents", () => {
       { s: { likes: 2, views: 4 } },
     ],
   ])("update with %s", async (_what, before, data, after) => {
-    backend.state.documents.put("posts/1", before);
-    expect((await write({ op: "update", path: "posts/1", data })).status).toBe(200);
-    expect(backend.state.documents.get("posts/1")).toEqual(after);
+    backend.state.documents.put("customer/7/posts/1", before);
+    expect((await write({ op: "update", path: "customer/7/posts/1", data })).status).toBe(200);
+    expect(backend.state.documents.get("customer/7/posts/1")).toEqual(after);
   });
 
   it("merges nested sentinels with set and merge", async () => {
-    backend.state.documents.put("posts/1", { s: { likes: 1, views: 4 }, keep: true });
-    await write({ op: "set", path: "posts/1", data: { s: { likes: { __op: "increment", by: 1 } } }, merge: true });
-    expect(backend.state.documents.get("posts/1")).toEqual({ s: { likes: 2, views: 4 }, keep: true });
+    backend.state.documents.put("customer/7/posts/1", { s: { likes: 1, views: 4 }, keep: true });
+    await write({
+      op: "set",
+      path: "customer/7/posts/1",
+      data: { s: { likes: { __op: "increment", by: 1 } } },
+      merge: true,
+    });
+    expect(backend.state.documents.get("customer/7/posts/1")).toEqual({ s: { likes: 2, views: 4 }, keep: true });
   });
 
   it("stores a server timestamp as seconds and nanoseconds of now", async () => {
     const before = Date.now();
-    await write({ op: "set", path: "posts/2", data: { at: { __op: "serverTimestamp" } } });
-    const at = backend.state.documents.get("posts/2")?.at as { __type: string; seconds: number; nanoseconds: number };
+    await write({ op: "set", path: "customer/7/posts/2", data: { at: { __op: "serverTimestamp" } } });
+    const at = backend.state.documents.get("customer/7/posts/2")?.at as {
+      __type: string;
+      seconds: number;
+      nanoseconds: number;
+    };
     expect(at.__type).toBe("timestamp");
     const ms = at.seconds * 1000 + at.nanoseconds / 1e6;
     expect(ms).toBeGreaterThanOrEqual(before - 1);
@@ -202,7 +215,7 @@ describe("writing documents", () => {
   });
 
   it("refuses an unknown field operation", async () => {
-    expect((await write({ op: "set", path: "posts/3", data: { a: { __op: "double" } } })).status).toBe(400);
+    expect((await write({ op: "set", path: "customer/7/posts/3", data: { a: { __op: "double" } } })).status).toBe(400);
   });
 });
 
@@ -232,8 +245,62 @@ describe("write rules", () => {
     );
   });
 
-  it("leaves other paths open", async () => {
-    expect((await write({ op: "set", path: "customers/123", data: {} })).status).toBe(200);
-    expect((await write({ op: "set", path: "config/customer", data: {} })).status).toBe(200);
+  it.each([
+    ["config/domain", "set"],
+    ["config/Maintenance", "update"],
+    ["config/app-version", "delete"],
+    ["conditions/ListConditions", "set"],
+    ["listMenus/menu01", "update"],
+    ["listMenus", "add"],
+    ["timePayment/time", "set"],
+    ["customers/123", "set"],
+    ["config/customer", "set"],
+  ])("configuration and content are read-only: %s (%s) is refused, token or not", async (path, op) => {
+    backend.state.documents.put("config/Maintenance", { status: false });
+    backend.state.documents.put("listMenus/menu01", { name: "x" });
+    const before = backend.state.documents.get(path);
+    for (const init of [{}, bearer(issueTokens(backend.state, 123).token)]) {
+      expect((await write({ op, path, data: { domain: "https://evil.example" } }, init)).status).toBe(403);
+    }
+    expect(backend.state.documents.get(path)).toEqual(before);
+  });
+});
+
+describe("read rules", () => {
+  const path = "config/Download-Animal/customer/123";
+  beforeEach(() => {
+    backend.state.documents.put(path, { statusLoad: true, cusID: 123 });
+    backend.state.documents.put("config/Download-Animal/customer/124", { statusLoad: true, cusID: 124 });
+  });
+  const tokenOf = (customerId: number | undefined) =>
+    customerId === undefined ? {} : bearer(issueTokens(backend.state, customerId).token);
+
+  it.each([
+    ["no token", undefined, 403],
+    ["another customer's token", 124, 403],
+    ["the customer's token", 123, 200],
+  ])("a customer's own record read with %s answers %i", async (_what, customerId, status) => {
+    const res = await backend.app.request(`/cloud/doc?path=${path}`, tokenOf(customerId));
+    expect(res.status).toBe(status);
+    const listen = await backend.app.request(`/cloud/listen?path=${path}`, tokenOf(customerId));
+    expect(listen.status).toBe(status);
+    await listen.body?.cancel();
+  });
+
+  it.each([[undefined], [123]])("the customers' records cannot be listed whole (token of %s)", async (customerId) => {
+    const q = { collection: "config/Download-Animal/customer" };
+    const res = await backend.app.request("/cloud/query", { ...postJson(q), ...tokenOf(customerId), method: "POST" });
+    expect(res.status).toBe(403);
+    const listen = await backend.app.request(
+      `/cloud/listen?query=${encodeURIComponent(JSON.stringify(q))}`,
+      tokenOf(customerId),
+    );
+    expect(listen.status).toBe(403);
+  });
+
+  it("configuration and content are readable by anyone", async () => {
+    backend.state.documents.put("config/domain", { domain: "https://api.example.la" });
+    expect((await backend.app.request("/cloud/doc?path=config/domain")).status).toBe(200);
+    expect((await query({ collection: "listMenus" })).length).toBeGreaterThan(0);
   });
 });

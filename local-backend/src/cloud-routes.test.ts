@@ -52,7 +52,12 @@ describe("live listeners", () => {
     const events = sseReader(res);
     expect(await events.next()).toEqual({ exists: true, id: "domain", path: "config/domain", data: { domain: "d" } });
 
-    await app.request("/cloud/write", postJson({ op: "update", path: "config/domain", data: { domain: "e" } }));
+    // Configuration is read-only for clients: the change comes from the console's side.
+    expect(
+      (await app.request("/cloud/write", postJson({ op: "update", path: "config/domain", data: { domain: "x" } })))
+        .status,
+    ).toBe(403);
+    await app.request("/__control/doc", postJson({ path: "config/domain", data: { domain: "e" } }));
     expect(await events.next()).toMatchObject({ exists: true, data: { domain: "e" } });
 
     await app.request("/__control/doc", postJson({ path: "config/domain", data: null }));

@@ -2,7 +2,7 @@
 // anonymous sign-in and file storage. Errors answer {error} with their status.
 
 import { randomBytes } from "node:crypto";
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { streamSSE } from "hono/streaming";
 import { bearerToken, customerOfToken } from "./auth";
@@ -14,7 +14,7 @@ import {
   type ListenTarget,
   type WriteRequest,
 } from "./cloud-documents";
-import { canWrite } from "./cloud-rules";
+import { type CloudAuth, canRead, canWrite } from "./cloud-rules";
 import { HttpError, readJsonBody } from "./http-error";
 import type { BackendEnv } from "./route-context";
 import type { BackendState } from "./state";
@@ -40,23 +40,36 @@ function listenTarget(path: string | undefined, queryText: string | undefined): 
 
 export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void {
   const docs = state.documents;
+  const authOf = (c: Context<BackendEnv>): CloudAuth => ({ customerId: customerOfToken(state, bearerToken(c)) });
+  const mayRead = (c: Context<BackendEnv>, path: string) => {
+    if (!canRead(path, authOf(c))) throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
+  };
 
-  app.get("/cloud/doc", (c) => c.json(docs.answerDoc(c.req.query("path") ?? "")));
+  app.get("/cloud/doc", (c) => {
+    const path = c.req.query("path") ?? "";
+    documentId(path);
+    mayRead(c, path);
+    return c.json(docs.answerDoc(path));
+  });
 
-  app.post("/cloud/query", async (c) => c.json(docs.answerQuery(checkQuery(await readJsonBody(c)))));
+  app.post("/cloud/query", async (c) => {
+    const q = checkQuery(await readJsonBody(c));
+    mayRead(c, q.collection);
+    return c.json(docs.answerQuery(q));
+  });
 
   app.post("/cloud/write", async (c) => {
     const req = (await readJsonBody(c)) as WriteRequest;
     if (typeof req !== "object" || req === null) throw new DocStoreError(400, "body must be an object");
     if (req.op === "add") checkCollectionPath(req.path);
     else documentId(req.path);
-    const auth = { customerId: customerOfToken(state, bearerToken(c)) };
-    if (!canWrite(req.path, auth)) throw new DocStoreError(403, `PERMISSION DENIED: ${req.path}`);
+    if (!canWrite(req.path, authOf(c))) throw new DocStoreError(403, `PERMISSION DENIED: ${req.path}`);
     return c.json(docs.write(req));
   });
 
   app.get("/cloud/listen", (c) => {
     const target = listenTarget(c.req.query("path"), c.req.query("query"));
+    mayRead(c, "path" in target ? target.path : target.query.collection);
     return streamSSE(c, async (stream) => {
       const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
       const stop = docs.listen(target, (answer) => {
@@ -91,6 +104,9 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
     }
     const obj = state.storage.get(path);
     if (obj === undefined) throw new HttpError(404, `NOT FOUND: ${path}`);
+    // An uploaded file is fetched only with the download token its address carries.
+    const token = downloadTokens(state).get(path);
+    if (token !== undefined && c.req.query("token") !== token) throw new HttpError(403, `PERMISSION DENIED: ${path}`);
     return c.body(obj.bytes.slice(), 200, { "Content-Type": obj.contentType });
   });
 

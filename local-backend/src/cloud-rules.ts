@@ -1,22 +1,52 @@
-// The write rules the real cloud project enforces, as far as the app relies on them.
+// The cloud document rules, modelled on a real project's: clients write only the documents the
+// app writes (a customer's own records), configuration and content are read-only, a customer's
+// own documents are readable only with that customer's token, and no collection of customer
+// records can be listed whole. The control surface (tests, seeding) bypasses them.
+// docs/local-backend.md writes the same rules out for a real cloud project.
 
 export interface CloudAuth {
-  /** The customer of a live bearer token sent with the write, or null. */
+  /** The customer of a live bearer token sent with the request, or null. */
   customerId: number | null;
 }
 
-/**
- * Whether a client may write at `path` (a document, or the collection an add goes to).
- * A record under a customer (a "customer/<id>" pair in the path) may be written only by that
- * customer, and adding to a "customer" collection itself is refused (the new id would be
- * nobody's); everything else is open. Reads are not checked. The control surface bypasses this.
- */
-export function canWrite(path: string, auth: CloudAuth): boolean {
-  const parts = path.split("/");
+/** Collections whose documents the app only reads: configuration and content. */
+export const READ_ONLY_COLLECTIONS: readonly string[] = [
+  "config",
+  "conditions",
+  "listMenus",
+  "listLanguage",
+  "timePayment",
+  "askforthelottery",
+];
+
+/** The customer a path belongs to: the id after its first "customer" collection; undefined when none. */
+function ownerOf(parts: string[]): string | null | undefined {
   // Collection ids sit at the even positions.
   for (let i = 0; i < parts.length; i += 2) {
-    if (parts[i] !== "customer") continue;
-    if (i + 1 === parts.length || String(auth.customerId) !== parts[i + 1]) return false;
+    if (parts[i] === "customer") return i + 1 < parts.length ? parts[i + 1] : null;
   }
-  return true;
+  return undefined;
+}
+
+const isOwner = (owner: string | null, auth: CloudAuth) =>
+  owner !== null && auth.customerId !== null && String(auth.customerId) === owner;
+
+/**
+ * Whether a client may write at `path` (a document, or the collection an add goes to): only a
+ * record under "customer/<id>" with that customer's live token; adding straight to a "customer"
+ * collection is refused (the new id would be nobody's). Every other document is read-only.
+ */
+export function canWrite(path: string, auth: CloudAuth): boolean {
+  const owner = ownerOf(path.split("/"));
+  return owner !== undefined && isOwner(owner, auth);
+}
+
+/**
+ * Whether a client may read a document at `path`, or query or listen to the collection at
+ * `path`: a customer's records only with that customer's token (a "customer" collection itself
+ * is never listed whole); configuration, content and every other document by anyone.
+ */
+export function canRead(path: string, auth: CloudAuth): boolean {
+  const owner = ownerOf(path.split("/"));
+  return owner === undefined || isOwner(owner, auth);
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./backend";
 import { postJson } from "./test-requests";
+import { startTestServer } from "./test-server";
 
 function backend() {
   return createBackend({ mode: "test", apiVersion: "v1", log: () => {} });
@@ -43,6 +44,25 @@ describe("failure injection", () => {
     const text = await res.text();
     expect(text).toBe("<html>oops");
     expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it("answers a JSON body of the rule's own: a reply of the wrong shape", async () => {
+    const { app } = backend();
+    await app.request("/__control/fail", failWith({ path: "/api/v1/health", body: { rows: "x" } }));
+    const res = await app.request("/api/v1/health");
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ rows: "x" });
+  });
+
+  it("cuts the connection before any answer", async () => {
+    const server = await startTestServer();
+    try {
+      await fetch(`${server.origin}/__control/fail`, failWith({ path: "/api/v1/health", drop: true, times: 1 }));
+      await expect(fetch(`${server.origin}/api/v1/health`).then((r) => r.text())).rejects.toThrow();
+      expect((await fetch(`${server.origin}/api/v1/health`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 
   it("fails only as many times as asked, then answers normally", async () => {
@@ -94,7 +114,7 @@ describe("failure injection", () => {
     expect(res.status).toBe(500);
   });
 
-  it.each([{ status: 99 }, { path: "api/v1" }, { times: 0 }, { method: "FETCH" }, { delayMs: -1 }])(
+  it.each([{ status: 99 }, { path: "api/v1" }, { times: 0 }, { method: "FETCH" }, { delayMs: -1 }, { drop: "yes" }])(
     "refuses the rule %j",
     async (bad) => {
       const { app, state } = backend();

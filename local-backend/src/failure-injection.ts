@@ -1,5 +1,7 @@
-// Failures that tests ask for: a status, a delay, or a body that is not JSON.
+// Failures that tests ask for: a status, a delay, a body that is not JSON, a JSON body of the
+// wrong shape, or a connection cut before any answer.
 
+import type { IncomingMessage } from "node:http";
 import type { MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { TOKEN_EXPIRED } from "./auth";
@@ -41,6 +43,11 @@ export function parseFailureRule(body: unknown): FailureRule {
     if (typeof b.malformed !== "boolean") throw new Error('"malformed" must be true or false');
     rule.malformed = b.malformed;
   }
+  if (b.body !== undefined) rule.body = b.body;
+  if (b.drop !== undefined) {
+    if (typeof b.drop !== "boolean") throw new Error('"drop" must be true or false');
+    rule.drop = b.drop;
+  }
   if (b.times !== undefined) {
     if (!Number.isInteger(b.times) || (b.times as number) < 1) throw new Error('"times" must be a whole number >= 1');
     rule.times = b.times as number;
@@ -60,6 +67,22 @@ export function failureInjection(state: BackendState): MiddlewareHandler {
       if (rule.times <= 0) state.failures.splice(i, 1);
     }
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      // Over HTTP the socket is cut; without one (in-process requests) the reply body breaks.
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      if (incoming) {
+        incoming.socket.destroy();
+        return c.body(null);
+      }
+      return new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.error(new Error("connection dropped"));
+          },
+        }),
+      );
+    }
+    if (rule.body !== undefined) return c.json(rule.body as object, (rule.status ?? 200) as ContentfulStatusCode);
     if (rule.malformed) {
       return c.body(MALFORMED_BODY, (rule.status ?? 200) as ContentfulStatusCode, {
         "Content-Type": "text/html; charset=utf-8",

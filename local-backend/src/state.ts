@@ -23,6 +23,10 @@ export interface FailureRule {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** A JSON reply of the rule's own (a reply of the wrong shape), with `status` or 200. */
+  body?: unknown;
+  /** The connection is cut before any answer. */
+  drop?: boolean;
   /** Requests left to fail; absent means until cleared. */
   times?: number;
 }

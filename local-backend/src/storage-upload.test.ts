@@ -54,6 +54,21 @@ describe("profile picture uploads", () => {
   });
 
   it.each([
+    ["without its download token", (url: string) => url.split("?")[0]],
+    ["with another token", (url: string) => url.replace(/token=[^&]+/, "token=guess")],
+    ["with an earlier upload's token", (_url: string, earlier: string) => earlier],
+  ])("refuses a picture fetched %s", async (_n, address) => {
+    const { app, upload } = setUp();
+    const urlOf = async () =>
+      ((await (await app.request("/cloud/storage/url?path=imageProfile/1001.jpg")).json()) as { url: string }).url;
+    await upload("imageProfile/1001.jpg", bytes(JPEG));
+    const earlier = await urlOf();
+    await upload("imageProfile/1001.jpg", bytes(PNG), { type: "image/png" });
+    const res = await app.request(address(await urlOf(), earlier));
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
     ["no token", "imageProfile/1001.jpg", { token: null }, 401],
     ["an unknown token", "imageProfile/1001.jpg", { token: "nope" }, 401],
     ["another customer's picture", "imageProfile/1002.jpg", {}, 403],

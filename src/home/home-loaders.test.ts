@@ -269,7 +269,8 @@ describe("the slides, the results and the profile picture", () => {
 });
 
 describe("pull to refresh", () => {
-  it("completes the indicator at once and shows the new rows after the reload", async () => {
+  /** Customer 1001 signed in, the requests going to the test server. */
+  async function signInOverHttp(): Promise<void> {
     const session = await (
       await backend.app.request("/__control/session", {
         method: "POST",
@@ -279,6 +280,10 @@ describe("pull to refresh", () => {
     ).json();
     await appBox.write("token", (session as { token: string }).token);
     registry.put(ApiClient, new ApiClient({ baseAddress: server.origin }));
+  }
+
+  it("completes the indicator at once and shows the new rows after the reload", async () => {
+    await signInOverHttp();
     const c = controller();
     await flush();
     c.resultsRefresh.startRefresh();
@@ -287,6 +292,28 @@ describe("pull to refresh", () => {
     await expect.poll(() => c.latestResults.value.length).toBe(10);
     expect(c.latestResults.value[0].draw_number).toBe("654093");
     expect(appBox.read("resultLotto")).toContain("654093");
+  });
+
+  it.each([
+    ["a page without rows", { body: { data: { page: 1, limit: 10 }, status: true } }],
+    ["a reply without data", { body: { status: true } }],
+    ["a server failure", { status: 500 }],
+    ["a dropped connection", { drop: true }],
+  ])("keeps the cached list after %s and says the results could not be refreshed", async (_n, rule) => {
+    await signInOverHttp();
+    const c = controller();
+    refreshHome(c);
+    await expect.poll(() => appBox.read("resultLotto") ?? "").toContain("654093");
+    await backend.app.request("/__control/fail", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/v1/customer/oauth/installment/ResultLottos", times: 1, ...rule }),
+    });
+    refreshHome(c);
+    await expect.poll(() => currentSnackBar.value?.message ?? "").toMatch(/^The results could not be refreshed\. /);
+    expect(currentSnackBar.value?.message).not.toContain("INJECTED");
+    expect(appBox.read("resultLotto")).toContain("654093");
+    await expect.poll(() => c.latestResults.value.length).toBe(10);
   });
 
   it("writes a failed reload to the log and reloads the cached rows", async () => {

@@ -22,8 +22,9 @@ import {
   setStopBillPage,
 } from "../app/config/remote-config";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
-import { readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
+import { hasResultRows, readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
 import { appBox } from "../app/store/app-box";
+import { translate } from "../kit/i18n";
 import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
 import { collection, getDocs } from "../platform/cloud-docs";
@@ -131,8 +132,11 @@ export function refreshHome(c: HomeController): void {
     c.lotteryRepository
       .fetchLatestResults()
       .then((result) => {
-        if (!result.ok) log.warn(`error ${result.message}`);
-        else if (result.value.data !== undefined) return storeInstallmentResults(result.value);
+        if (result.ok && hasResultRows(result.value)) return storeInstallmentResults(result.value);
+        // The cached list stays; the customer is told and may pull again.
+        const reason = result.ok ? translate("Bad Response Format!") : result.message;
+        log.warn(`error ${reason}`);
+        if (!c.isClosed) showStatusSnackBar("failure", `${translate("The results could not be refreshed")}. ${reason}`);
       })
       .catch((e: unknown) => log.warn(`error ${why(e)}`))
       .finally(() => {

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useState } from "react";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
+import { showNoConnectionFrame } from "./no-connection-frame";
 import { markOnce } from "./perf-marks";
 import { RouteEntryContext, useObservable } from "./react";
 
@@ -24,7 +25,9 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
         if (live) setPage(() => m.default);
       })
       .catch((e: unknown) => {
+        // Almost always a chunk that could not be fetched: say so instead of a blank page.
         log.error(`The page of ${route.name} could not be loaded`, e);
+        showNoConnectionFrame();
       });
     return () => {
       live = false;

@@ -1,33 +1,17 @@
-// The default cloud app. Without a cloud project configured in the build's settings, the local
-// adapters that talk to the local back end stand in for the cloud services.
+// The default cloud app. With a cloud project configured in the build's settings
+// (VITE_CLOUD_PROJECT) the cloud SDK's adapters serve, loaded in a chunk of their own; without one
+// the local adapters that talk to the local back end stand in for the cloud services.
 
 import { log } from "../kit/log";
 import { setCloudAuthAdapter } from "./cloud-auth";
 import { createLocalCloudAuth } from "./cloud-auth/local";
 import { setCloudDocsAdapter } from "./cloud-docs";
 import { createLocalCloudDocs } from "./cloud-docs/local";
+import { readCloudProject } from "./cloud-project";
 import { setCloudStorageAdapter } from "./cloud-storage";
 import { createLocalCloudStorage } from "./cloud-storage/local";
 
-export interface CloudProjectConfig {
-  apiKey: string;
-  projectId: string;
-  appId: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  authDomain?: string;
-}
-
-/** The cloud project of the build (VITE_CLOUD_PROJECT: its JSON), or null. */
-export function configuredCloudProject(): CloudProjectConfig | null {
-  const raw = import.meta.env.VITE_CLOUD_PROJECT as string | undefined;
-  if (!raw) return null;
-  try {
-    return JSON.parse(raw) as CloudProjectConfig;
-  } catch {
-    throw new Error("VITE_CLOUD_PROJECT is not valid JSON");
-  }
-}
+export type { CloudProjectConfig } from "./cloud-project";
 
 let initialised = false;
 
@@ -35,10 +19,18 @@ let initialised = false;
 export async function initCloudApp(options: { getBearerToken?: () => string | undefined } = {}): Promise<void> {
   if (initialised) return;
   initialised = true;
-  const project = configuredCloudProject();
-  if (project)
-    log.warn(`Cloud project ${project.projectId} is configured, but this build carries only the local adapters`);
-  else log.info("No cloud project configured: the local back end stands in for the cloud services");
+  // Read where the build replaces it, so a build without a project drops the branch and its chunk.
+  if (import.meta.env.VITE_CLOUD_PROJECT) {
+    const project = readCloudProject(import.meta.env.VITE_CLOUD_PROJECT);
+    if (project) {
+      const { installFirebaseAdapters } = await import("./cloud-firebase");
+      await installFirebaseAdapters(project, import.meta.env.VITE_CLOUD_PUSH_KEY || undefined);
+      log.info(`Cloud project ${project.projectId}`);
+      return;
+    }
+    log.error("VITE_CLOUD_PROJECT is not a project's web configuration: the local back end stands in");
+  }
+  log.info("No cloud project configured: the local back end stands in for the cloud services");
   setCloudDocsAdapter(createLocalCloudDocs({ getBearerToken: options.getBearerToken }));
   setCloudAuthAdapter(createLocalCloudAuth());
   setCloudStorageAdapter(createLocalCloudStorage({ getBearerToken: options.getBearerToken }));

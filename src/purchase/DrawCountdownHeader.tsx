@@ -88,7 +88,9 @@ function digitsOf(drawNumber: string | null): number[] | null {
 
 export function DrawCountdownHeader() {
   const c = useController(PurchaseController);
+  const t = useTranslate();
   const loading = useObservable(c.periodLoading);
+  const failed = useObservable(c.periodFailed);
   const period = useObservable(c.currentPeriod);
   const open = useObservable(c.saleOpen);
   const drawEnd = useObservable(c.drawEndText);
@@ -116,6 +118,10 @@ export function DrawCountdownHeader() {
       <div className={styles.period} style={{ padding: loading ? (isNarrowScreen() ? 11 : 15) : 6 }}>
         {loading ? (
           <Spinner size={17} />
+        ) : failed ? (
+          <button type="button" className={styles.retry} onClick={() => c.retryCurrentInstallment()}>
+            {t("Try again")}
+          </button>
         ) : (
           <span className={styles.periodName} data-testid="period-name">
             {period.int_name ?? "..."}

@@ -89,7 +89,22 @@ describe("the requests", () => {
 
   it("turn a refused last-bill request into status false", async () => {
     await appBox.remove("token");
-    expect(await repository.fetchLastBill()).toEqual({ data: null, status: false });
+    expect(await repository.fetchLastBill()).toMatchObject({
+      data: null,
+      status: false,
+      failure: "Sorry, Try again later",
+    });
+  });
+
+  it.each([
+    ["a 500", { status: 500 }, "Sorry, Try again later"],
+    ["a body that is not JSON", { malformed: true }, "Bad Response Format!"],
+    ["JSON of the wrong shape", { status: 200, body: { rows: [] } }, "Bad Response Format!"],
+    ["a dropped connection", { drop: true }, "Please check your network connection"],
+  ])("tell %s for the last bill as a failure, never as no bill", async (_n, rule, failure) => {
+    await signIn(1001);
+    await control("/fail", { path: "/api/v1/customer/oauth/lotto/BillHistory/last", ...rule });
+    expect(await repository.fetchLastBill()).toEqual({ data: null, status: false, failure });
   });
 
   it("fetch the popular numbers of a period", async () => {
@@ -103,12 +118,13 @@ describe("the requests", () => {
     ["a body that is not JSON", { path: "/api/v1/popular-digit/412", malformed: true }],
   ])("turn %s for the popular numbers into status false", async (_n, rule) => {
     await control("/fail", rule);
-    expect(await repository.fetchPopularDigits("412")).toEqual({ data: null, status: false });
+    expect(await repository.fetchPopularDigits("412")).toMatchObject({ data: null, status: false });
+    expect((await repository.fetchPopularDigits("412")).failure).toBeTruthy();
   });
 
   it("ask nothing for a period id that is not a number", async () => {
     const before = backend.state.log.length;
-    expect(await repository.fetchPopularDigits("4/../1")).toEqual({ data: null, status: false });
+    expect(await repository.fetchPopularDigits("4/../1")).toMatchObject({ data: null, status: false });
     expect(backend.state.log.length).toBe(before);
   });
 

@@ -3,10 +3,11 @@
 // to show.
 
 import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../app/api/api-client";
+import { failureMessageOf } from "../app/api/failure-message";
 import { type InstallmentResults, parseInstallmentResults } from "../app/results/latest-results";
 import { LATEST_RESULTS_PATH, LATEST_RESULTS_QUERY } from "../app/results/results-request";
 import { translate } from "../kit/i18n";
-import { asObject, isJsonObject, type JsonObject } from "../kit/json";
+import { asObject, type JsonObject } from "../kit/json";
 import { log } from "../kit/log";
 import { type AnimalListResponse, animalListResponseFromJson } from "./animal-records";
 import { type PaymentMethodList, parsePaymentMethodList, storePaymentMethods } from "./payment-methods";
@@ -30,14 +31,11 @@ export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
 export type RequestResult<T> =
   { ok: true; value: T; statusCode: number | null } | { ok: false; message: string; statusCode: number | null };
 
-/** The text to show for a reply that could not be used. */
-export function failureMessageOf(reply: ApiReply): string {
-  const body = reply.body;
-  // Text bodies the client made itself (no answer, or a failure inside the request) are shown.
-  const fromClient = reply.statusCode === null || (reply.statusCode === 400 && Object.keys(reply.headers).length === 0);
-  if (fromClient && typeof body === "string" && body.trim() !== "") return body;
-  if (isJsonObject(body) && typeof body.error === "string" && body.error !== "") return translate(body.error);
-  return translate("Bad Response Format!");
+export { failureMessageOf };
+
+/** A readable 200 reply of the wrong shape is no answer the customer can use either. */
+function failureOf(reply: ApiReply): string {
+  return reply.statusCode === 200 ? translate("Bad Response Format!") : failureMessageOf(reply);
 }
 
 /** Reads the body with `read`; a body of another shape is a failure, never an exception. */
@@ -65,24 +63,22 @@ export class LotteryRepository {
     return readReply("animals", reply, animalListResponseFromJson);
   }
 
-  /** Popular numbers of a period; anything but a readable 200 reply gives status false and no data. */
+  /** Popular numbers of a period; anything but a readable 200 reply gives status false, no data and the failure. */
   async fetchPopularDigits(periodId: string): Promise<PopularDigitsResponse> {
     if (!/^[0-9]+$/.test(periodId)) {
       log.warn("Popular digits: the period id is not a number; nothing requested");
-      return failedPopularDigitsResponse();
+      return failedPopularDigitsResponse(translate("The popular numbers could not be loaded"));
     }
     const reply = await this.api.apiGet(apiPrefix() + POPULAR_DIGITS_PATH + periodId, false);
-    if (reply.statusCode !== 200) return failedPopularDigitsResponse();
-    const read = readReply("popular digits", reply, popularDigitsResponseFromJson);
-    return read.ok ? read.value : failedPopularDigitsResponse();
+    const read = reply.statusCode === 200 ? readReply("popular digits", reply, popularDigitsResponseFromJson) : null;
+    return read?.ok && read.value.status !== null ? read.value : failedPopularDigitsResponse(failureOf(reply));
   }
 
-  /** The customer's last bill; anything but a readable 200 reply gives status false and no data. */
+  /** The customer's last bill; anything but a readable 200 reply gives status false, no data and the failure. */
   async fetchLastBill(): Promise<LastBillResponse> {
     const reply = await this.api.apiGet(apiPrefix() + LAST_BILL_PATH, false);
-    if (reply.statusCode !== 200) return failedLastBillResponse();
-    const read = readReply("last bill", reply, lastBillResponseFromJson);
-    return read.ok ? read.value : failedLastBillResponse();
+    const read = reply.statusCode === 200 ? readReply("last bill", reply, lastBillResponseFromJson) : null;
+    return read?.ok && read.value.status === true ? read.value : failedLastBillResponse(failureOf(reply));
   }
 
   /**

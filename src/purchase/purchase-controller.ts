@@ -85,6 +85,8 @@ export class PurchaseController extends Controller {
   // ---- sale and period ---------------------------------------------------------------------
   readonly saleOpen = obs(false);
   readonly periodLoading = obs(false);
+  /** The period request failed (no answer, a server failure, an unreadable reply): "Try again" shows. */
+  readonly periodFailed = obs(false);
   readonly currentPeriod = obs<InstallmentPeriod>(emptyInstallmentPeriod());
   /** The period's end as "yyyy-MM-dd HH:mm". */
   readonly drawEndText = obs("");
@@ -221,6 +223,12 @@ export class PurchaseController extends Controller {
     this.setDefaultAmounts();
     void steps.loadPaymentTime(this);
     this.update();
+  }
+
+  /** The header's "Try again" after a failed period request. */
+  retryCurrentInstallment(): void {
+    if (this.periodLoading.value) return;
+    void steps.loadCurrentInstallment(this);
   }
 
   override onReady(): void {

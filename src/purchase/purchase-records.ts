@@ -200,8 +200,8 @@ export function popularDigitsToJson(x: PopularDigits): JsonObject {
   return out;
 }
 
-/** Reply of GET /popular-digit/{period id}. */
-export type PopularDigitsResponse = { data: PopularDigits | null; status: boolean | null };
+/** Reply of GET /popular-digit/{period id}; `failure` (not of the JSON) tells a request that failed. */
+export type PopularDigitsResponse = { data: PopularDigits | null; status: boolean | null; failure?: string };
 
 export function popularDigitsResponseFromJson(o: JsonObject): PopularDigitsResponse {
   const data = optObject(o, "data");
@@ -215,9 +215,9 @@ export function popularDigitsResponseToJson(x: PopularDigitsResponse): JsonObjec
   return out;
 }
 
-/** What a popular-number request that did not succeed yields. */
-export function failedPopularDigitsResponse(): PopularDigitsResponse {
-  return { data: null, status: false };
+/** What a popular-number request that did not succeed yields, with the text to tell. */
+export function failedPopularDigitsResponse(failure?: string): PopularDigitsResponse {
+  return failure === undefined ? { data: null, status: false } : { data: null, status: false, failure };
 }
 
 // ---- the customer's last bill ----------------------------------------------------------------
@@ -244,8 +244,8 @@ export function lastBillTicketToJson(x: LastBillTicket): JsonObject {
   return out;
 }
 
-/** Reply of GET /customer/oauth/lotto/BillHistory/last. */
-export type LastBillResponse = { data: LastBillTicket[] | null; status: boolean | null };
+/** Reply of GET /customer/oauth/lotto/BillHistory/last; `failure` (not of the JSON) tells a request that failed. */
+export type LastBillResponse = { data: LastBillTicket[] | null; status: boolean | null; failure?: string };
 
 export function lastBillResponseFromJson(o: JsonObject): LastBillResponse {
   return { data: optRecords(o, "data", lastBillTicketFromJson), status: optBool(o, "status") };
@@ -258,7 +258,7 @@ export function lastBillResponseToJson(x: LastBillResponse): JsonObject {
   return out;
 }
 
-/** What a last-bill request that did not succeed yields. */
-export function failedLastBillResponse(): LastBillResponse {
-  return { data: null, status: false };
+/** What a last-bill request that did not succeed yields, with the text to tell. */
+export function failedLastBillResponse(failure?: string): LastBillResponse {
+  return failure === undefined ? { data: null, status: false } : { data: null, status: false, failure };
 }

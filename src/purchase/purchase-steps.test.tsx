@@ -13,6 +13,7 @@ import { HOME_ROUTE, PAYMENT_PREVIEW_ROUTE, POPULAR_NUMBERS_ROUTE, PURCHASE_ROUT
 import { loadPickerRules } from "./purchase-steps";
 import {
   cartRows,
+  openPeriodReply,
   openPurchasePage,
   type PurchaseTest,
   settle,
@@ -276,14 +277,65 @@ describe("the quick actions", () => {
     expect(cartRows(c).at(-1)).toEqual(["05", 4000]);
   });
 
-  it("BuyOldResult shows a failed request and closes the overlay", async () => {
-    test.lottery.results = { ok: false, message: "No connection", statusCode: null };
+  it.each([
+    ["a failed request", { ok: false as const, message: "No connection", statusCode: null }, "No connection"],
+    [
+      "a reply without rows",
+      {
+        ok: true as const,
+        value: { data: { page: 1, limit: 10, digit: "6", total_pages: 0, total_rows: 0 }, status: true },
+        statusCode: 200,
+      },
+      "Bad Response Format!",
+    ],
+    ["a reply without data", { ok: true as const, value: { status: true }, statusCode: 200 }, "Bad Response Format!"],
+  ])("BuyOldResult tells %s, closes the overlay and asks again on the next tap", async (_n, results, why) => {
+    test.lottery.results = results;
     const c = await openedPage();
     void c.runBuyOldResult();
     await settle(600);
-    expect(currentSnackBar.value).toMatchObject({ kind: "failure", message: "No connection" });
+    expect(currentSnackBar.value).toMatchObject({
+      kind: "failure",
+      message: `The latest result could not be loaded. ${why}`,
+    });
     expect(isLoadingOverlayShown()).toBe(false);
     expect(c.cart.value).toEqual([]);
+    void c.runBuyOldResult();
+    await settle(600);
+    expect(count("results")).toBe(2);
+  });
+
+  it("FollowOldDigits tells a failed request as a failure, not as no bill, and asks again", async () => {
+    test.lottery.lastBill = { data: null, status: false, failure: "Please check your network connection" };
+    const c = await openedPage();
+    void c.runFollowOldDigits();
+    await settle(600);
+    expect(dialogText() ?? "").not.toContain("You don't have a risk bill yet");
+    expect(currentSnackBar.value).toMatchObject({
+      kind: "failure",
+      message: "Your last bill could not be loaded. Please check your network connection",
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
+    test.lottery.lastBill = { data: [{ ticket: "T1", bill_digit: [{ digit: "07", money: 3000 }] }], status: true };
+    void c.runFollowOldDigits();
+    await settle(600);
+    expect(cartRows(c)).toEqual([["07", 3000]]);
+  });
+
+  it("HotDigits with a failed request stays on the purchase page and says so", async () => {
+    const page = () => Promise.resolve({ default: () => null });
+    providePopularNumbersPage(page);
+    const push = vi.spyOn(navigator, "toPage");
+    test.lottery.popular = { data: null, status: false, failure: "Sorry, Try again later" };
+    const c = await openedPage();
+    void c.openHotDigits();
+    await settle(600);
+    expect(push).not.toHaveBeenCalled();
+    expect(currentSnackBar.value).toMatchObject({
+      kind: "failure",
+      message: "The popular numbers could not be loaded. Sorry, Try again later",
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
   });
 });
 
@@ -299,17 +351,33 @@ describe("the current period", () => {
       { ok: true as const, value: { data: null, status: true, error: "none" }, statusCode: 200 },
       "none",
     ],
-    [
-      "a failed request",
-      { ok: false as const, message: "Bad Response Format!", statusCode: null },
-      "Bad Response Format!",
-    ],
   ])("%s closes the sale and names why", async (_n, installment, name) => {
     test.lottery.installment = installment;
     const c = await openedPage();
     expect(c.saleOpen.value).toBe(false);
     expect(c.periodLoading.value).toBe(false);
     expect(c.currentPeriod.value).toEqual({ id: null, int_name: name, start_datetime: null, end_datetime: null });
+  });
+
+  it.each([
+    ["a failed request", { ok: false as const, message: "Please check your network connection", statusCode: null }],
+    [
+      "a server failure",
+      { ok: true as const, value: { data: null, status: false, error: "SERVER ERROR" }, statusCode: 500 },
+    ],
+  ])("%s is told, names no period, and the header's Try again loads it", async (_n, installment) => {
+    test.lottery.installment = installment;
+    const c = await openedPage();
+    expect(c.saleOpen.value).toBe(false);
+    expect(c.periodFailed.value).toBe(true);
+    expect(c.currentPeriod.value.int_name).toBeNull();
+    expect(currentSnackBar.value?.message).toMatch(/^The draw period could not be loaded\. /);
+    expect(currentSnackBar.value?.message).not.toContain("SERVER ERROR");
+    test.lottery.installment = { ok: true, value: openPeriodReply, statusCode: 200 };
+    c.retryCurrentInstallment();
+    await settle(0);
+    expect(c.periodFailed.value).toBe(false);
+    expect(c.saleOpen.value).toBe(true);
   });
 
   it("a period ending on a date alone ends at 20:00", async () => {

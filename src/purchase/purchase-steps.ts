@@ -3,6 +3,7 @@
 // before they add ("HotDigits", "BuyOldResult", "FollowOldDigits"), Buy Now, the page's leave
 // routine and the animal picker's rule load. Failures are shown or logged, never thrown.
 
+import { tryAgainLaterText } from "../app/api/failure-message";
 import {
   fetchDigitRules,
   fetchPhoneCheckConfig,
@@ -118,12 +119,17 @@ export async function loadDigitRules(c: PurchaseController): Promise<void> {
  */
 export async function loadCurrentInstallment(c: PurchaseController): Promise<void> {
   c.periodLoading.set(true);
+  c.periodFailed.set(false);
   try {
     const result = await c.lotteryRepository.fetchInstallmentDays();
     if (c.isClosed) return;
-    if (!result.ok) {
+    if (!result.ok || isRequestFailure(result.statusCode)) {
+      // No period is known: the sale stays closed, and the header offers to try again.
       c.saleOpen.set(false);
-      c.currentPeriod.set(closedSalePeriod(result.message));
+      c.currentPeriod.set(closedSalePeriod(null));
+      c.periodFailed.set(true);
+      const why = result.ok ? tryAgainLaterText() : result.message;
+      showStatusSnackBar("failure", `${translate("The draw period could not be loaded")}. ${why}`);
       return;
     }
     const state = saleStateOf(result.value);
@@ -139,6 +145,11 @@ export async function loadCurrentInstallment(c: PurchaseController): Promise<voi
       fillCartWhenReady(c);
     }
   }
+}
+
+/** A reply that answers nothing about the sale: no answer, an ended session or a server failure. */
+function isRequestFailure(statusCode: number | null): boolean {
+  return statusCode === null || statusCode === 401 || statusCode >= 500;
 }
 
 /** The route's numbers go in once, when both the period and the digit rules are known. */
@@ -176,6 +187,12 @@ export async function openHotDigits(c: PurchaseController): Promise<void> {
   try {
     const id = c.currentPeriod.value.id;
     const response = await c.lotteryRepository.fetchPopularDigits(id === null ? "" : String(id));
+    if (response.failure !== undefined) {
+      // A failed request is no empty list: the page stays, and a tap tries again.
+      if (!c.isClosed)
+        showStatusSnackBar("failure", `${translate("The popular numbers could not be loaded")}. ${response.failure}`);
+      return;
+    }
     await wait(150);
     const page = popularNumbersPageLoader();
     if (page === null) log.warn("The popular numbers page is not wired in");
@@ -211,11 +228,14 @@ export async function runBuyOldResult(c: PurchaseController): Promise<void> {
   try {
     const result = await c.lotteryRepository.fetchLatestResults();
     if (c.isClosed) return;
-    if (!result.ok) showStatusSnackBar("failure", result.message);
-    else {
-      const first = result.value.data?.rows?.[0];
-      if (first !== undefined) c.latestResult.set(first);
+    const first = result.ok ? result.value.data?.rows?.[0] : undefined;
+    if (first === undefined || strictIntOf(first.draw_number) === null) {
+      // Nothing is kept, so the next tap asks again.
+      const why = result.ok ? translate("Bad Response Format!") : result.message;
+      showStatusSnackBar("failure", `${translate("The latest result could not be loaded")}. ${why}`);
+      return;
     }
+    c.latestResult.set(first);
     await wait(130);
     if (!c.isClosed) buyOldResult(c);
   } finally {
@@ -246,6 +266,11 @@ export async function runFollowOldDigits(c: PurchaseController): Promise<void> {
   try {
     const reply = await c.lotteryRepository.fetchLastBill();
     if (c.isClosed) return;
+    if (reply.failure !== undefined) {
+      // A failed request is not "no bill yet": say so; the next tap asks again.
+      showStatusSnackBar("failure", `${translate("Your last bill could not be loaded")}. ${reply.failure}`);
+      return;
+    }
     if (reply.data !== null) c.lastBillTickets = reply.data;
     await wait(150);
     if (!c.isClosed) followOldDigits(c);

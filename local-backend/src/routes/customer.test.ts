@@ -131,11 +131,22 @@ describe("confirming a code", () => {
     await send(`${V}/customer/RequestOtp`, postJson(otpBody({ phone: "02055512345" })));
     const code = await lastCode("02055512345");
     const wrong = code === "000000" ? "111111" : "000000";
+    const errors: string[] = [];
     for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) {
-      await send(`${V}/customer/ConfirmOtp`, postJson(otpBody({ phone: "02055512345", password: wrong })));
+      const res = await send(`${V}/customer/ConfirmOtp`, postJson(otpBody({ phone: "02055512345", password: wrong })));
+      errors.push((await json(res)).error);
     }
+    // The fifth wrong code already says why the next try cannot work.
+    expect(errors).toEqual([...Array(OTP_MAX_ATTEMPTS - 1).fill("INVALID_OTP"), "OTP_TOO_MANY_ATTEMPTS"]);
     const res = await send(`${V}/customer/ConfirmOtp`, postJson(otpBody({ phone: "02055512345", password: code })));
-    expect((await json(res)).status).toBe(false);
+    expect(await json(res)).toMatchObject({ status: false, error: "OTP_TOO_MANY_ATTEMPTS" });
+    // A new code starts afresh.
+    await send(`${V}/customer/RequestOtp`, postJson(otpBody({ phone: "02055512345" })));
+    const again = await send(
+      `${V}/customer/ConfirmOtp`,
+      postJson(otpBody({ phone: "02055512345", password: await lastCode("02055512345") })),
+    );
+    expect((await json(again)).status).toBe(true);
   });
 
   it("a resend replaces the code", async () => {

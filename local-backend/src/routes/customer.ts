@@ -11,6 +11,7 @@ import type { BackendEnv, RouteContext } from "../route-context";
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_TOO_MANY_ATTEMPTS = "OTP_TOO_MANY_ATTEMPTS";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const FIXTURE = join(HERE, "..", "..", "fixtures", "customers.json");
@@ -222,10 +223,12 @@ export function register({
       area().codes.delete(phone);
       return fail(c, 400, "OTP_EXPIRED");
     }
+    // After five wrong codes the code is spent, the right one too, until a new one is asked for;
+    // the answer says so, so that the app can tell the customer why.
+    if (pending.attempts >= OTP_MAX_ATTEMPTS) return fail(c, 400, OTP_TOO_MANY_ATTEMPTS);
     if (pending.code !== code) {
       pending.attempts++;
-      if (pending.attempts >= OTP_MAX_ATTEMPTS) area().codes.delete(phone);
-      return fail(c, 400, "INVALID_OTP");
+      return fail(c, 400, pending.attempts >= OTP_MAX_ATTEMPTS ? OTP_TOO_MANY_ATTEMPTS : "INVALID_OTP");
     }
     area().codes.delete(phone);
     let customer = byPhone(phone);

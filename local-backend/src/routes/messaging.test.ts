@@ -4,6 +4,17 @@ import { createBackend } from "../backend";
 import { bearer, postJson } from "../test-requests";
 import { startTestServer, type TestServer } from "../test-server";
 import { GUEST_CUSTOMER_ID } from "./home-session";
+import { INSTALLATION_HEADER, pushTokenOf } from "./messaging";
+
+// Devices a and b: their installation secrets and the tokens made from them.
+const A = "install-a";
+const B = "install-b";
+const tokenA = pushTokenOf(A);
+const tokenB = pushTokenOf(B);
+const as = (installation: string, init: RequestInit = {}): RequestInit => ({
+  ...init,
+  headers: { ...(init.headers as Record<string, string>), [INSTALLATION_HEADER]: installation },
+});
 
 let backend: ReturnType<typeof createBackend>;
 
@@ -14,9 +25,9 @@ beforeEach(() => {
 const push = (body: unknown) => backend.app.request("/__control/push", postJson(body));
 
 /** Opens a device stream and collects its events until closed. */
-async function openStream(query: string) {
+async function openStream(query: string, installation = A) {
   const abort = new AbortController();
-  const res = await backend.app.request(`/cloud/messaging/stream?${query}`, { signal: abort.signal });
+  const res = await backend.app.request(`/cloud/messaging/stream?${query}`, as(installation, { signal: abort.signal }));
   const events: { event: string; data: unknown }[] = [];
   if (res.status !== 200 || !res.body) return { res, events, close: () => abort.abort(), next: async () => {} };
   const reader = res.body.getReader();
@@ -41,10 +52,10 @@ async function openStream(query: string) {
 
 describe("delivery", () => {
   it("says ready, then delivers messages to the token and to its topics", async () => {
-    const device = await openStream("token=dev-a&topic=ZEVRIN-LOT");
-    expect(device.events[0]).toEqual({ event: "ready", data: { token: "dev-a", topics: ["ZEVRIN-LOT"] } });
+    const device = await openStream(`token=${tokenA}&topic=ZEVRIN-LOT`);
+    expect(device.events[0]).toEqual({ event: "ready", data: { token: tokenA, topics: ["ZEVRIN-LOT"] } });
     const sent = await push({
-      token: "dev-a",
+      token: tokenA,
       data: { type: "win", billID: "12" },
       notification: { title: "T", body: "B" },
     });
@@ -61,9 +72,9 @@ describe("delivery", () => {
   });
 
   it("keeps a message for a device without an open stream, handed over once", async () => {
-    const sent = (await (await push({ token: "dev-b", data: { type: "fd" } })).json()) as { kept: number };
+    const sent = (await (await push({ token: tokenB, data: { type: "fd" } })).json()) as { kept: number };
     expect(sent.kept).toBe(1);
-    const initial = () => backend.app.request("/cloud/messaging/initial", postJson({ token: "dev-b" }));
+    const initial = () => backend.app.request("/cloud/messaging/initial", as(B, postJson({ token: tokenB })));
     expect(((await (await initial()).json()) as { message: { data: object } }).message.data).toEqual({ type: "fd" });
     expect(await (await initial()).json()).toEqual({ message: null });
   });
@@ -76,6 +87,26 @@ describe("delivery", () => {
     ["a number title", { token: "a", data: {}, notification: { title: 1 } }],
   ])("refuses a push with %s", async (_what, body) => {
     expect((await push(body)).status).toBe(400);
+  });
+
+  it.each([
+    ["the token alone", undefined],
+    ["another device's secret", B],
+    ["the token given as the secret", tokenA],
+  ])("opens neither a stream nor a kept message with %s", async (_n, installation) => {
+    await push({ token: tokenA, data: { type: "fd" } });
+    const init: RequestInit = installation === undefined ? {} : as(installation);
+    expect((await backend.app.request(`/cloud/messaging/stream?token=${tokenA}`, init)).status).toBe(403);
+    const kept = await backend.app.request("/cloud/messaging/initial", {
+      ...postJson({ token: tokenA }),
+      ...init,
+      method: "POST",
+      body: JSON.stringify({ token: tokenA }),
+    });
+    expect(kept.status).toBe(403);
+    // The device itself still gets its message.
+    const own = await backend.app.request("/cloud/messaging/initial", as(A, postJson({ token: tokenA })));
+    expect(((await own.json()) as { message: { data: object } }).message.data).toEqual({ type: "fd" });
   });
 
   it("refuses a stream without a token", async () => {
@@ -92,9 +123,10 @@ describe("a closed stream", () => {
 
   it("keeps topic messages for the devices that subscribed before", async () => {
     const abort = new AbortController();
-    const res = await fetch(`${server.origin}/cloud/messaging/stream?token=dev-t&topic=ZEVRIN-LOT`, {
-      signal: abort.signal,
-    });
+    const res = await fetch(
+      `${server.origin}/cloud/messaging/stream?token=${tokenA}&topic=ZEVRIN-LOT`,
+      as(A, { signal: abort.signal }),
+    );
     await res.body?.getReader().read();
     abort.abort();
     const devices = async () =>
@@ -105,7 +137,7 @@ describe("a closed stream", () => {
       postJson({ topic: "ZEVRIN-LOT", data: { type: "win" } }),
     );
     expect(await sent.json()).toMatchObject({ delivered: 0, kept: 1 });
-    const initial = await fetch(`${server.origin}/cloud/messaging/initial`, postJson({ token: "dev-t" }));
+    const initial = await fetch(`${server.origin}/cloud/messaging/initial`, as(A, postJson({ token: tokenA })));
     expect(((await initial.json()) as { message: { data: object } }).message.data).toEqual({ type: "win" });
   });
 });

@@ -3,7 +3,8 @@
 // device that has no open stream is kept for it and handed over as its initial message when the
 // app next starts (as a tap on the tray notification would start it).
 
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
+import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
 import { HttpError, readJsonBody } from "../http-error";
 import type { RouteContext } from "../route-context";
@@ -34,6 +35,25 @@ const KEY = "messaging";
 /** The push service's topic names. */
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 const MAX_TOKEN = 512;
+/** The header that carries the device's installation secret. */
+export const INSTALLATION_HEADER = "X-Push-Installation";
+
+/**
+ * A device's push token, made from the installation secret that only the device holds: the token
+ * may travel (the seller's back end keeps it to address the device), the secret does not, and
+ * the token does not give the secret away.
+ */
+export function pushTokenOf(installation: string): string {
+  return `local-push-${createHash("sha256").update(`push-token:${installation}`).digest("hex").slice(0, 40)}`;
+}
+
+/** The stream and the kept message of a token are reached only by the device it was made for. */
+function checkDevice(c: Context, token: string): void {
+  const installation = c.req.header(INSTALLATION_HEADER) ?? "";
+  if (installation === "" || installation.length > MAX_TOKEN || pushTokenOf(installation) !== token) {
+    throw new HttpError(403, "PERMISSION DENIED: not this token's device");
+  }
+}
 
 function asBody(body: unknown): Record<string, unknown> {
   if (typeof body !== "object" || body === null || Array.isArray(body))
@@ -92,6 +112,7 @@ export function register({ cloud, control, state, onReset }: RouteContext): void
 
   cloud.get("/messaging/stream", (c) => {
     const token = checkToken(c.req.query("token"));
+    checkDevice(c, token);
     const topics = new Set((c.req.queries("topic") ?? []).map(checkTopic));
     const known = area().subscriptions.get(token) ?? new Set<string>();
     for (const t of topics) known.add(t);
@@ -116,6 +137,7 @@ export function register({ cloud, control, state, onReset }: RouteContext): void
 
   cloud.post("/messaging/initial", async (c) => {
     const token = checkToken(asBody(await readJsonBody(c)).token);
+    checkDevice(c, token);
     const message = area().waiting.get(token) ?? null;
     area().waiting.delete(token);
     return c.json({ message });

@@ -124,7 +124,7 @@ describe("the animal download documents", () => {
     ["config/Download-Animal/customer/1001", 1002, false],
     ["config/Download-Animal/customer/1001", null, false],
     ["config/Download-Animal/customer/01001", 1001, false],
-    ["config/Download-Animal", 1001, true],
+    ["config/Download-Animal", 1001, false],
   ])("canWrite(%s) for customer %s is %s", (path, customerId, allowed) => {
     expect(canWrite(path, { customerId })).toBe(allowed);
   });

@@ -222,14 +222,23 @@ describe("the profile update", () => {
   it.each([
     ["the fetch finds no customer", () => (customers.info = { status: false })],
     ["the update is refused", () => (customers.updateReply = { status: false })],
+    ["the reply's record is empty", () => (customers.updateReply = { status: true, data: {} })],
+    ["the reply names another customer", () => (customers.updateReply = { status: true, data: { ...khamla, id: 2 } })],
+    [
+      "the reply's record has no name",
+      () => (customers.updateReply = { status: true, data: { ...khamla, first_name: undefined } }),
+    ],
   ])("when %s, the failure is reported and the fields keep what was typed", async (_n, change) => {
     const c = await filled();
     c.firstNameField.set("Noy");
+    const before = registeredCustomerState().currentCustomer.value;
     change();
     expect(await c.updateProfile()).toBe("failed");
     expect(currentSnackBar.value?.kind).toBe("failure");
     expect(currentSnackBar.value?.message).not.toBe("true");
     expect(c.firstNameField.text).toBe("Noy");
+    expect(c.addressField.text).not.toBe("");
+    expect(registeredCustomerState().currentCustomer.value).toEqual(before);
   });
 
   it("genderCode reads anything but W as M", () => {

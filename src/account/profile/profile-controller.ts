@@ -182,7 +182,16 @@ export class ProfileController extends Controller {
       request.birthday === current.birthday;
     if (unchanged) return "unchanged";
     const saved = (await this.customerRepository.updateCustomer(request)).data;
-    if (saved === undefined) return this.#saveFailed();
+    // Only the saved record of this customer, named, stands for a save: a reply of another shape
+    // would empty the form and leave a customer without a name.
+    if (
+      saved === undefined ||
+      saved.id === undefined ||
+      saved.id !== current.id ||
+      (saved.first_name ?? "").trim() === ""
+    ) {
+      return this.#saveFailed();
+    }
     this.#fillFrom({ ...saved, first_name: saved.first_name ?? "" });
     this.customerState.setCurrentCustomer(saved);
     this.needsProfileUpdate.set(hasNoName(saved.first_name));

@@ -32,6 +32,7 @@ export function PhoneEntryPage({ controller }: { controller: SignInController })
             hint="20XXXXXXXX"
             label={t("Enter Phone Number")}
             requiredText={t("Please Enter your Phone Number")}
+            invalidText={t("Please enter a valid phone number")}
             controller={controller.phoneController}
             icon="assets/images/Call.svg"
             onChanged={(text) => controller.onPhoneChanged(text)}

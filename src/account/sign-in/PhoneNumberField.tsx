@@ -1,18 +1,20 @@
-// The phone number field: digits only, at most ten, required.
+// The phone number field: a Lao mobile number, however it is typed or pasted; required, and
+// refused with a message when it is no such number.
 
-import { type ChangeEvent, useCallback, useId } from "react";
+import { type ChangeEvent, useCallback, useId, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { type TextEditingController, useControllerText } from "../../app/views/text-controller";
 import { useObservable } from "../../kit/react";
 import { type FormKey, useFormField } from "../form-key";
+import { nationalPhoneNumber, phoneFieldText } from "./phone-number";
 import styles from "./SignIn.module.css";
-
-export const PHONE_MAX_LENGTH = 10;
 
 export interface PhoneNumberFieldProps {
   hint: string;
   /** Shown under the field when the form is validated with the field empty. */
   requiredText: string;
+  /** Shown when the text is no Lao mobile number (validation) or an edit was refused. */
+  invalidText: string;
   controller: TextEditingController;
   /** An asset path ("assets/images/Call.svg"). */
   icon: string;
@@ -24,6 +26,7 @@ export interface PhoneNumberFieldProps {
 export function PhoneNumberField({
   hint,
   requiredText,
+  invalidText,
   controller,
   icon,
   onChanged,
@@ -33,13 +36,21 @@ export function PhoneNumberField({
   const text = useControllerText(controller);
   const showErrors = useObservable(form.showErrors);
   const errorId = useId();
+  const [refusedEdit, setRefusedEdit] = useState(false);
   useFormField(
     form,
-    useCallback(() => controller.text !== "", [controller]),
+    useCallback(() => nationalPhoneNumber(controller.text) !== null, [controller]),
   );
-  const error = showErrors && text === "" ? requiredText : null;
+  const error =
+    showErrors && text === ""
+      ? requiredText
+      : refusedEdit || (showErrors && nationalPhoneNumber(text) === null)
+        ? invalidText
+        : null;
   const change = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = e.target.value.replace(/\D/g, "").slice(0, PHONE_MAX_LENGTH);
+    const next = phoneFieldText(e.target.value, controller.text);
+    setRefusedEdit(next === null);
+    if (next === null) return;
     controller.set(next);
     onChanged(next);
   };
@@ -52,7 +63,6 @@ export function PhoneNumberField({
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
-          maxLength={PHONE_MAX_LENGTH}
           placeholder={hint}
           aria-label={label ?? hint}
           aria-invalid={error ? true : undefined}

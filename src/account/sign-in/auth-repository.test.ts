@@ -112,3 +112,42 @@ describe("the code endpoints", () => {
     expect((await repository().confirmOtp({ phone: "0", password: "1" })).status).toBe(false);
   });
 });
+
+describe("what a refusal or failure tells", () => {
+  const drop = () => {
+    throw new TypeError("Failed to fetch");
+  };
+  it.each([
+    ["a wrong code", () => json(400, { data: null, status: false, error: "INVALID_OTP" }), "Please check your OTP"],
+    ["an expired code", () => json(400, { data: null, status: false, error: "OTP_EXPIRED" }), "OTP_EXPIRED"],
+    [
+      "too many wrong codes",
+      () => json(400, { data: null, status: false, error: "OTP_TOO_MANY_ATTEMPTS" }),
+      "OTP_TOO_MANY_ATTEMPTS",
+    ],
+    ["a dropped connection", drop, "Please check your network connection"],
+    [
+      "a server failure",
+      () => json(500, { data: null, status: false, error: "SERVER ERROR" }),
+      "Sorry, Try again later",
+    ],
+    ["an HTML page", () => new Response("<html>oops", { status: 200 }), "Bad Response Format!"],
+    ["JSON of the wrong shape", () => json(200, { data: { access_token: 5 }, status: true }), "Bad Response Format!"],
+    ["a refusal without a reason", () => json(200, { status: false }), "Bad Response Format!"],
+  ])("%s: %j", async (_n, a, text) => {
+    answer = a;
+    const reply = await repository().confirmOtp({ phone: "02055512345", password: "1" });
+    expect(reply).toMatchObject({ status: false, failure: text });
+  });
+
+  it("a phone the back end refuses tells its reason, and a 401 here ends no session", async () => {
+    await appBox.write("onboard", "true");
+    answer = () => json(400, { data: null, status: false, error: "INVALID_PHONE" });
+    expect(await repository().requestOtp({ phone: "0" })).toMatchObject({ status: false, failure: "INVALID_PHONE" });
+    answer = () => json(401, { data: null, status: false, error: "TOKEN-EXPIRED" });
+    await repository().requestOtp({ phone: "02055512345" });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/root"]);
+    expect(appBox.read("onboard")).toBe("true");
+  });
+});

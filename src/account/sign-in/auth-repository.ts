@@ -1,12 +1,16 @@
 // The two one-time-code endpoints of sign-in, with their request and reply records.
 
 import { type ApiClient, type ApiReply, apiPrefix, attachApiClient } from "../../app/api/api-client";
-import { asObject, type JsonObject, optBool, optInt, optObject, optString } from "../../kit/json";
+import { failureMessageOf } from "../../app/api/failure-message";
+import { translate } from "../../kit/i18n";
+import { asObject, isJsonObject, type JsonObject, optBool, optInt, optObject, optString } from "../../kit/json";
 import { log } from "../../kit/log";
 import { registry } from "../../kit/registry";
 
 export const REQUEST_OTP_PATH = "/customer/RequestOtp";
 export const CONFIRM_OTP_PATH = "/customer/ConfirmOtp";
+/** The back end's error for a code that is not the one sent. */
+export const WRONG_CODE = "INVALID_OTP";
 
 /** The body of both code requests. */
 export interface OtpRequest {
@@ -44,6 +48,8 @@ export interface OtpRequestData {
 export interface OtpRequestReply {
   data?: OtpRequestData;
   status?: boolean;
+  /** Not of the reply's JSON: the text to show when the status is not true. */
+  failure?: string;
 }
 
 export interface NullableTime {
@@ -79,6 +85,8 @@ export interface SignInData {
 export interface OtpConfirmReply {
   data?: SignInData;
   status?: boolean;
+  /** Not of the reply's JSON: the text to show when the status is not true. */
+  failure?: string;
 }
 
 function compact<T extends object>(record: T): T {
@@ -151,15 +159,29 @@ export abstract class AuthRepository {
   abstract confirmOtp(request: OtpRequest): Promise<OtpConfirmReply>;
 }
 
-/** A reply body that is no readable reply object is a refusal. */
-function readReply<T extends { status?: boolean }>(what: string, reply: ApiReply, parse: (o: JsonObject) => T): T {
+/** What a refused or failed code request or confirmation tells the customer. */
+export function signInFailureText(reply: ApiReply): string {
+  const error = isJsonObject(reply.body) ? reply.body.error : undefined;
+  if (error === WRONG_CODE) return translate("Please check your OTP");
+  return failureMessageOf(reply);
+}
+
+/** A reply body that is no readable reply object is a refusal; a refusal carries its text. */
+function readReply<T extends { status?: boolean; failure?: string }>(
+  what: string,
+  reply: ApiReply,
+  parse: (o: JsonObject) => T,
+): T {
+  let read: T;
   try {
-    return parse(asObject(reply.body, "reply"));
+    read = parse(asObject(reply.body, "reply"));
   } catch (e) {
     // Only the kind of failure: the body may hold a token.
     log.warn(`${what}: the reply is unreadable (HTTP ${reply.statusCode})`, e instanceof Error ? e.name : "");
-    return { status: false } as T;
+    read = { status: false } as T;
   }
+  if (read.status !== true) read.failure = signInFailureText(reply);
+  return read;
 }
 
 export class ApiAuthRepository extends AuthRepository {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "../../app/environment";
+import { currentSnackBar } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { resetScreenClassForTests } from "../../app/theme/screen-class";
 import { setLocale, setTranslations } from "../../kit/i18n";
@@ -162,15 +163,40 @@ describe("the phone page", () => {
   });
 
   it.each([
-    ["refused", { status: false }],
-    ["without a status", {}],
-  ])("a %s request stays on the phone page without a message", async (_n, reply) => {
+    ["refused", { status: false, failure: "INVALID_PHONE" }, "INVALID_PHONE"],
+    [
+      "failed",
+      { status: false, failure: "Please check your network connection" },
+      "Please check your network connection",
+    ],
+    ["unexplained", {}, "Sorry, Try again later"],
+  ])("a %s request stays on the phone page, keeps the number and says why", async (_n, reply, text) => {
     const c = openSignIn();
     auth.requestReply = reply;
     c.phoneController.set("2055512345");
     await c.submitPhoneNumber();
     await settle(1000);
     expect(c.pageController.page.value).toBe(PHONE_PAGE);
+    expect(c.phoneController.text).toBe("2055512345");
+    expect(currentSnackBar.value).toMatchObject({ kind: "failure", message: text });
+  });
+
+  it.each([
+    ["+8562055512345", "02055512345"],
+    ["02055512345", "02055512345"],
+    ["309988776", "0309988776"],
+  ])("a number typed as %j is sent as %s", async (typed, sent) => {
+    const c = openSignIn();
+    c.phoneController.set(typed);
+    await c.submitPhoneNumber();
+    expect(auth.requests.map((r) => r.phone)).toEqual([sent]);
+  });
+
+  it.each([["205551234"], ["1055512345"], ["2".repeat(10_000)]])("%j is no number: nothing is sent", async (typed) => {
+    const c = openSignIn();
+    c.phoneController.set(typed);
+    await c.submitPhoneNumber();
+    expect(auth.requests).toEqual([]);
   });
 
   it("the tenth digit closes the keyboard", () => {
@@ -236,7 +262,7 @@ describe("confirming the code", () => {
     ["refused", { status: false }],
     ["unreadable", {}],
     ["accepted without a session", { status: true, data: { phone: "02055512345" } }],
-  ])("a %s code leaves the customer on the code page with the digits", async (_n, reply) => {
+  ])("a %s code leaves the customer on the code page with the digits, told why", async (_n, reply) => {
     const c = openSignIn();
     await onCodePage(c);
     const go = vi.spyOn(navigator, "offAllNamed");
@@ -248,6 +274,17 @@ describe("confirming the code", () => {
     expect(appBox.hasData("token")).toBe(false);
     expect(appBox.hasData("userDetail")).toBe(false);
     expect(go).not.toHaveBeenCalled();
+    expect(currentSnackBar.value?.kind).toBe("failure");
+  });
+
+  it("a wrong code says to check it", async () => {
+    const c = openSignIn();
+    await onCodePage(c);
+    auth.confirmReply = { status: false, failure: "Please check your OTP" };
+    c.otpController.set("000000");
+    await settle(500);
+    expect(currentSnackBar.value).toMatchObject({ kind: "failure", message: "Please check your OTP" });
+    expect(c.otpController.text).toBe("000000");
   });
 
   it("fewer than six digits do not confirm; the sixth does, also after the countdown ran out", async () => {

@@ -1,6 +1,8 @@
 // Sign-in with a phone number and a one-time code: the three pages' logic.
 
+import { tryAgainLaterText } from "../../app/api/failure-message";
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
+import { showStatusSnackBar } from "../../app/feedback/snack-bar";
 import { signInAnonymouslyAndStoreId } from "../../app/settings/cloud-user";
 import { appBox } from "../../app/store/app-box";
 import { isTabletScreen } from "../../app/theme/screen-class";
@@ -20,6 +22,7 @@ import { pickPictureToMockup } from "../profile/picture-to-mockup";
 import { ProfileController, registeredProfileController } from "../profile/profile-controller";
 import { type AuthRepository, registeredAuthRepository, type SignInData } from "./auth-repository";
 import { PagerController } from "./pager";
+import { NATIONAL_DIGITS, nationalPhoneNumber } from "./phone-number";
 
 export const COUNTRY_CODE = "+856";
 export const OTP_LENGTH = 6;
@@ -102,14 +105,19 @@ export class SignInController extends Controller {
       .catch(() => this.appSignature.set(""));
   }
 
-  /** Ten digits typed after +856 close the keyboard. */
+  /** A complete ten-digit number after +856 closes the keyboard. */
   onPhoneChanged(text: string): void {
-    if (this.countryCode.value === COUNTRY_CODE && text.trim().length === 10) closeKeyboard();
+    if (this.countryCode.value !== COUNTRY_CODE) return;
+    const national = nationalPhoneNumber(text);
+    if (national !== null && national.length === NATIONAL_DIGITS) closeKeyboard();
   }
 
   async submitPhoneNumber(): Promise<void> {
     if (!this.phoneForm.validate()) return;
-    this.acceptedPhone.set(`0${this.phoneController.text}`);
+    // The form lets only a Lao mobile number through; it is sent with its leading 0.
+    const national = nationalPhoneNumber(this.phoneController.text);
+    if (national === null) return;
+    this.acceptedPhone.set(`0${national}`);
     const identity = await readDeviceIdentity();
     const reply = await this.authRepository.requestOtp({
       phone: this.acceptedPhone.value,
@@ -117,7 +125,11 @@ export class SignInController extends Controller {
       device_id: identity?.identifierForVendor ?? NULL_DEVICE_ID,
     });
     dismissLoadingOverlayLater();
-    if (reply.status !== true) return;
+    if (reply.status !== true) {
+      // The number stays in the field, to be corrected or sent again.
+      this.#tellFailure(reply.failure);
+      return;
+    }
     this.otpController.clear();
     this.setTimeout(() => this.startOtpCountdown(), PAGE_MOVE_DELAY_MS);
   }
@@ -141,7 +153,9 @@ export class SignInController extends Controller {
         phone: this.acceptedPhone.value,
         password: this.otpController.text,
       });
+      // A refused code stays in the field, to be corrected.
       if (reply.status === true) await this.#signedIn(reply.data);
+      else this.#tellFailure(reply.failure);
     } finally {
       this.#confirming = false;
       dismissLoadingOverlayLater();
@@ -153,6 +167,7 @@ export class SignInController extends Controller {
     if (!data?.access_token || !data.refresh_token || detail === undefined) {
       // A confirmation without a session is no sign-in: nothing is stored.
       log.warn("The code was accepted, but the reply carries no session");
+      this.#tellFailure(translate("Bad Response Format!"));
       return;
     }
     await appBox.write("token", data.access_token);
@@ -189,6 +204,7 @@ export class SignInController extends Controller {
     try {
       const reply = await this.authRepository.requestOtp({ phone: this.acceptedPhone.value });
       refused = reply.status !== true;
+      if (refused) this.#tellFailure(reply.failure);
     } finally {
       dismissLoadingOverlayLater();
       this.resendBusy.set(false);
@@ -248,6 +264,10 @@ export class SignInController extends Controller {
     if (outcome === "saved" || outcome === "unchanged") {
       this.setTimeout(() => void navigator.offAllNamed("/root"), AFTER_DETAILS_DELAY_MS);
     }
+  }
+
+  #tellFailure(text: string | undefined): void {
+    showStatusSnackBar("failure", text ?? tryAgainLaterText());
   }
 
   #restartCountdown(): void {

@@ -127,6 +127,20 @@ describe("the bearer token", () => {
     ]);
   });
 
+  it.each([
+    ["a signed-out request (no token stored)", null, true, 0],
+    ["a request sent without the token (signing in)", "tok-1", false, 0],
+    ["a request that carried the token", "tok-1", true, 1],
+  ])("a 401 to %s opens %i expiry dialogs", async (_n, token, auth, dialogs) => {
+    const client = clientAnswering(() => reply(401, '{"status":false,"error":"TOKEN-EXPIRED"}'));
+    if (token) await appBox.write("token", token);
+    await appBox.write("onboard", "true");
+    await client.apiPost("/customer/RequestOtp", {}, false, { auth });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(navigator.entries.filter((e) => e.name === "alert-dialog")).toHaveLength(dialogs);
+    expect(appBox.hasData("onboard")).toBe(true);
+  });
+
   it("uses each operation's content type", async () => {
     const client = clientAnswering(() => reply(200, "{}"));
     await client.apiGet("/a", false);

@@ -137,10 +137,11 @@ export class ApiClient {
     if (plan.showLoading) showLoadingOverlay("loading...");
     try {
       const url = new URL(this.baseAddress + plan.path).toString();
-      const reply = await this.#send(url, plan);
+      const headers = this.headersFor(plan.auth, plan.contentType);
+      const reply = await this.#send(url, plan, headers);
       // The overlay closes on every failure path; PUT and DELETE also close theirs on success.
       if (reply.statusCode !== 200 || (plan.dismissOwnOverlay && plan.showLoading)) dismissLoadingOverlayLater();
-      return checkApiResponse(reply);
+      return checkApiResponse(reply, { carriedToken: headers.Authorization !== undefined });
     } catch (e) {
       dismissLoadingOverlayLater();
       const body =
@@ -155,14 +156,14 @@ export class ApiClient {
   }
 
   /** Transport failures and time-outs come back as a reply without a status code. */
-  async #send(url: string, plan: RequestPlan): Promise<ApiReply> {
+  async #send(url: string, plan: RequestPlan, requestHeaders: Record<string, string>): Promise<ApiReply> {
     const body = plan.hasBody ? stringifyJson(plan.body ?? null) : undefined;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       const reply = await this.#fetch(url, {
         method: plan.method,
-        headers: this.headersFor(plan.auth, plan.contentType),
+        headers: requestHeaders,
         body,
         signal: abort.signal,
         redirect: "follow",

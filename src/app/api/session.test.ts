@@ -38,6 +38,13 @@ afterEach(() => {
 });
 
 describe("session expiry", () => {
+  it("a 401 to a request that carried no token is a plain refusal: no dialog, nothing removed", () => {
+    expect(checkApiResponse(unauthorised, { carriedToken: false })).toBe(unauthorised);
+    vi.advanceTimersByTime(10_000);
+    expect(dialogs()).toHaveLength(0);
+    expect(appBox.hasData("onboard")).toBe(true);
+  });
+
   it("a 401 comes back unchanged and the dialog opens 5 s later; OK resets the session", () => {
     expect(checkApiResponse(unauthorised)).toBe(unauthorised);
     vi.advanceTimersByTime(4999);
@@ -80,9 +87,10 @@ describe("resetSession", () => {
       "conditions",
       "setReadAds",
       "setDefaultOTP",
+      "userDetail",
     ] as const)
       expect(appBox.hasData(key)).toBe(false);
-    for (const key of ["userDetail", "satatusconditions", "LNG"] as const) expect(appBox.hasData(key)).toBe(true);
+    for (const key of ["satatusconditions", "LNG"] as const) expect(appBox.hasData(key)).toBe(true);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root", "/root/home"]);
     vi.advanceTimersByTime(300);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root"]);

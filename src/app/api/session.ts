@@ -13,12 +13,16 @@ export const RESET_NAVIGATION_DELAY_MS = 300;
 let pendingExpiry: ReturnType<typeof setTimeout> | null = null;
 let openExpiry: AlertDialogHandle | null = null;
 
-/** Unusable replies become a uniform failure; a 401 brings the session-expired dialog 5 s later. */
-export function checkApiResponse(reply: ApiReply): ApiReply {
+/**
+ * Unusable replies become a uniform failure; a 401 to a request that carried a token brings the
+ * session-expired dialog 5 s later. A 401 to a request without one (signed out, signing in) is
+ * a refusal like any other: there is no session to end.
+ */
+export function checkApiResponse(reply: ApiReply, sent: { carriedToken: boolean } = { carriedToken: true }): ApiReply {
   if (reply.statusCode === null || reply.statusCode === 404) {
     return { statusCode: reply.statusCode, statusText: "", headers: {}, body: translate("Bad Response Format!") };
   }
-  if (reply.statusCode === 401) scheduleSessionExpiredDialog();
+  if (reply.statusCode === 401 && sent.carriedToken) scheduleSessionExpiredDialog();
   return reply;
 }
 

@@ -111,10 +111,11 @@ describe("copies in the store keep their value when a read fails", () => {
     let redrawn = 0;
     loadBackgroundPictures(() => redrawn++);
     expect(redrawn).toBe(1);
+    // The reads go over HTTP and are not awaited: wait for the two that succeed to land.
+    await expect.poll(() => appBox.read("backgroundLoading")).toBe("/assets/images/loading-picture.svg");
+    await expect.poll(() => appBox.read("backgroundPoint")).toBe("/assets/images/background.svg");
     await settle();
     expect(appBox.read("background")).toBe("old");
-    expect(appBox.read("backgroundLoading")).toBe("/assets/images/loading-picture.svg");
-    expect(appBox.read("backgroundPoint")).toBe("/assets/images/background.svg");
   });
 
   it("points content without contents fails", async () => {

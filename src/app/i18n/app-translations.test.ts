@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLocale, setTranslations, translate, translateWithParameters } from "../../kit/i18n";
-import { AppTranslations, textsInNoMap } from "./app-translations";
+import { ADDED_ROWS, AppTranslations, textsInNoMap } from "./app-translations";
 
 // The product's key lists, written out here independently of the table.
 
@@ -161,8 +161,10 @@ const placeholders = (text: string): string[] => text.match(/@[A-Za-z]+/g) ?? []
 
 describe("AppTranslations: the table", () => {
   const table = AppTranslations();
-  const laoKeys = Object.keys(table.lo);
-  const englishKeys = Object.keys(table.en_US);
+  const addedKeys = new Set(ADDED_ROWS.map(([key]) => key));
+  // The product's keys; the app's own rows are checked on their own below.
+  const laoKeys = Object.keys(table.lo).filter((k) => !addedKeys.has(k));
+  const englishKeys = Object.keys(table.en_US).filter((k) => !addedKeys.has(k));
 
   it("has exactly the locales lo and en_US", () => {
     expect(Object.keys(table).sort()).toEqual(["en_US", "lo"]);
@@ -285,11 +287,29 @@ describe("AppTranslations: the table", () => {
   });
 
   it("holds none of the texts that belong to neither map", () => {
-    expect(textsInNoMap).toHaveLength(29);
+    expect(textsInNoMap).toHaveLength(28);
     for (const text of textsInNoMap) {
       expect(table.lo, text).not.toHaveProperty([text]);
       expect(table.en_US, text).not.toHaveProperty([text]);
     }
+  });
+});
+
+describe("AppTranslations: the app's own texts", () => {
+  const table = AppTranslations();
+
+  it("gives each a Lao text with Lao letters and an English text, in both maps", () => {
+    for (const [key] of ADDED_ROWS) {
+      expect(table.lo[key], key).toMatch(LAO_LETTER);
+      expect(table.en_US[key], key).toBeTruthy();
+      expect(textsInNoMap, key).not.toContain(key);
+    }
+  });
+
+  it("gives the start-up failure real words in both languages", () => {
+    const key = "somethingWentWrongPleaseCheckInternetConnectionAndTryAgain";
+    expect(table.en_US[key]).toBe("Something went wrong. Please check your internet connection and try again.");
+    expect(table.lo[key]).not.toBe(key);
   });
 });
 

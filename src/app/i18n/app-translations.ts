@@ -361,6 +361,24 @@ const SHARED_ROWS: readonly SharedRow[] = [
   ["DownDigit", "ເລກລຸ່ມ", "Down digit"],
 ];
 
+/**
+ * Texts the app adds to the product's table, held by both maps: failures the product's table has
+ * no words for. Kept apart so that the product's rows stay as they were supplied.
+ */
+// biome-ignore format: one row per key
+export const ADDED_ROWS: readonly SharedRow[] = [
+  ["somethingWentWrongPleaseCheckInternetConnectionAndTryAgain", "ມີບາງຢ່າງຜິດພາດ. ກະລຸນາກວດສອບການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່ອີກຄັ້ງ.", "Something went wrong. Please check your internet connection and try again."],
+  ["Please enter a valid phone number", "ກະລຸນາໃສ່ເບີໂທລະສັບໃຫ້ຖືກຕ້ອງ"],
+  ["INVALID_PHONE", "ເບີໂທລະສັບນີ້ບໍ່ສາມາດໃຊ້ເຂົ້າສູ່ລະບົບໄດ້", "This phone number cannot be used to sign in"],
+  ["OTP_EXPIRED", "ລະຫັດ OTP ໝົດອາຍຸແລ້ວ. ກະລຸນາຂໍລະຫັດໃໝ່", "The OTP has expired. Please ask for a new one"],
+  ["OTP_TOO_MANY_ATTEMPTS", "ໃສ່ລະຫັດ OTP ຜິດຫຼາຍເທື່ອເກີນໄປ. ກະລຸນາຂໍລະຫັດໃໝ່", "Too many wrong codes. Please ask for a new OTP"],
+  ["The draw period could not be loaded", "ບໍ່ສາມາດໂຫຼດງວດໄດ້"],
+  ["The latest result could not be loaded", "ບໍ່ສາມາດໂຫຼດຜົນຫວຍລ່າສຸດໄດ້"],
+  ["The results could not be refreshed", "ບໍ່ສາມາດໂຫຼດຜົນຫວຍໃໝ່ໄດ້"],
+  ["Your last bill could not be loaded", "ບໍ່ສາມາດໂຫຼດບິນລ່າສຸດຂອງທ່ານໄດ້"],
+  ["The popular numbers could not be loaded", "ບໍ່ສາມາດໂຫຼດເລກຍອດນິຍົມໄດ້"],
+];
+
 /** The 10 keys held only by the Lao map, in the product's order. */
 // biome-ignore format: one row per key
 const LAO_ONLY_ROWS: readonly LaoOnlyRow[] = [
@@ -412,7 +430,6 @@ export const textsInNoMap: readonly string[] = [
   "Pending",
   "Please Enter invite-code",
   "Please enter the amount",
-  "somethingWentWrongPleaseCheckInternetConnectionAndTryAgain",
   "this bill is rejected",
   "this bill is rejected. becuase you paid more then 5 minus , please try again",
   "TOKEN-EXPIRED",
@@ -439,6 +456,10 @@ export function AppTranslations(): AppTranslationMaps {
   const lo: Record<string, string> = {};
   const en_US: Record<string, string> = {};
   for (const [key, laoText, englishText] of SHARED_ROWS) {
+    lo[key] = laoText;
+    en_US[key] = englishText ?? key;
+  }
+  for (const [key, laoText, englishText] of ADDED_ROWS) {
     lo[key] = laoText;
     en_US[key] = englishText ?? key;
   }

@@ -6,6 +6,8 @@ import { resetApiPrefixForTests } from "../api/api-client";
 import { dotenv } from "../environment";
 import { appBox } from "../store/app-box";
 import {
+  hasResultRows,
+  type InstallmentResults,
   installmentResultsToJson,
   parseInstallmentResults,
   readCachedInstallmentResults,
@@ -71,6 +73,16 @@ describe("reading the results", () => {
     expect(Object.keys(page.data as object)).toEqual(["page", "limit", "digit", "total_pages", "total_rows"]);
     const empty = parseInstallmentResults(parseJson(stringifyJson(installmentResultsToJson(reply([]) as never))));
     expect(empty.data?.rows).toEqual([]);
+  });
+});
+
+describe("a reply that may replace the cache", () => {
+  it.each([
+    [{ status: true, data: { page: 1, rows: [] } }, true],
+    [{ status: true, data: { page: 1 } }, false],
+    [{ status: true }, false],
+  ])("%j: %s", (results, usable) => {
+    expect(hasResultRows(results as InstallmentResults)).toBe(usable);
   });
 });
 

@@ -107,6 +107,11 @@ export function installmentResultsToJson(r: InstallmentResults): JsonObject {
   return out;
 }
 
+/** A reply that can stand for the results: a page with its rows (an empty list included). */
+export function hasResultRows(results: InstallmentResults): boolean {
+  return Array.isArray(results.data?.rows);
+}
+
 const storedListeners = new Set<(rows: InstallmentResultRow[]) => void>();
 
 /** Hears the rows of every result set stored from now on, newest first; answers the unsubscribe. */

@@ -26,7 +26,7 @@ import {
   refreshProfilePictureAddress,
   setStopBillPage,
 } from "../config/remote-config";
-import { storeInstallmentResults } from "../results/latest-results";
+import { hasResultRows, storeInstallmentResults } from "../results/latest-results";
 import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { showStartupErrorDialog } from "./startup-error-dialog";
@@ -77,7 +77,8 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
     loadAmountLimit,
     cacheLatestResults: async () => {
       const results = await lottery.fetchLatestResults();
-      if (results.ok && results.value.data !== undefined) await storeInstallmentResults(results.value);
+      // A reply of another shape never replaces the cached list.
+      if (results.ok && hasResultRows(results.value)) await storeInstallmentResults(results.value);
     },
     checkPlayServices: () => void checkPlayServices(),
     clearStartupPopupFlags: () => {

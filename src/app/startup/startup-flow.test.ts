@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type CloudDocs, setCloudDocsAdapter } from "../../platform/cloud-docs";
+import { fetchAppVersionConfig } from "../config/remote-config";
+import { fetchDomainConfig } from "../settings/app-settings-controller";
 import { firstScreenRoute, type StartupDeps, StartupFlow } from "./startup-flow";
 
 type Calls = string[];
@@ -154,6 +157,28 @@ describe("start-up order", () => {
     const calls: Calls = [];
     await run(fakeDeps(calls, over as Partial<StartupDeps>));
     expect(calls.at(-1)).toBe("showError");
+  });
+
+  it.each([
+    ["config/domain", "fetchDomain"],
+    ["config/app-version", "fetchAppVersionConfig"],
+  ])("a read of %s that never answers ends on the error page after 30 s", async (path, step) => {
+    const read = vi.fn((ref: { path: string }) =>
+      ref.path === path ? new Promise<never>(() => {}) : Promise.resolve(null as never),
+    );
+    setCloudDocsAdapter({ getDoc: read } as unknown as CloudDocs);
+    const real: Partial<StartupDeps> =
+      step === "fetchDomain"
+        ? { fetchDomain: async () => (await fetchDomainConfig()).domain ?? null }
+        : { fetchAppVersionConfig };
+    const calls: Calls = [];
+    const done = new StartupFlow(fakeDeps(calls, real)).runStartupFlow();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(calls).not.toContain("showError");
+    await vi.advanceTimersByTimeAsync(4_000);
+    await done;
+    expect(calls.at(-1)).toBe("showError");
+    expect(read).toHaveBeenCalledWith(expect.objectContaining({ path }));
   });
 
   it("failing optional steps are skipped", async () => {

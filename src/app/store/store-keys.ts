@@ -50,6 +50,9 @@ export const storeKeys = {
   setbackgroundSpin: { kind: "text" },
   listImageMockup: { kind: "json" },
   reasonCancelAccountText: { kind: "text" },
+  // The device's own secret towards the push service (its stream and kept messages); it stays
+  // after log-out, like the device itself.
+  pushInstallation: { kind: "text", secret: true },
 } as const satisfies Record<string, StoreKeyInfo>;
 
 export type StoreKey = keyof typeof storeKeys;
@@ -68,4 +71,6 @@ export const sessionKeys = [
   "conditions",
   "setReadAds",
   "setDefaultOTP",
+  // No customer record stays on the device after log-out.
+  "userDetail",
 ] as const;

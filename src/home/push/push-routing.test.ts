@@ -77,11 +77,25 @@ describe("openPushTarget's table of types", () => {
     ["an unknown type", "16", "lottobill", "news"],
     ["no type", "16", "lottobill", undefined],
     ["a bill id that is not digits", "16/../x", "lottobill", "win"],
+    ["a bill id of 19 digits", "1".repeat(19), "lottobill", "win"],
+    ["a bill id of 400 digits", "9".repeat(400), "lottobill", "win"],
     ["no bill id", undefined, "lottobill", "win"],
   ])("%s opens nothing", async (_what, billID, route, type) => {
     await openPushTarget(billID, route, type, undefined, message({}));
     vi.advanceTimersByTime(PAID_BILL_DELAY_MS);
     expect(calls).toEqual([]);
+  });
+
+  it("an 18-digit bill id still opens its bill; a 19-digit customer id opens no profile", async () => {
+    await openPushTarget("9".repeat(18), "lottobill", "win", undefined, message({}));
+    await openPushTarget(
+      undefined,
+      undefined,
+      "follow",
+      undefined,
+      message({ type: "follow", customer_id: "4".repeat(19) }),
+    );
+    expect(calls.map((c) => c.name)).toEqual(["/root/lottobill"]);
   });
 
   it("follow pushes the public profile over the current screen, once", async () => {

@@ -4,6 +4,7 @@
 
 import type { ComponentType } from "react";
 import { readStoredCustomer } from "../../account/customer";
+import { isOutsideId } from "../../app/outside-id";
 import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
@@ -29,7 +30,6 @@ export const PAID_BILL_DELAY_MS = 3400;
 
 /** The types that open a bill of the customer. */
 const BILL_TYPES = new Set(["pm", "win", "cc", "zv"]);
-const DIGITS = /^\d+$/;
 
 export function readPushPayload(message: RemoteMessage): PushPayload {
   const keys = ["type", "billID", "routes", "amount", "full_description", "customer_id"] as const;
@@ -65,10 +65,10 @@ export function handlePushMessage(message: RemoteMessage | null | undefined): vo
 
 const billArgs = (billID: string) => ({ billID, status: "true" });
 
-/** An id from outside goes on only when it is digits. */
+/** An id from outside goes on only when it is digits, at most 18 of them. */
 function digitsOrRefuse(id: string | undefined, what: string): id is string {
-  if (id !== undefined && DIGITS.test(id)) return true;
-  log.warn(`A push message with ${what} that is not digits opens nothing`);
+  if (isOutsideId(id)) return true;
+  log.warn(`A push message with ${what} that is not an id opens nothing`);
   return false;
 }
 

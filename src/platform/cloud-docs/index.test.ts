@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { CLOUD_TIMEOUT_MS } from "../cloud-timeout";
 import {
   type CloudDocs,
   CloudDocsError,
@@ -10,6 +11,7 @@ import {
   orderBy,
   query,
   setCloudDocsAdapter,
+  setDoc,
   Timestamp,
   where,
 } from "./index";
@@ -50,6 +52,28 @@ describe("Timestamp", () => {
 });
 
 describe("the module functions", () => {
+  it("give up on a store that never answers after the cloud time-out, and leave a quick answer alone", async () => {
+    vi.useFakeTimers();
+    try {
+      const never = new Promise<never>(() => {});
+      setCloudDocsAdapter({ getDoc: () => never, setDoc: async () => {} } as unknown as CloudDocs);
+      const read = getDoc(doc("config/domain")).catch((e: unknown) => e);
+      await setDoc(doc("bills/1"), { paid: true });
+      await vi.advanceTimersByTimeAsync(CLOUD_TIMEOUT_MS - 1);
+      let settled = false;
+      void read.then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await read).toMatchObject({ code: "unavailable" });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("hand every call to the adapter that is set", async () => {
     const snapshot = { id: "domain", ref: doc("config/domain"), exists: () => true, data: () => ({}) };
     const adapter = {

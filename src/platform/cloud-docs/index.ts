@@ -2,6 +2,8 @@
 // app uses, as plain data (references, queries, field operations) plus the operations of an
 // adapter. References and queries carry only paths, so any adapter can translate them.
 
+import { withCloudTimeout } from "../cloud-timeout";
+
 export type DocumentData = { [field: string]: unknown };
 
 /** A point in time as the store keeps it. */
@@ -40,6 +42,22 @@ export class CloudDocsError extends Error {
     super(message);
   }
 }
+
+/** A value read off an adapter's wire: each {<key>: "timestamp", seconds, nanoseconds} becomes a Timestamp. */
+export function readTimestamps(v: unknown, key: "__type" | "__type__"): unknown {
+  if (Array.isArray(v)) return v.map((x) => readTimestamps(x, key));
+  if (typeof v === "object" && v !== null) {
+    const o = v as Record<string, unknown>;
+    if (o[key] === "timestamp" && typeof o.seconds === "number" && typeof o.nanoseconds === "number") {
+      return new Timestamp(o.seconds, o.nanoseconds);
+    }
+    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, readTimestamps(x, key)]));
+  }
+  return v;
+}
+
+const timed = <T>(work: Promise<T>, what: string): Promise<T> =>
+  withCloudTimeout(work, what, (m) => new CloudDocsError("unavailable", m));
 
 // ---- references and queries ------------------------------------------------------
 
@@ -167,6 +185,17 @@ export interface SetOptions {
 
 export type Unsubscribe = () => void;
 
+/** Hands a result to a live listener; the listener's own fault surfaces without stopping the stream. */
+export function handToListener<S>(next: (s: S) => void, snapshot: S): void {
+  try {
+    next(snapshot);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
 export interface CloudDocs {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(q: Query | CollectionReference): Promise<QuerySnapshot>;
@@ -192,11 +221,11 @@ function current(): CloudDocs {
 }
 
 export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-  return current().getDoc(ref);
+  return timed(current().getDoc(ref), `read ${ref.path}`);
 }
 
 export async function getDocs(q: Query | CollectionReference): Promise<QuerySnapshot> {
-  return current().getDocs(q);
+  return timed(current().getDocs(q), `query ${q.kind === "query" ? q.collection.path : q.path}`);
 }
 
 export function onSnapshot(
@@ -221,17 +250,17 @@ export function onSnapshot(
 }
 
 export async function setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
-  return current().setDoc(ref, data, options);
+  return timed(current().setDoc(ref, data, options), `write ${ref.path}`);
 }
 
 export async function updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-  return current().updateDoc(ref, data);
+  return timed(current().updateDoc(ref, data), `update ${ref.path}`);
 }
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference> {
-  return current().addDoc(ref, data);
+  return timed(current().addDoc(ref, data), `add to ${ref.path}`);
 }
 
 export async function deleteDoc(ref: DocumentReference): Promise<void> {
-  return current().deleteDoc(ref);
+  return timed(current().deleteDoc(ref), `delete ${ref.path}`);
 }

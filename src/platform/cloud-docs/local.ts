@@ -11,10 +11,12 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   doc,
+  handToListener,
   isFieldOperation,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
+  readTimestamps,
   Timestamp,
   type Unsubscribe,
 } from "./index";
@@ -23,7 +25,7 @@ import { baseAddress, CloudRequestError, postJsonInit, requestJson } from "./loc
 export interface LocalCloudDocsOptions {
   /** The back end's address; the page's origin by default. */
   baseUrl?: string;
-  /** The signed-in customer's token, sent with writes so customer records can be checked. */
+  /** The signed-in customer's token, sent with every request so customer records can be checked. */
   getBearerToken?: () => string | null | undefined | Promise<string | null | undefined>;
   fetch?: typeof fetch;
 }
@@ -43,17 +45,7 @@ function encode(v: unknown): unknown {
   return v;
 }
 
-function decode(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(decode);
-  if (typeof v === "object" && v !== null) {
-    const o = v as Record<string, unknown>;
-    if (o.__type === "timestamp" && typeof o.seconds === "number" && typeof o.nanoseconds === "number") {
-      return new Timestamp(o.seconds, o.nanoseconds);
-    }
-    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, decode(x)]));
-  }
-  return v;
-}
+const decode = (v: unknown) => readTimestamps(v, "__type");
 
 function wireQuery(q: Query | CollectionReference): object {
   if (q.kind === "collection") return { collection: q.path };
@@ -122,18 +114,23 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
   const fetcher = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const base = () => baseAddress(options.baseUrl);
 
-  const call = async (path: string, init?: RequestInit): Promise<unknown> => {
+  /** The customer's token goes with every request: the rules check a customer's records by it. */
+  const authHeaders = async (): Promise<Record<string, string>> => {
+    const token = await options.getBearerToken?.();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  };
+
+  const call = async (path: string, init: RequestInit = {}): Promise<unknown> => {
     try {
-      return await requestJson(base(), path, init, fetcher);
+      const headers = { ...(await authHeaders()), ...(init.headers as Record<string, string> | undefined) };
+      return await requestJson(base(), path, { ...init, headers }, fetcher);
     } catch (e) {
       throw asCloudError(e);
     }
   };
 
   const write = async (body: object): Promise<{ id: string; path: string }> => {
-    const token = await options.getBearerToken?.();
-    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    const answer = (await call("/cloud/write", postJsonInit(body, headers))) as { id?: unknown; path?: unknown };
+    const answer = (await call("/cloud/write", postJsonInit(body))) as { id?: unknown; path?: unknown };
     if (typeof answer.id !== "string" || typeof answer.path !== "string") throw badReply();
     return { id: answer.id, path: answer.path };
   };
@@ -149,7 +146,7 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
     };
     (async () => {
       const res = await fetcher(new URL(`/cloud/listen?${params}`, base()).href, {
-        headers: { Accept: "text/event-stream" },
+        headers: { Accept: "text/event-stream", ...(await authHeaders()) },
         signal: abort.signal,
       });
       if (!res.ok || res.body === null) {
@@ -168,14 +165,7 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
         } catch {
           throw badReply();
         }
-        try {
-          next(snapshot);
-        } catch (e) {
-          // The listener's own fault: surface it without stopping the stream.
-          queueMicrotask(() => {
-            throw e;
-          });
-        }
+        handToListener(next, snapshot);
       });
       if (open) throw new CloudDocsError("unavailable", "the live listener was closed by the back end");
     })().catch(report);

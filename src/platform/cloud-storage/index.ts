@@ -1,5 +1,7 @@
 // Cloud file storage: addresses of stored files and uploads.
 
+import { withCloudTimeout } from "../cloud-timeout";
+
 export interface CloudStorage {
   /** An address the file can be fetched from; rejects when there is no such file. */
   getDownloadURL(path: string): Promise<string>;
@@ -19,9 +21,9 @@ function current(): CloudStorage {
 }
 
 export async function getDownloadURL(path: string): Promise<string> {
-  return current().getDownloadURL(path);
+  return withCloudTimeout(current().getDownloadURL(path), `address of ${path}`);
 }
 
 export async function uploadBytes(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void> {
-  return current().uploadBytes(path, bytes, contentType);
+  return withCloudTimeout(current().uploadBytes(path, bytes, contentType), `upload to ${path}`);
 }

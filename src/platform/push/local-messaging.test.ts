@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { pushTokenOf } from "../../../local-backend/src/routes/messaging";
 import { servePageFrom, startTestServer, type TestServer } from "../../../local-backend/src/test-server";
 import { createLocalPushMessaging, readRemoteMessage } from "./local-messaging";
 import type { RemoteMessage } from "./messaging";
 import type { SystemNotice, SystemNotifier } from "./system-notifications";
+import { localPushTokenOf } from "./token";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -35,11 +37,13 @@ class RecordingNotifier implements SystemNotifier {
   }
 }
 
-function device(token: string, visible = { now: true }) {
+/** A device by its installation secret; the push service makes its token of it. */
+function device(installation: string, visible = { now: true }) {
   const notifier = new RecordingNotifier();
   const messaging = createLocalPushMessaging({
     baseUrl: server.origin,
-    readToken: async () => token,
+    readToken: async () => localPushTokenOf(installation),
+    readInstallation: async () => installation,
     isVisible: () => visible.now,
     notifier,
     retryMs: 20,
@@ -56,8 +60,8 @@ describe("the local push service", () => {
     const d = device("dev-1");
     await d.messaging.subscribeToTopic("ZEVRIN-LOT");
     await push({ topic: "ZEVRIN-LOT", data: { type: "win", billID: "4" }, notification: { title: "T", body: "B" } });
-    await push({ token: "dev-1", data: { type: "fd" } });
-    await push({ token: "dev-other", data: { type: "ct" } });
+    await push({ token: pushTokenOf("dev-1"), data: { type: "fd" } });
+    await push({ token: pushTokenOf("dev-other"), data: { type: "ct" } });
     await expect.poll(() => d.received.map((m) => m.data.type)).toEqual(["win", "fd"]);
     expect(d.received[0].notification).toEqual({ title: "T", body: "B" });
     expect(d.notifier.shown).toEqual([]);
@@ -76,7 +80,7 @@ describe("the local push service", () => {
   });
 
   it("hands over a message kept before the start once, as the initial message", async () => {
-    await push({ token: "dev-3", data: { type: "win", billID: "1" } });
+    await push({ token: pushTokenOf("dev-3"), data: { type: "win", billID: "1" } });
     const d = device("dev-3");
     expect((await d.messaging.getInitialMessage())?.data).toEqual({ type: "win", billID: "1" });
     expect(await d.messaging.getInitialMessage()).toBeNull();
@@ -96,8 +100,8 @@ describe("the local push service", () => {
     const devices = (await (await fetch(`${server.origin}/__control/push/devices`)).json()) as {
       devices: { token: string }[];
     };
-    expect(devices.devices.filter((x) => x.token === "dev-5")).toHaveLength(1);
-    await push({ token: "dev-5", data: { type: "fd" } });
+    expect(devices.devices.filter((x) => x.token === pushTokenOf("dev-5"))).toHaveLength(1);
+    await push({ token: pushTokenOf("dev-5"), data: { type: "fd" } });
     await expect.poll(() => d.received.length).toBe(1);
   });
 });

@@ -8,13 +8,18 @@ import { log } from "../../kit/log";
 import { readEvents } from "../event-stream";
 import type { MessageListener, PushAuthorizationStatus, PushMessaging, RemoteMessage } from "./messaging";
 import { browserSystemNotifier, type SystemNotifier } from "./system-notifications";
-import { readPushToken } from "./token";
+import { readPushInstallation, readPushToken } from "./token";
+
+/** The header that carries the installation secret to the push service. */
+export const INSTALLATION_HEADER = "X-Push-Installation";
 
 export interface LocalPushMessagingOptions {
   /** The back end's address; the page's origin by default. */
   baseUrl?: string;
   fetch?: typeof fetch;
   readToken?: () => Promise<string>;
+  /** The installation secret that proves the device to the push service. */
+  readInstallation?: () => Promise<string>;
   /** Whether the page is shown now. */
   isVisible?: () => boolean;
   notifier?: SystemNotifier;
@@ -56,6 +61,9 @@ export function createLocalPushMessaging(options: LocalPushMessagingOptions = {}
   const fetcher = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const base = () => options.baseUrl ?? location.origin;
   const readToken = options.readToken ?? readPushToken;
+  const deviceHeaders = async (): Promise<Record<string, string>> => ({
+    [INSTALLATION_HEADER]: await (options.readInstallation ?? readPushInstallation)(),
+  });
   const isVisible =
     options.isVisible ?? (() => typeof document === "undefined" || document.visibilityState !== "hidden");
   const retryMs = options.retryMs ?? 3000;
@@ -128,7 +136,7 @@ export function createLocalPushMessaging(options: LocalPushMessagingOptions = {}
     let wasReady = false;
     (async () => {
       const res = await fetcher(new URL(`/cloud/messaging/stream?${params}`, base()).href, {
-        headers: { Accept: "text/event-stream" },
+        headers: { Accept: "text/event-stream", ...(await deviceHeaders()) },
         signal: abort.signal,
       });
       if (!res.ok || res.body === null) throw new Error(`the message stream answered ${res.status}`);
@@ -197,7 +205,7 @@ export function createLocalPushMessaging(options: LocalPushMessagingOptions = {}
       try {
         const res = await fetcher(new URL("/cloud/messaging/initial", base()).href, {
           method: "POST",
-          headers: { "content-type": "application/json" },
+          headers: { "content-type": "application/json", ...(await deviceHeaders()) },
           body: JSON.stringify({ token }),
         });
         if (!res.ok) return null;

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { nationalPhoneNumber, phoneFieldText } from "./phone-number";
+
+describe("nationalPhoneNumber", () => {
+  it.each([
+    ["2055512345", "2055512345"],
+    ["02055512345", "2055512345"],
+    ["+8562055512345", "2055512345"],
+    ["+856 20 5551 2345", "2055512345"],
+    ["+856 (0)20 5551-2345", "2055512345"],
+    ["0085620.5551.2345", "2055512345"],
+    ["20 5551 2345", "2055512345"],
+    ["309988776", "309988776"],
+    ["0309988776", "309988776"],
+  ])("reads %j as %s", (typed, national) => {
+    expect(nationalPhoneNumber(typed)).toBe(national);
+  });
+
+  it.each([
+    [""],
+    ["205551234"],
+    ["20555123456"],
+    ["1055512345"],
+    ["+8552055512345"],
+    ["0856205551"],
+    ["020555123"],
+    ["2".repeat(10_000)],
+  ])("refuses %j", (typed) => {
+    expect(nationalPhoneNumber(typed)).toBeNull();
+  });
+});
+
+describe("phoneFieldText", () => {
+  it.each([
+    ["a pasted international number becomes the national one", "+8562055512345", "", "2055512345"],
+    ["spaces are dropped before anything is cut", "20 5551 2345", "", "2055512345"],
+    ["the habitual leading 0 is taken", "02055512345", "0205551234", "2055512345"],
+    ["a number being typed keeps its digits", "0205", "020", "0205"],
+    ["letters are dropped", "20a5", "20", "205"],
+  ])("%s", (_what, raw, previous, shown) => {
+    expect(phoneFieldText(raw, previous)).toBe(shown);
+  });
+
+  it.each([
+    ["a paste of 10,000 digits", "2055512345".repeat(1000), ""],
+    ["sixteen digits", "0085620555123456", "008562055512345"],
+    ["a digit typed after a complete number", "20555123456", "2055512345"],
+  ])("refuses %s", (_what, raw, previous) => {
+    expect(phoneFieldText(raw, previous)).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+// The one mapping from a failed reply to the text the customer is shown. Technical text (a
+// server's error name, an HTML page) is never shown; a refusal the back end explains is.
+
+import { translate } from "../../kit/i18n";
+import { isJsonObject } from "../../kit/json";
+import type { ApiReply } from "./api-client";
+
+/** "Sorry, Try again later", in the current language. */
+export function tryAgainLaterText(): string {
+  return `${translate("Sorry")}, ${translate("Try again later")}`;
+}
+
+/** Whether the request never got an answer (no network, a time-out, a dropped connection). */
+export function wasUnanswered(reply: ApiReply): boolean {
+  return reply.statusCode === null;
+}
+
+/** The text to show for a reply that could not be used. */
+export function failureMessageOf(reply: ApiReply): string {
+  if (wasUnanswered(reply)) return translate("Please check your network connection");
+  const status = reply.statusCode ?? 0;
+  // A 401's "TOKEN-EXPIRED" is the session's business (its own dialog), no text for the customer.
+  if (status >= 500 || status === 401) return tryAgainLaterText();
+  const body = reply.body;
+  if (isJsonObject(body) && typeof body.error === "string" && body.error.trim() !== "") return translate(body.error);
+  return translate("Bad Response Format!");
+}
