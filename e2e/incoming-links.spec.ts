@@ -34,7 +34,7 @@ test("a hint link opens the hint list at that hint once; home again does not reo
   } else {
     await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
     await expectRoute(page, "/root/lotto");
-    await page.goBack();
+    await page.locator('[data-route="/root/lotto"]').getByRole("button", { name: "back" }).click();
   }
   await expectRoute(page, "/root/home");
   await expect
@@ -46,11 +46,11 @@ test("a hint link opens the hint list at that hint once; home again does not reo
 
 test("an invite link asks to follow with the code shown and sends it on OK", async ({ page, control }, info) => {
   const lines = await openAt(page, control, `${PREFIX}/active/AB12`);
-  const started = Date.now();
   await expect(page.getByRole("alert", { name: lo["loading..."] })).toBeVisible();
+  const started = Date.now();
   const prompt = page.getByRole("alertdialog");
   await expect(prompt.getByRole("heading", { name: lo["Follow friends"] })).toBeVisible({ timeout: 8000 });
-  console.log(`invite link: follow question ${Date.now() - started} ms after home`);
+  console.log(`invite link: follow question ${Date.now() - started} ms after the overlay was seen`);
   await expect(prompt.getByText(`${lo["Do you want to follow this person"]} ?`)).toBeVisible();
   await expect(prompt.getByTestId("follow-code")).toHaveText("AB12");
   // The overlay is gone under the question; the screen under it stays.

@@ -9,10 +9,7 @@ import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
-import { BranchBinding } from "./settings/branches/branch-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
-import { PolicyBinding, ServiceCenterBinding, SupportBinding } from "./settings/service-centre/service-centre";
-import { UserGuideBinding } from "./settings/user-guide/user-guide";
 
 export const AppRoutes: RouteDef[] = [
   {
@@ -102,38 +99,35 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The service centre's pages run their bindings themselves (`useRouteBinding`), so that their
+      // controllers load with them and not with the first screen.
       {
         path: "/service-center",
         page: () => import("./settings/service-centre/ServiceCentrePage"),
-        binding: ServiceCenterBinding,
         transition: "leftToRight",
         duration: 100,
         children: [
           {
             path: "/location-center",
             page: () => import("./settings/branches/BranchLocationPage"),
-            binding: BranchBinding,
             transition: "leftToRight",
             duration: 100,
           },
           {
             path: "/user-guide",
             page: () => import("./settings/user-guide/UserGuidePage"),
-            binding: UserGuideBinding,
             transition: "leftToRight",
             duration: 100,
           },
           {
             path: "/support",
             page: () => import("./settings/service-centre/SupportPage"),
-            binding: SupportBinding,
             transition: "leftToRight",
             duration: 100,
           },
           {
             path: "/policy",
             page: () => import("./settings/service-centre/PolicyPage"),
-            binding: PolicyBinding,
             transition: "leftToRight",
             duration: 100,
           },

@@ -1,6 +1,6 @@
 // React bindings of the kit: controllers, observables and the current route entry.
 
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from "react";
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import type { BackHandler, RouteArgs, StackEntry } from "./navigator";
 import { navigator } from "./navigator";
@@ -41,4 +41,18 @@ export function useBackHandler(handler: BackHandler | undefined): void {
     navigator.setBackHandler(entry.key, handler);
     return () => navigator.setBackHandler(entry.key, undefined);
   }, [entry, handler]);
+}
+
+/**
+ * Runs a route's binding from its page, on the page's first render, for routes whose controller
+ * code should load with the page rather than with the route table. What it registers belongs to
+ * the page's route entry, exactly as a binding of the table would.
+ */
+export function useRouteBinding(binding: () => void): void {
+  const entry = useContext(RouteEntryContext);
+  useState(() => {
+    if (entry) registry.runBinding(entry.key, binding);
+    else binding();
+    return true;
+  });
 }

@@ -1,10 +1,10 @@
 // Puts the service centre in the home's fourth tab and the incoming-link listener in the home
-// start. The service centre loads with its first showing, not with the first screen.
+// start. Both load when first used, not with the first screen.
 
 import { lazy, Suspense } from "react";
 import { setHomeLinkListener } from "../../home/home-loaders";
 import { setHomeSlot } from "../../home/home-slots";
-import { listenForDynamicLinks } from "../../settings/links/dynamic-links";
+import { log } from "../../kit/log";
 
 const LazyServiceCentre = lazy(() => import("../../settings/service-centre/ServiceCentrePage"));
 
@@ -18,5 +18,10 @@ function ServiceCentreSlot() {
 
 export function wireServiceCentre(): void {
   setHomeSlot("serviceCentre", ServiceCentreSlot);
-  setHomeLinkListener(() => void listenForDynamicLinks());
+  // The link handling loads with the first home start, not with the first screen.
+  setHomeLinkListener(() => {
+    import("../../settings/links/dynamic-links")
+      .then((links) => links.listenForDynamicLinks())
+      .catch((e: unknown) => log.warn("The link listener did not load", e));
+  });
 }

@@ -7,6 +7,7 @@ import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
+import { SettingsTile, SettingsTileList } from "../views/SettingsTile";
 import { BranchIcon, CloseIcon, SearchIcon } from "../views/settings-icons";
 import pageStyles from "../views/settings-pages.module.css";
 import { BranchController } from "./branch-controller";
@@ -64,23 +65,23 @@ export function BranchListPage({ onClose }: { onClose: () => void }) {
       </header>
       <div className={styles.sheetBody} onScroll={blurOnTapOutside}>
         {query === "" || filtered.length > 0 ? (
-          <ul className={pageStyles.tileList}>
+          <SettingsTileList>
             {shown.map((b, i) => (
-              // Branches have no id of their own; their order is fixed for the controller's life.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <li key={i}>
-                <button type="button" className={pageStyles.tile} onClick={() => openBranchDetail(b)}>
+              <SettingsTile
+                // Branches have no id of their own; their order is fixed for the controller's life.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
+                badge={
                   <span className={pageStyles.lightBadge}>
                     <BranchIcon size={22} color="#ffffff" />
                   </span>
-                  <span className={pageStyles.tileTitle}>
-                    {t("branch")}
-                    {t(` ${b.village}(${b.district})`)}
-                  </span>
-                </button>
-              </li>
+                }
+                title={`${t("branch")}${t(` ${b.village}(${b.district})`)}`}
+                onClick={() => openBranchDetail(b)}
+                chevron={false}
+              />
             ))}
-          </ul>
+          </SettingsTileList>
         ) : (
           <NoDataView message="Data Not Found" />
         )}

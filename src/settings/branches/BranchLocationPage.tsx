@@ -4,17 +4,18 @@
 import { NoDataView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
 import { ListIcon } from "../views/settings-icons";
 import pageStyles from "../views/settings-pages.module.css";
 import { openBranchListSheet } from "./BranchListPage";
 import { BranchMapPage } from "./BranchMapPage";
-import { BranchController } from "./branch-controller";
+import { BranchBinding, BranchController } from "./branch-controller";
 import styles from "./branches.module.css";
 
 export default function BranchLocationPage() {
   const t = useTranslate();
+  useRouteBinding(BranchBinding);
   const c = useController(BranchController);
   const loading = useObservable(c.isLoading);
   const branches = useObservable(c.branches);

@@ -4,13 +4,14 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
 import pageStyles from "../views/settings-pages.module.css";
-import { PolicyController } from "./service-centre";
+import { PolicyBinding, PolicyController } from "./service-centre";
 
 export default function PolicyPage() {
   const t = useTranslate();
+  useRouteBinding(PolicyBinding);
   const c = useController(PolicyController);
   const html = useObservable(c.policyHtml);
   const loading = useObservable(c.isLoading);

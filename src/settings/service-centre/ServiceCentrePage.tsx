@@ -5,18 +5,19 @@ import type { ComponentType } from "react";
 import { useContext } from "react";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { RouteEntryContext } from "../../kit/react";
+import { RouteEntryContext, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
-import {
-  ChevronIcon,
-  GuideIcon,
-  HeadsetIcon,
-  PinIcon,
-  type SettingsIconProps,
-  ShieldIcon,
-} from "../views/settings-icons";
+import { SettingsTile, SettingsTileList } from "../views/SettingsTile";
+import { GuideIcon, HeadsetIcon, PinIcon, type SettingsIconProps, ShieldIcon } from "../views/settings-icons";
 import styles from "../views/settings-pages.module.css";
-import { BRANCHES_ROUTE, POLICY_ROUTE, SERVICE_CENTRE_ROUTE, SUPPORT_ROUTE, USER_GUIDE_ROUTE } from "./service-centre";
+import {
+  BRANCHES_ROUTE,
+  POLICY_ROUTE,
+  SERVICE_CENTRE_ROUTE,
+  ServiceCenterBinding,
+  SUPPORT_ROUTE,
+  USER_GUIDE_ROUTE,
+} from "./service-centre";
 
 export const SERVICE_CENTRE_ROWS: readonly { title: string; route: string; Icon: ComponentType<SettingsIconProps> }[] =
   [
@@ -29,28 +30,34 @@ export const SERVICE_CENTRE_ROWS: readonly { title: string; route: string; Icon:
 export function ServiceCenterMenu() {
   const t = useTranslate();
   return (
-    <ul className={styles.tileList}>
+    <SettingsTileList>
       {SERVICE_CENTRE_ROWS.map(({ title, route, Icon }) => (
-        <li key={route}>
-          <button type="button" className={styles.tile} onClick={() => void navigator.toNamed(route)}>
+        <SettingsTile
+          key={route}
+          badge={
             <span className={styles.badge}>
               <Icon size={22} color="#ffffff" />
             </span>
-            <span className={styles.tileTitle}>{t(title)}</span>
-            <ChevronIcon className={styles.chevron} size={20} />
-          </button>
-        </li>
+          }
+          title={t(title)}
+          onClick={() => void navigator.toNamed(route)}
+        />
       ))}
-    </ul>
+    </SettingsTileList>
   );
 }
+
+const noBinding = () => {};
 
 export default function ServiceCentrePage() {
   const t = useTranslate();
   const entry = useContext(RouteEntryContext);
+  const isRoute = entry?.name === SERVICE_CENTRE_ROUTE;
+  // As a home tab the page has no controller.
+  useRouteBinding(isRoute ? ServiceCenterBinding : noBinding);
   return (
     <div className={styles.page} data-testid="service-centre">
-      <SettingsAppBar title={t("Service center")} back={entry?.name === SERVICE_CENTRE_ROUTE} />
+      <SettingsAppBar title={t("Service center")} back={isRoute} />
       <div className={styles.body}>
         <ServiceCenterMenu />
       </div>

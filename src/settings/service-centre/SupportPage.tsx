@@ -6,15 +6,16 @@ import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
 import { ChatIcon, ChevronIcon, PhoneIcon } from "../views/settings-icons";
 import pageStyles from "../views/settings-pages.module.css";
-import { hasSupportContact, SupportController } from "./service-centre";
+import { hasSupportContact, SupportBinding, SupportController } from "./service-centre";
 import styles from "./service-centre.module.css";
 
 export default function SupportPage() {
   const t = useTranslate();
+  useRouteBinding(SupportBinding);
   const c = useController(SupportController);
   const contact = useObservable(c.contact);
   const loading = useObservable(c.isLoading);

@@ -6,11 +6,11 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
-import { ChevronIcon } from "../views/settings-icons";
+import { SettingsTile, SettingsTileList } from "../views/SettingsTile";
 import pageStyles from "../views/settings-pages.module.css";
-import { guideRowTitle, UserGuideController, type UserGuideItem } from "./user-guide";
+import { guideRowTitle, UserGuideBinding, UserGuideController, type UserGuideItem } from "./user-guide";
 import styles from "./user-guide.module.css";
 
 export const CONTENT_DETAIL_PAGE = "guide-content-detail";
@@ -22,6 +22,7 @@ export function openContentDetail(item: UserGuideItem): void {
 
 export default function UserGuidePage() {
   const t = useTranslate();
+  useRouteBinding(UserGuideBinding);
   const c = useController(UserGuideController);
   const loading = useObservable(c.isLoading);
   const items = useObservable(c.guideItems);
@@ -35,20 +36,22 @@ export default function UserGuidePage() {
             <LoadingSpinner />
           </div>
         ) : items.length > 0 ? (
-          <ul className={pageStyles.tileList}>
+          <SettingsTileList>
             {items.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the store's order for the page's life
-              <li key={i}>
-                <button type="button" className={styles.row} onClick={() => openContentDetail(item)}>
+              <SettingsTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the store's order for the page's life
+                key={i}
+                className={styles.row}
+                badge={
                   <span className={styles.avatar}>
                     <NetworkPicture address={item.iconLink} width={40} height={40} circle fit="cover" />
                   </span>
-                  <span className={pageStyles.tileTitle}>{guideRowTitle(item, language)}</span>
-                  <ChevronIcon className={pageStyles.chevron} size={20} />
-                </button>
-              </li>
+                }
+                title={guideRowTitle(item, language)}
+                onClick={() => openContentDetail(item)}
+              />
             ))}
-          </ul>
+          </SettingsTileList>
         ) : (
           <NoDataView message="Data Not Found" />
         )}
