@@ -9,6 +9,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
+import { wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { wireServiceCentre } from "./app/startup/service-centre-wiring";
 import { appBox } from "./app/store/app-box";
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  wirePayment();
   wireServiceCentre();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);

@@ -1,6 +1,7 @@
 // Every area of the seller's API, registered in this order.
 
 import type { RouteArea } from "../route-context";
+import * as bills from "./bills";
 import * as content from "./content";
 import * as customer from "./customer";
 import * as health from "./health";
@@ -20,5 +21,6 @@ export const areas: RouteArea[] = [
   results,
   messaging,
   homeSession,
+  bills,
   mapTiles,
 ];
