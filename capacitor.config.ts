@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   appId: packageName ?? "la.zevrin.lot",
   appName: "ZevRin",
   webDir: "dist",
+  // Tile servers ask that map requests name the app: the web view's User-Agent carries it.
+  appendUserAgent: `ZevRinLot (${packageName ?? "la.zevrin.lot"})`,
   android: {
     allowMixedContent: false,
   },

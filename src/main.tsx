@@ -12,6 +12,7 @@ import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireInboxViews } from "./app/startup/inbox-wiring";
 import { wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
+import { wireServiceCentre } from "./app/startup/service-centre-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
 import { bindBrowserBack } from "./kit/back-button";
@@ -54,6 +55,7 @@ export async function main(): Promise<void> {
   wireInboxViews();
   // The home slots are observed: the reward views appear in them once this small chunk is in.
   void import("./app/startup/rewards-wiring").then((m) => m.wireRewardViews());
+  wireServiceCentre();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

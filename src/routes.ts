@@ -215,6 +215,40 @@ export const AppRoutes: RouteDef[] = [
         transition: "leftToRight",
         duration: 100,
       },
+      // The service centre's pages run their bindings themselves (`useRouteBinding`), so that their
+      // controllers load with them and not with the first screen.
+      {
+        path: "/service-center",
+        page: () => import("./settings/service-centre/ServiceCentrePage"),
+        transition: "leftToRight",
+        duration: 100,
+        children: [
+          {
+            path: "/location-center",
+            page: () => import("./settings/branches/BranchLocationPage"),
+            transition: "leftToRight",
+            duration: 100,
+          },
+          {
+            path: "/user-guide",
+            page: () => import("./settings/user-guide/UserGuidePage"),
+            transition: "leftToRight",
+            duration: 100,
+          },
+          {
+            path: "/support",
+            page: () => import("./settings/service-centre/SupportPage"),
+            transition: "leftToRight",
+            duration: 100,
+          },
+          {
+            path: "/policy",
+            page: () => import("./settings/service-centre/PolicyPage"),
+            transition: "leftToRight",
+            duration: 100,
+          },
+        ],
+      },
     ],
   },
 ];

@@ -10,6 +10,7 @@ import * as homeSession from "./home-session";
 import * as inbox from "./inbox";
 import * as links from "./links";
 import * as luckyDoor from "./lucky-door";
+import * as mapTiles from "./map-tiles";
 import * as messaging from "./messaging";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
@@ -31,4 +32,5 @@ export const areas: RouteArea[] = [
   links,
   luckyDoor,
   referral,
+  mapTiles,
 ];

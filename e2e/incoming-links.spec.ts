@@ -1,0 +1,87 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
+
+const lo = AppTranslations().lo;
+const PREFIX = "https://links.zevrin-lot.la";
+const HINT_LIST = "/root/deamsharing";
+
+/** Starts the app at `link` (the long-link form: the page's own address carries it) for a customer. */
+async function openAt(page: Page, control: Control, link: string, customerId = 1001): Promise<string[]> {
+  const session = (await control.post("session", { customerId })) as { token: string; customer: unknown };
+  await storeSession(page, session.token, { LNG: "lo", userDetail: JSON.stringify(session.customer) });
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await expectRoute(page, "/root/home");
+  return lines;
+}
+
+const hintListOpenings = async (page: Page) => (await navigations(page)).filter((n) => n.name === HINT_LIST);
+
+test("a hint link opens the hint list at that hint once; home again does not reopen it", async ({ page, control }) => {
+  await openAt(page, control, `${PREFIX}/dream/57`);
+  // The hint list replaces the whole stack, with the link's path for the hint.
+  await expect
+    .poll(() => hintListOpenings(page))
+    .toEqual([{ how: "offAllNamed", name: HINT_LIST, argKeys: ["deepLinks", "data"] }]);
+  // The link is off the address: a reload starts the app as a relaunch would.
+  expect(new URL(page.url()).searchParams.has("link")).toBe(false);
+
+  // Back to a new home: from the hint list when it is there, else through the purchase page.
+  if ((await routeStack(page)).at(-1) === HINT_LIST) {
+    await page.goBack();
+  } else {
+    await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
+    await expectRoute(page, "/root/lotto");
+    await page.locator('[data-route="/root/lotto"]').getByRole("button", { name: "back" }).click();
+  }
+  await expectRoute(page, "/root/home");
+  await expect
+    .poll(async () => (await navigations(page)).filter((n) => n.name === "/root/home").length)
+    .toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  expect(await hintListOpenings(page)).toHaveLength(1);
+});
+
+test("an invite link asks to follow with the code shown and sends it on OK", async ({ page, control }, info) => {
+  const lines = await openAt(page, control, `${PREFIX}/active/AB12`);
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toBeVisible();
+  const started = Date.now();
+  const prompt = page.getByRole("alertdialog");
+  await expect(prompt.getByRole("heading", { name: lo["Follow friends"] })).toBeVisible({ timeout: 8000 });
+  console.log(`invite link: follow question ${Date.now() - started} ms after the overlay was seen`);
+  await expect(prompt.getByText(`${lo["Do you want to follow this person"]} ?`)).toBeVisible();
+  await expect(prompt.getByTestId("follow-code")).toHaveText("AB12");
+  // The overlay is gone under the question; the screen under it stays.
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath("follow-question.png") });
+  await prompt.getByRole("button", { name: lo.OK }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(() => lines.some((l) => l.includes("Follow friend: the invite code is sent"))).toBe(true);
+  await expectRoute(page, "/root/home");
+});
+
+test("a customer who already follows someone sees only the overlay", async ({ page, control }) => {
+  await openAt(page, control, `${PREFIX}/active/AB12`, 1002);
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toBeVisible();
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("links of another prefix or form do nothing", async ({ page, control }) => {
+  for (const link of [
+    "https://evil.example/dream/57",
+    "https://links.zevrin-lot.la.evil.example/active/AB12",
+    `${PREFIX}/other/1`,
+    `${PREFIX}/dream/57x`,
+    `${PREFIX}/active/AB-12`,
+    `${PREFIX}/`,
+  ]) {
+    await openAt(page, control, link);
+    await page.waitForTimeout(link.includes("/active/") ? 3800 : 800);
+    expect(await hintListOpenings(page), link).toEqual([]);
+    await expect(page.getByRole("alert", { name: lo["loading..."] }), link).toHaveCount(0);
+    await expect(page.getByRole("alertdialog"), link).toHaveCount(0);
+  }
+});

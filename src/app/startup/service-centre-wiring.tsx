@@ -1,0 +1,27 @@
+// Puts the service centre in the home's fourth tab and the incoming-link listener in the home
+// start. Both load when first used, not with the first screen.
+
+import { lazy, Suspense } from "react";
+import { setHomeLinkListener } from "../../home/home-loaders";
+import { setHomeSlot } from "../../home/home-slots";
+import { log } from "../../kit/log";
+
+const LazyServiceCentre = lazy(() => import("../../settings/service-centre/ServiceCentrePage"));
+
+function ServiceCentreSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyServiceCentre />
+    </Suspense>
+  );
+}
+
+export function wireServiceCentre(): void {
+  setHomeSlot("serviceCentre", ServiceCentreSlot);
+  // The link handling loads with the first home start, not with the first screen.
+  setHomeLinkListener(() => {
+    import("../../settings/links/dynamic-links")
+      .then((links) => links.listenForDynamicLinks())
+      .catch((e: unknown) => log.warn("The link listener did not load", e));
+  });
+}
