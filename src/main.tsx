@@ -26,9 +26,11 @@ import { preferencesBackend } from "./platform/key-value";
 import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
+import { providePermissionWatcher } from "./purchase/purchase-services";
 import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
+import { registeredPermissionWatcher } from "./settings/permissions/permission-watcher";
 
 export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
@@ -49,6 +51,8 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  // The purchase starts the settings' permission watcher (and its wallet code registration).
+  providePermissionWatcher(registeredPermissionWatcher);
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

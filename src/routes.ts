@@ -10,6 +10,9 @@ import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
+import { MockupBinding } from "./settings/mockup/mockup-binding";
+import { PartnerWebBinding, WebAppBinding } from "./settings/partner/web-page-controllers";
+import { SettingsBinding } from "./settings/permissions/permission-watcher";
 
 export const AppRoutes: RouteDef[] = [
   {
@@ -96,6 +99,34 @@ export const AppRoutes: RouteDef[] = [
         path: "/setting-language",
         page: () => import("./settings/language/LanguageDropdown"),
         binding: LanguageBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/settings-app",
+        page: () => import("./settings/permissions/SettingsPage"),
+        binding: SettingsBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/ibcool",
+        page: () => import("./settings/partner/PartnerWebPage"),
+        binding: PartnerWebBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/webviw",
+        page: () => import("./settings/partner/WebAppPage"),
+        binding: WebAppBinding,
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/mockup",
+        page: () => import("./settings/mockup/MockupPickerPage"),
+        binding: MockupBinding,
         transition: "leftToRight",
         duration: 100,
       },
