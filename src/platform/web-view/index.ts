@@ -78,6 +78,8 @@ export function mountSandboxedFrame(container: HTMLElement, options: FrameOption
     doc.querySelector("iframe")?.addEventListener("load", () => {
       if (!disposed) options.onLoad();
     });
+    // The wrapper loads once its frame has: that first load is over by now.
+    options.onLoad();
   };
   wrapper.addEventListener("load", onWrapperLoad);
   wrapper.srcdoc = innerHtml(options.url);
