@@ -2,7 +2,7 @@
 // and "Continue". Until a background exists there is nothing to compose: a placeholder shows and
 // "Continue" is disabled.
 
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
 import { useTranslate } from "../../kit/i18n";
@@ -31,23 +31,17 @@ function Thumbnail({
   selected: boolean;
   onTap: () => void;
 }) {
-  const broken = useRef(false);
+  const [broken, setBroken] = useState(false);
   return (
     <button type="button" className={styles.thumb} aria-pressed={selected} aria-label={title} onClick={onTap}>
       <span className={`${styles.thumbFrame} ${selected ? styles.thumbSelected : ""}`}>
-        <img
-          className={styles.thumbPicture}
-          src={image}
-          alt=""
-          draggable={false}
-          onError={(e) => {
-            broken.current = true;
-            e.currentTarget.style.visibility = "hidden";
-          }}
-        />
-        <span className={styles.thumbBroken}>
-          <BrokenPictureIcon size={20} color="#bdbdbd" />
-        </span>
+        {broken ? (
+          <span className={styles.thumbBroken}>
+            <BrokenPictureIcon size={20} color="#bdbdbd" />
+          </span>
+        ) : (
+          <img className={styles.thumbPicture} src={image} alt="" draggable={false} onError={() => setBroken(true)} />
+        )}
       </span>
       <span className={styles.thumbTitle}>{title}</span>
     </button>

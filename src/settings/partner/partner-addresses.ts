@@ -5,7 +5,7 @@
 /** The hosts of the partner bank's wallet site. */
 export const PARTNER_HOSTS: readonly string[] = Object.freeze(["wallet.ib-partner.la"]);
 /** The partner site's index page: reaching it ends the visit. */
-export const PARTNER_STOP_ADDRESS = "https://wallet.ib-partner.la/ib/index.php?d=index";
+export const PARTNER_STOP_ADDRESS = "https://wallet.ib-partner.la/index.php?d=index";
 /** The seller's own web application page ("/root/webviw"). */
 export const WEB_APP_ADDRESS = "https://web.zevrin-lot.la/app/";
 
