@@ -92,13 +92,18 @@ test("random numbers: ten distinct three-digit numbers with a fixed first digit"
   const numbers = await cart(page);
   expect(new Set(numbers).size).toBe(10);
   for (const n of numbers) expect(n).toMatch(/^1\d\d$/);
-  const amounts = await stakes(page);
-  expect(amounts).toHaveLength(10);
-  for (const a of amounts) {
-    expect(a).toBeGreaterThan(0);
-    expect(a).toBeLessThanOrEqual(200000);
-  }
+  // The typed 300.000 is over the three-digit maximum: every number is bought at that maximum.
+  expect(await stakes(page)).toEqual(Array(10).fill(200000));
   await page.screenshot({ path: info.outputPath("random-cart.png") });
+
+  // Opened again, the dialog holds what the customer left in it.
+  await page.getByTestId("number-pad").getByRole("button", { name: lo.Random }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "3", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(dialog.getByRole("textbox", { name: `${lo["Set digits (optional)"]} 1`, exact: true })).toHaveValue("1");
+  await expect(dialog.getByRole("textbox", { name: lo.Quantity, exact: true })).toHaveValue("10");
+  await expect(dialog.getByRole("textbox", { name: lo.Amount, exact: true })).toHaveValue("200.000");
+  await page.screenshot({ path: info.outputPath("random-dialog-again.png") });
 });
 
 test("digit switching: the six orderings of 123 are added", async ({ page, control }, info) => {

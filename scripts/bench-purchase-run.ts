@@ -48,7 +48,7 @@ function time(label: string, prepare: () => () => void, rounds = 15): void {
   const worst = Math.max(...runs);
   const verdict = m <= FRAME_MS ? "within" : "OVER";
   console.log(
-    `${label.padEnd(46)} median ${m.toFixed(2)} ms, worst ${worst.toFixed(2)} ms: ${verdict} one frame (${FRAME_MS} ms)`,
+    `${label.padEnd(52)} median ${m.toFixed(2)} ms, worst ${worst.toFixed(2)} ms: ${verdict} one frame (${FRAME_MS} ms)`,
   );
 }
 
@@ -67,6 +67,17 @@ export async function runPurchaseBench(): Promise<void> {
     onSwitchDigitsChanged(c, "123456");
     c.switchTimesField.text = "100";
     return () => switchDigits(c);
+  });
+
+  time("all 720 orderings of 123456 into the cart, one run", () => {
+    const c = controller();
+    resetSwitchPage(c);
+    onSwitchDigitsChanged(c, "123456");
+    c.switchTimesField.text = "720";
+    return () => {
+      switchDigits(c);
+      if (c.cart.value.length !== 720 || c.switchPreview.value.length !== 720) throw new Error("not 720");
+    };
   });
 
   time("100 random 3-digit numbers into the cart", () => {

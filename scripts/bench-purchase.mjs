@@ -1,4 +1,6 @@
-// Times digit switching of six digits and adding 100 random numbers against one frame (16 ms).
+// Times the purchase controller alone (no rendering) for digit switching of six digits and for
+// adding 100 random numbers, against one frame (16 ms). The painted times at a throttled CPU are
+// printed by the long-lists journey (e2e/purchase-switching.spec.ts).
 // Run: npx tsx scripts/bench-purchase.mjs
 
 import { register } from "node:module";

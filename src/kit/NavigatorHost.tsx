@@ -4,7 +4,7 @@ import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
 import { showNoConnectionFrame } from "./no-connection-frame";
 import { markOnce } from "./perf-marks";
-import { RouteEntryContext, useObservable } from "./react";
+import { PageVisibleContext, RouteEntryContext, useObservable } from "./react";
 
 // Loaded page modules. A page is rendered only once its code is here, without a suspense
 // boundary, so that it shows as soon as its chunk arrives (React holds back a revealed
@@ -60,12 +60,20 @@ function PageLayer({
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
-      style={{ animationDuration: `${entry.duration}ms`, visibility: visible ? "visible" : "hidden" }}
+      style={{
+        animationDuration: `${entry.duration}ms`,
+        visibility: visible ? "visible" : "hidden",
+        // A page out of sight is neither laid out nor painted again until it is back on top; it
+        // keeps its state and scroll positions.
+        contentVisibility: visible ? "visible" : "hidden",
+      }}
       inert={!active}
       aria-hidden={!visible}
       data-route={entry.name}
     >
-      <RouteEntryContext.Provider value={entry}>{content}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <PageVisibleContext.Provider value={visible}>{content}</PageVisibleContext.Provider>
+      </RouteEntryContext.Provider>
     </div>
   );
 }

@@ -23,6 +23,13 @@ export function useController<T extends Controller>(type: Type<T>): T {
 
 export const RouteEntryContext = createContext<StackEntry | null>(null);
 
+/** Whether the page around a view is the one in sight (pages under the top stay mounted, hidden). */
+export const PageVisibleContext = createContext(true);
+
+export function usePageVisible(): boolean {
+  return useContext(PageVisibleContext);
+}
+
 export function useRouteEntry(): StackEntry {
   const e = useContext(RouteEntryContext);
   if (!e) throw new Error("useRouteEntry outside a route");

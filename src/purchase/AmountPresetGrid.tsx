@@ -22,10 +22,8 @@ const variants: Record<PresetGridVariant, VariantOf> = {
   popular: {
     highlight: (c) => c.selectedPresetIndex,
     apply: applyPresetToPopular,
-    // Regrouped, the caret at the end.
+    // Grouped with "," by the fill; the caret at the end.
     after: (c) => {
-      const amount = amountFormat.parse(c.popularAmountField.text);
-      if (amount !== null) c.popularAmountField.text = amountFormat.format(amount);
       const el = c.popularAmountFocus.element;
       if (el instanceof HTMLInputElement) el.setSelectionRange(el.value.length, el.value.length);
     },

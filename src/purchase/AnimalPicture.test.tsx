@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-cache";
 import { appBox } from "../app/store/app-box";
@@ -30,6 +30,17 @@ const picture = (container: HTMLElement) => container.querySelector("img");
 const box = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-animal-picture]");
 
 describe("AnimalPicture", () => {
+  it("shows a picture that loaded before at once, in its circle, without the loading spinner", async () => {
+    await appBox.write("saveImagePath", cacheOf(names));
+    const first = render(<AnimalPicture number="33" height={32} />);
+    expect(first.container.querySelector('[data-state="loading"]')).not.toBeNull();
+    fireEvent.load(picture(first.container) as HTMLImageElement);
+    const again = render(<AnimalPicture number="33" height={32} />);
+    expect(again.container.querySelector('[data-state="loading"]')).toBeNull();
+    expect(picture(again.container)?.getAttribute("src")).toBe(address("33"));
+    expect(picture(again.container)?.style.width).toBe("32px");
+  });
+
   it.each([
     ["123456", "16"],
     ["123400", "20"],

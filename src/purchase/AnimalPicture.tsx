@@ -4,7 +4,7 @@ import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-ca
 import { appBox } from "../app/store/app-box";
 import { AppColors, type Argb, cssColor, MaterialColors } from "../app/theme/app-colors";
 import { AppTextStyles, copyTextStyle } from "../app/theme/text-styles";
-import { NetworkPicture } from "../app/views/NetworkPicture";
+import { isPictureShown, NetworkPicture } from "../app/views/NetworkPicture";
 import { Spinner } from "../app/views/Spinner";
 import { useObservable } from "../kit/react";
 import { ScreenSize, sp } from "../kit/screen";
@@ -44,6 +44,22 @@ export function AnimalPicture({
   const pictureName = animalPictureNumber(number);
   const address = findAnimalPictureData(pictureName);
   const diameter = Math.max(0, Math.min(2 * ANIMAL_CIRCLE_RADIUS, width ?? Number.POSITIVE_INFINITY, height));
+  if (address !== "" && isPictureShown(address)) {
+    // Shown before, so cached: one picture clipped to its circle, without the loading states.
+    return (
+      <span className={styles.box} style={{ width, height }} data-animal-picture={pictureName}>
+        <img
+          className={styles.shown}
+          src={address}
+          alt=""
+          width={diameter}
+          height={diameter}
+          style={{ width: diameter, height: diameter, background: cssColor(colour) }}
+          draggable={false}
+        />
+      </span>
+    );
+  }
   return (
     <span className={styles.box} style={{ width, height }} data-animal-picture={pictureName}>
       <span className={styles.circle} style={{ width: diameter, height: diameter, background: cssColor(colour) }}>

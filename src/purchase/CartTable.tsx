@@ -1,9 +1,11 @@
 // The cart: the totals bar, a header row and one row per cart item with its actions.
 
-import { useEffect, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { amountFormat } from "../app/format/amount-format";
+import { WindowedList } from "../app/views/WindowedList";
 import { useTranslate } from "../kit/i18n";
-import { useController, useObservable } from "../kit/react";
+import { useObservable } from "../kit/react";
+import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
 import { AnimalPicture } from "./AnimalPicture";
 import styles from "./CartTable.module.css";
@@ -11,6 +13,7 @@ import { cartTotal } from "./cart-operations";
 import { PurchaseController } from "./purchase-controller";
 import { EndingsIcon, RemoveRowIcon } from "./purchase-icons";
 import { addEndingsOfRow, openCartRowEditor, removeCartItem } from "./purchase-pad";
+import type { CartItem } from "./purchase-records";
 
 /** The number right-aligned behind ". " repeated up to the count of rules + 1. */
 export function paddedCartNumber(number: string, ruleCount: number): string {
@@ -19,7 +22,7 @@ export function paddedCartNumber(number: string, ruleCount: number): string {
 
 export function CartTotalsBar() {
   const t = useTranslate();
-  const c = useController(PurchaseController);
+  const c = registry.find(PurchaseController);
   const cart = useObservable(c.cart);
   return (
     <div className={styles.totals} data-testid="cart-totals">
@@ -33,20 +36,82 @@ export function CartTotalsBar() {
   );
 }
 
+interface CartRowProps {
+  c: PurchaseController;
+  row: CartItem;
+  index: number;
+  ruleCount: number;
+  pictureSize: number;
+}
+
+/** One cart row; drawn again only when its row, place or the rule count changes. */
+const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }: CartRowProps) {
+  const digit = row.digit ?? "";
+  const money = row.money ?? 0;
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.numberCell}
+        onClick={() => openCartRowEditor(c, row, index, false)}
+        aria-label={`edit number ${digit}`}
+      >
+        <AnimalPicture number={digit} width={pictureSize} height={pictureSize} />
+        <span className={styles.number}>{paddedCartNumber(digit, ruleCount)}</span>
+      </button>
+      <span className={styles.actions}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`remove ${digit}`}
+          onClick={() => removeCartItem(c, index)}
+        >
+          <RemoveRowIcon size={20} />
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`endings of ${digit}`}
+          onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
+        >
+          <EndingsIcon size={20} />
+        </button>
+      </span>
+      <button
+        type="button"
+        className={styles.amountCell}
+        onClick={() => openCartRowEditor(c, row, index, true)}
+        aria-label={`edit amount of ${digit}`}
+      >
+        <span className={styles.amountCard}>{amountFormat.format(money)}</span>
+      </button>
+    </>
+  );
+});
+
+/** The list's padding above the first and below the last row, px. */
+const LIST_PADDING = 8;
+
 export function CartTable() {
   const t = useTranslate();
-  const c = useController(PurchaseController);
+  // Only the observables below redraw the table, not every change of the controller.
+  const c = registry.find(PurchaseController);
   const cart = useObservable(c.cart);
   const rules = useObservable(c.digitRules);
-  const list = useRef<HTMLUListElement>(null);
-  const pictureSize = ScreenSize().blockHeight * 4;
-
-  useEffect(() => {
-    c.cartScroll.element = list.current;
-    return () => {
-      if (c.cartScroll.element === list.current) c.cartScroll.element = null;
-    };
-  }, [c]);
+  const { blockHeight, blockWidth } = ScreenSize();
+  const pictureSize = blockHeight * 4;
+  // The amount cell (9 width units and 5 px above and below) and the 1 px line under the row.
+  const rowHeight = Math.ceil(9 * blockWidth + 11);
+  const attached = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el !== null) c.cartScroll.element = el;
+      else if (c.cartScroll.element === attached.current) c.cartScroll.element = null;
+      attached.current = el;
+    },
+    [c],
+  );
+  const ruleCount = rules.length;
 
   return (
     <section className={styles.table} aria-label="cart">
@@ -60,51 +125,19 @@ export function CartTable() {
         <span className={styles.headerAmount}>{t("Amount")}</span>
       </div>
       <div className={styles.rule} />
-      <ul className={styles.list} ref={list}>
-        {cart.map((row, index) => {
-          const digit = row.digit ?? "";
-          const money = row.money ?? 0;
-          return (
-            <li key={digit} className={styles.row} data-testid="cart-row" data-number={digit}>
-              <button
-                type="button"
-                className={styles.numberCell}
-                onClick={() => openCartRowEditor(c, row, index, false)}
-                aria-label={`edit number ${digit}`}
-              >
-                <AnimalPicture number={digit} width={pictureSize} height={pictureSize} />
-                <span className={styles.number}>{paddedCartNumber(digit, rules.length)}</span>
-              </button>
-              <span className={styles.actions}>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`remove ${digit}`}
-                  onClick={() => removeCartItem(c, index)}
-                >
-                  <RemoveRowIcon size={20} />
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={`endings of ${digit}`}
-                  onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
-                >
-                  <EndingsIcon size={20} />
-                </button>
-              </span>
-              <button
-                type="button"
-                className={styles.amountCell}
-                onClick={() => openCartRowEditor(c, row, index, true)}
-                aria-label={`edit amount of ${digit}`}
-              >
-                <span className={styles.amountCard}>{amountFormat.format(money)}</span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <WindowedList
+        items={cart}
+        rowHeight={rowHeight}
+        padding={LIST_PADDING}
+        keyOf={(row) => row.digit ?? ""}
+        className={styles.list}
+        rowClassName={styles.row}
+        listRef={attach}
+        rowProps={(row) => ({ "data-testid": "cart-row", "data-number": row.digit ?? "" })}
+        renderRow={(row, index) => (
+          <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} />
+        )}
+      />
     </section>
   );
 }

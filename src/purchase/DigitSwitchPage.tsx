@@ -1,15 +1,16 @@
 // Digit switching: type a number, buy its digit orderings a count at a time, then "Add".
 
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { closeKeyboard } from "../account/form-key";
 import { amountFormat } from "../app/format/amount-format";
 import { DigitBall } from "../app/views/DigitBall";
 import { BackArrowIcon } from "../app/views/icons";
 import { TextEditingController, useControllerText } from "../app/views/text-controller";
+import { WindowedList } from "../app/views/WindowedList";
 import { useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
-import { ScreenSize } from "../kit/screen";
+import { h, ScreenSize } from "../kit/screen";
 import { AmountPresetGrid } from "./AmountPresetGrid";
 import { AnimalPicture } from "./AnimalPicture";
 import { cartRowEditor } from "./cart-row-editor";
@@ -33,7 +34,7 @@ import type { FocusNode } from "./field-controllers";
 import { PickerField } from "./PickerField";
 import { PurchaseController } from "./purchase-controller";
 import { ClearFieldIcon, RemoveRowIcon } from "./purchase-icons";
-import { strictIntOf } from "./purchase-records";
+import { type CartItem, strictIntOf } from "./purchase-records";
 
 const ORANGE = "#F58522";
 const GREY = "#BEBEBE";
@@ -189,6 +190,44 @@ export function editSwitchRowNumber(c: PurchaseController, position: number): vo
   if (index >= 0) cartRowEditor("number", index, c.cart.value[index]);
 }
 
+/** A listed row: the picture (34 high with its box), 4 units above and below, a 1 px line. */
+const SWITCH_ROW_HEIGHT = () => Math.ceil(h(8) + 33);
+
+/** One listed number; drawn again only when its row or place changes. */
+const SwitchRow = memo(function SwitchRow({
+  c,
+  row,
+  position,
+  pad,
+}: {
+  c: PurchaseController;
+  row: CartItem;
+  position: number;
+  pad: number;
+}) {
+  const t = useTranslate();
+  const digit = row.digit ?? "";
+  return (
+    <>
+      <button type="button" className={styles.number} onClick={() => editSwitchRowNumber(c, position)}>
+        <AnimalPicture number={digit} height={32} />
+        <span>{". ".repeat(Math.max(0, pad - digit.length)) + digit}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t("Delete")}
+        onClick={() => removeSwitchRow(c, position)}
+      >
+        <RemoveRowIcon color={ORANGE} />
+      </button>
+      <button type="button" className={styles.money} onClick={() => openSwitchAmountDialog(c, position)}>
+        {amountFormat.format(row.money ?? 0)}
+      </button>
+    </>
+  );
+});
+
 export default function DigitSwitchPage() {
   const t = useTranslate();
   const c = useController(PurchaseController);
@@ -201,6 +240,7 @@ export default function DigitSwitchPage() {
   useObservable(c.switchAllUsed);
   const rules = useObservable(c.digitRules);
   const pad = rules.length + 1;
+
   return (
     <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
       <header className={styles.bar}>
@@ -270,27 +310,16 @@ export default function DigitSwitchPage() {
               <span>{t("Digits")}</span>
               <span>{t("Amount")}</span>
             </div>
-            <ul className={styles.rows}>
-              {rows.map((row, i) => (
-                <li key={row.digit} className={styles.row} data-testid="switch-row">
-                  <button type="button" className={styles.number} onClick={() => editSwitchRowNumber(c, i)}>
-                    <AnimalPicture number={row.digit ?? ""} height={32} />
-                    <span>{". ".repeat(Math.max(0, pad - (row.digit ?? "").length)) + (row.digit ?? "")}</span>
-                  </button>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={t("Delete")}
-                    onClick={() => removeSwitchRow(c, i)}
-                  >
-                    <RemoveRowIcon color={ORANGE} />
-                  </button>
-                  <button type="button" className={styles.money} onClick={() => openSwitchAmountDialog(c, i)}>
-                    {amountFormat.format(row.money ?? 0)}
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              items={rows}
+              rowHeight={SWITCH_ROW_HEIGHT()}
+              keyOf={(row) => row.digit ?? ""}
+              className={styles.rows}
+              rowClassName={styles.row}
+              label={t("Switching digits")}
+              rowProps={() => ({ "data-testid": "switch-row" })}
+              renderRow={(row, i) => <SwitchRow c={c} row={row} position={i} pad={pad} />}
+            />
           </section>
         )}
         {focused && <AmountPresetGrid variant="switch" />}

@@ -101,5 +101,6 @@ export function RandomNumbersDialog() {
 /** Opens the dialog over the purchase page while the sale is open. */
 export function openRandomNumbersDialog(c: PurchaseController): Promise<unknown> {
   if (!c.saleOpen.value) return Promise.resolve(undefined);
+  c.resumeRandomRule();
   return navigator.openDialog(() => <RandomNumbersDialog />, { name: "random-numbers", duration: 100 });
 }

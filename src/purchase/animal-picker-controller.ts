@@ -11,6 +11,7 @@ import { navigator } from "../kit/navigator";
 import { obs } from "../kit/observable";
 import { type AnimalNumberGroup, animalNumberGroupOf, numberCellOf } from "./animal-records";
 import { animalNameOf, builtInAnimalTable, findAnimalEntriesOfNumber } from "./animal-table";
+import { addAllToCart } from "./cart-operations";
 import { FocusNode } from "./field-controllers";
 import { AnimalPickerBinding as bindPicker, type PurchaseController } from "./purchase-controller";
 import { type DigitRule, ruleDigitCount, ruleMaxAmount } from "./purchase-records";
@@ -179,7 +180,10 @@ export class AnimalPickerController extends Controller {
     }
     // Each add puts the shortest rule in force again, which caps the pad stake: read it once.
     const stake = field.text;
-    for (const n of numbers) this.purchaseController.addToCart(stake, n);
+    addAllToCart(
+      this.purchaseController,
+      numbers.map((number) => ({ amount: stake, number })),
+    );
     navigator.back();
   }
 

@@ -1,16 +1,20 @@
 // The lookups behind the animal picture view: a number's picture in the stored address cache.
 
-import { animalPictureCacheFromJson } from "../app/animal-pictures/animal-picture-records";
+import { animalPictureCacheFromJson, animalPictureLookupOf } from "../app/animal-pictures/animal-picture-records";
 import { appBox } from "../app/store/app-box";
-import { animalPictureAddressIn } from "./animal-table";
 
 /** The reader of the stored cache object ({"listAnimal": [...]}). */
 export const parseAnimalPictureCache = animalPictureCacheFromJson;
 
+let lookup: { text: string | undefined; find: (pictureName: string) => string } | null = null;
+
 /**
- * The download address of picture `pictureName` ("01" to "40") from the stored cache, read afresh
- * on every call; "" when nothing is stored, the cache is damaged, or not exactly one entry matches.
+ * The download address of picture `pictureName` ("01" to "40") from the stored cache; "" when
+ * nothing is stored, the cache is damaged, or not exactly one entry matches. The stored text is
+ * read on every call but parsed only when it changed: a long list shows many pictures at once.
  */
 export function findAnimalPictureData(pictureName: string): string {
-  return animalPictureAddressIn(appBox.read("saveImagePath"), pictureName);
+  const text = appBox.read("saveImagePath");
+  if (lookup === null || lookup.text !== text) lookup = { text, find: animalPictureLookupOf(text) };
+  return lookup.find(pictureName);
 }

@@ -95,14 +95,18 @@ describe("the number dialog", () => {
     expect(c.numberField.text).not.toBe("99");
   });
 
-  it("merges into a row already holding the new number, under its maximum", () => {
+  it("refuses a number another row holds when the two stakes pass its maximum, with the message", () => {
     open(0);
     prepareNumberEdit(c, 0, "45");
-    applyNumberEdit(c, 0);
+    // 5.000 (123's stake capped at the two-digit maximum) onto 45's 3.000 would pass 5.000.
+    expect(applyNumberEdit(c, 0)).toBe(false);
     expect(cartRows(c)).toEqual([
-      ["45", 5000],
+      ["123", 8000],
+      ["45", 3000],
       ["6789", 20000],
     ]);
+    expect(dialogOpen()).toBe(true);
+    expect(c.editNumberMessage.value).toBe("The maximum amount you can buy");
   });
 
   it("merges a small stake without reaching the maximum", () => {

@@ -46,8 +46,9 @@ export function prepareNumberEdit(c: PurchaseController, rowIndex: number, text:
 }
 
 /**
- * The number dialog's "edit". Returns false when the dialog must stay open (too short a number).
- * A number that another row already holds merges into that row, under its maximum.
+ * The number dialog's "edit". Returns false when the dialog must stay open: too short a number, or
+ * a number that another row holds when the two stakes together would pass its maximum (the
+ * maximum's message shows and nothing changes). Within the maximum the two rows merge.
  */
 export function applyNumberEdit(c: PurchaseController, rowIndex: number): boolean {
   if (c.editNumberField.text.length < 2) {
@@ -68,7 +69,12 @@ export function applyNumberEdit(c: PurchaseController, rowIndex: number): boolea
       c.cart.set(c.cart.value.map((r, i) => (i === rowIndex ? pending : r)));
     } else {
       const max = stakeLimitOf(c, number);
-      const merged = Math.min(max, (c.cart.value[other].money ?? 0) + (pending.money ?? 0));
+      const merged = (c.cart.value[other].money ?? 0) + (pending.money ?? 0);
+      if (merged > max) {
+        c.editNumberMessage.set(translate("The maximum amount you can buy", { number: amountFormat.format(max) }));
+        c.update();
+        return false;
+      }
       c.cart.set(
         c.cart.value.map((r, i) => (i === other ? { ...r, money: merged } : r)).filter((_, i) => i !== rowIndex),
       );

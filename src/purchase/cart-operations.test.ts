@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentSnackBar } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
 import { stringifyJson } from "../kit/json";
-import { cartTotal, fillCartFromArguments } from "./cart-operations";
+import { addAllToCart, cartTotal, fillCartFromArguments } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 import { cartItemToJson } from "./purchase-records";
 import {
@@ -83,10 +84,58 @@ describe("adding a number", () => {
     ["no number", "1.000", ""],
     ["no stake", "", "12"],
     ["an unreadable stake", "abc", "12"],
-  ])("with %s adds nothing", async (_n, stake, n) => {
+    ["a number with a letter", "1.000", "12a"],
+    ["a number of seven digits", "1.000", "1234567"],
+    ["a number of one digit", "1.000", "7"],
+    ["a number with a blank", "1.000", " 12"],
+  ])("with %s adds nothing and throws nothing", async (_n, stake, n) => {
     const c = await openedPage();
     expect(c.addToCart(stake, n)).toBe("ignored");
     expect(c.cart.value).toEqual([]);
+  });
+
+  it("skips a number that is not one in a batch and adds the rest", async () => {
+    const c = await openedPage();
+    const outcomes = addAllToCart(c, [
+      { amount: "1.000", number: "12" },
+      { amount: "1.000", number: "12a" },
+      { amount: "1.000", number: "1234567" },
+      { amount: "2.000", number: "345" },
+    ]);
+    expect(outcomes).toEqual(["added", "ignored", "ignored", "added"]);
+    expect(cartRows(c)).toEqual([
+      ["12", 1000],
+      ["345", 2000],
+    ]);
+  });
+
+  it("puts a batch that meets the row limit in as far as it fits and says how many went in", async () => {
+    const c = await openedPage();
+    await appBox.write("setLimitRandom", '{"amount":3}');
+    c.addToCart("1.000", "11");
+    const outcomes = addAllToCart(
+      c,
+      ["22", "11", "33", "44", "55"].map((number) => ({ amount: "1.000", number })),
+    );
+    expect(outcomes).toEqual(["added", "merged", "added", "cartFull", "cartFull"]);
+    expect(cartRows(c)).toEqual([
+      ["11", 2000],
+      ["22", 1000],
+      ["33", 1000],
+    ]);
+    expect(currentSnackBar.value).toMatchObject({ kind: "warning", message: "Numbers added, the cart is full" });
+  });
+
+  it("changes the cart once for a whole batch", async () => {
+    const c = await openedPage();
+    const changes = vi.fn();
+    c.cart.subscribe(changes);
+    addAllToCart(
+      c,
+      Array.from({ length: 50 }, (_, i) => ({ amount: "1.000", number: String(10 + i) })),
+    );
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(c.cart.value).toHaveLength(50);
   });
 
   it("refuses a new number when the cart holds its row limit, and still merges", async () => {
@@ -109,11 +158,26 @@ describe("adding a number", () => {
     expect(c.cart.value).toHaveLength(100);
   });
 
-  it("puts the shortest rule back in force after every add", async () => {
+  it("puts the shortest rule back in force for the pad after every add, leaving the random dialog's choice", async () => {
     const c = await openedPage();
     c.selectDigitRule(3);
+    c.randomPositionFields.value[0].text = "7";
+    c.randomQuantityField.text = "5";
+    c.randomAmountField.text = "40.000";
+    c.padAmountField.text = "40.000";
     c.addToCart("1.000", "12345");
-    expect([c.selectedRuleIndex.value, c.digitCount.value, c.maxAmount.value]).toEqual([0, 2, 5000]);
+    expect([c.digitCount.value, c.maxAmount.value, c.padAmountField.text]).toEqual([2, 5000, "5.000"]);
+    const dialog = () => [
+      c.selectedRuleIndex.value,
+      c.randomPositionFields.value.map((f) => f.text).join(","),
+      c.randomQuantityField.text,
+      c.randomAmountField.text,
+    ];
+    expect(dialog()).toEqual([3, "7,,,,", "5", "40.000"]);
+    // Opened again, the dialog's rule is in force with its fields as they were.
+    c.resumeRandomRule();
+    expect([c.digitCount.value, c.maxAmount.value]).toEqual([5, 50000]);
+    expect(dialog()).toEqual([3, "7,,,,", "5", "40.000"]);
   });
 
   it("uses the maximum in force for a length without a rule", async () => {
@@ -135,16 +199,18 @@ describe("group indexes", () => {
     expect(stringifyJson(cartItemToJson(row))).toBe('{"digit":"123456","money":1000,"groupIndex":251226214530123456}');
   });
 
-  it("keeps a given index, on merges too, and sorts rows of one source together", async () => {
+  it("keeps a given index, on merges too, and puts a row beside its group; the other rows stay", async () => {
     const c = await openedPage();
     c.addToCart("1.000", "99", { groupIndex: 30n });
     c.addToCart("1.000", "123456", { groupIndex: 10n });
-    c.addToCart("1.000", "456", { groupIndex: 10n, sortByGroup: true });
+    c.addToCart("1.000", "88", { groupIndex: 20n });
+    c.addToCart("1.000", "456", { groupIndex: 10n, besideGroup: true });
     c.addToCart("1.000", "99", { groupIndex: 5n });
     expect(c.cart.value.map((r) => [r.digit, r.groupIndex])).toEqual([
+      ["99", 30n],
       ["123456", 10n],
       ["456", 10n],
-      ["99", 30n],
+      ["88", 20n],
     ]);
   });
 });

@@ -3,7 +3,9 @@
 // it again merges under the maximum) and refuses a new row when the cart is full. Also the filler
 // that turns the purchase page's route arguments into rows, and the steps after a pad add.
 
+import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
+import { translate } from "../kit/i18n";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
 import type { PurchaseController } from "./purchase-controller";
@@ -15,8 +17,18 @@ export interface AddOptions {
   groupIndex?: bigint;
   /** Renews the digits hint after the add (default true). */
   refresh?: boolean;
-  /** Sorts the cart by group index afterwards, so that rows of one source stand together. */
-  sortByGroup?: boolean;
+  /**
+   * A new row with a given group index goes right after the last row of that group, so that
+   * rows of one source stand together; the other rows keep their places.
+   */
+  besideGroup?: boolean;
+}
+
+/** One number of a batch, with its stake as typed. */
+export interface CartEntry {
+  amount: string;
+  number: string;
+  groupIndex?: bigint;
 }
 
 export type AddOutcome =
@@ -30,8 +42,13 @@ export type AddOutcome =
   | "atMaximum"
   /** A new number while the cart holds its row limit: nothing changes. */
   | "cartFull"
-  /** No number, or no readable stake. */
+  /** No number of 2 to 6 digits, or no readable stake. */
   | "ignored";
+
+/** Whether the outcome put stake into the cart. */
+export function tookStake(outcome: AddOutcome): boolean {
+  return outcome === "added" || outcome === "merged";
+}
 
 /** A cart number: two to six decimal digits. */
 export function isCartNumber(text: string): boolean {
@@ -55,58 +72,97 @@ export function addToCart(
   number: string,
   options: AddOptions = {},
 ): AddOutcome {
-  const { refresh = true, sortByGroup = false } = options;
-  if (number === "" || amountText === "") return "ignored";
-  const amount = amountFormat.parse(amountText);
-  if (amount === null) {
-    log.warn("A stake that is not an amount was not added to the cart");
-    return "ignored";
-  }
-  const max = stakeLimitOf(c, number);
-  const stake = c.keptStake(amount, max);
-  const cart = c.cart.value;
-  const at = cart.findIndex((row) => row.digit === number);
-  let outcome: AddOutcome;
-  if (at < 0) {
-    if (cart.length >= c.readStoredRandomLimit().amount) return "cartFull";
-    const groupIndex = options.groupIndex ?? cartGroupIndexOf(new Date(), number);
-    c.cart.set([...cart, { digit: number, money: stake, groupIndex }]);
-    if (refresh) c.refreshDigitsHint();
-    outcome = "added";
-  } else {
-    const row = cart[at];
-    const money = row.money ?? 0;
-    if (money + stake <= max) {
-      c.cart.set(
-        cart.map((r, i) => (i === at ? { digit: number, money: money + stake, groupIndex: r.groupIndex } : r)),
-      );
-      if (refresh) c.refreshDigitsHint();
-      outcome = "merged";
-    } else if (money < max) {
-      c.padAmountField.text = amountFormat.format(max - money);
-      outcome = "partly";
-    } else {
-      clearNumberEntry(c);
-      c.padAmountField.text = amountFormat.format(c.amountStep.value);
-      c.setTimeout(() => c.refreshDigitsHint(), 1000);
-      outcome = "atMaximum";
-    }
-  }
-  if (sortByGroup) sortCartByGroupIndex(c);
-  c.reselectFirstDigitRule();
-  return outcome;
+  const entry: CartEntry = { amount: amountText, number };
+  if (options.groupIndex !== undefined) entry.groupIndex = options.groupIndex;
+  return addAllToCart(c, [entry], options)[0];
 }
 
-/** Ascending by group index, rows without one last; rows of equal index keep their order. */
-export function sortCartByGroupIndex(c: PurchaseController): void {
-  const rank = (r: CartItem) => r.groupIndex;
-  const sorted = [...c.cart.value].sort((a, b) => {
-    const x = rank(a);
-    const y = rank(b);
-    if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
-    return x < y ? -1 : x > y ? 1 : 0;
+/**
+ * Puts a batch of numbers into the cart with one update of the cart and one rule reset. Each
+ * number is checked (2 to 6 digits, else skipped and logged), its stake put on the step and under
+ * its length's maximum; a number already in the cart merges into its row. A batch that meets the
+ * row limit says how many of its numbers went in. Returns each entry's outcome, in order.
+ */
+export function addAllToCart(
+  c: PurchaseController,
+  entries: readonly CartEntry[],
+  options: Omit<AddOptions, "groupIndex"> = {},
+): AddOutcome[] {
+  const { refresh = true, besideGroup = false } = options;
+  const limit = c.readStoredRandomLimit().amount;
+  const rows = [...c.cart.value];
+  const indexOf = new Map<string, number>();
+  rows.forEach((r, i) => {
+    if (r.digit !== null && !indexOf.has(r.digit)) indexOf.set(r.digit, i);
   });
-  c.cart.set(sorted);
+  const now = new Date();
+  let room: number | null = null;
+  let atMaximum = false;
+  const outcomes = entries.map(({ amount: amountText, number, groupIndex }): AddOutcome => {
+    if (number === "" || amountText === "") return "ignored";
+    if (!isCartNumber(number)) {
+      log.warn(`"${number}" is not a number of 2 to 6 digits; it was not added to the cart`);
+      return "ignored";
+    }
+    const amount = amountFormat.parse(amountText);
+    if (amount === null) {
+      log.warn("A stake that is not an amount was not added to the cart");
+      return "ignored";
+    }
+    const max = stakeLimitOf(c, number);
+    const stake = c.keptStake(amount, max);
+    const at = indexOf.get(number);
+    if (at === undefined) {
+      if (rows.length >= limit) return "cartFull";
+      const row: CartItem = { digit: number, money: stake, groupIndex: groupIndex ?? cartGroupIndexOf(now, number) };
+      const after = besideGroup && groupIndex !== undefined ? lastIndexOfGroup(rows, groupIndex) : -1;
+      if (after < 0) {
+        indexOf.set(number, rows.length);
+        rows.push(row);
+      } else {
+        rows.splice(after + 1, 0, row);
+        for (const [digit, i] of indexOf) if (i > after) indexOf.set(digit, i + 1);
+        indexOf.set(number, after + 1);
+      }
+      return "added";
+    }
+    const row = rows[at];
+    const money = row.money ?? 0;
+    if (money + stake <= max) {
+      rows[at] = { digit: number, money: money + stake, groupIndex: row.groupIndex };
+      return "merged";
+    }
+    if (money < max) {
+      room = max - money;
+      return "partly";
+    }
+    atMaximum = true;
+    return "atMaximum";
+  });
+  const taken = outcomes.filter(tookStake).length;
+  if (taken > 0) {
+    c.cart.set(rows);
+    if (refresh) c.refreshDigitsHint();
+  }
+  if (room !== null) c.padAmountField.text = amountFormat.format(room);
+  if (atMaximum) {
+    clearNumberEntry(c);
+    c.padAmountField.text = amountFormat.format(c.amountStep.value);
+    c.setTimeout(() => c.refreshDigitsHint(), 1000);
+  }
+  if (outcomes.includes("cartFull")) {
+    showStatusSnackBar(
+      "warning",
+      translate("Numbers added, the cart is full", { number: String(taken), max: String(limit) }),
+    );
+  }
+  c.reselectFirstDigitRule();
+  return outcomes;
+}
+
+function lastIndexOfGroup(rows: readonly CartItem[], groupIndex: bigint): number {
+  for (let i = rows.length - 1; i >= 0; i--) if (rows[i].groupIndex === groupIndex) return i;
+  return -1;
 }
 
 /** The arguments the purchase page was opened with; null when it is not on the stack. */
@@ -175,13 +231,16 @@ export function fillCartFromArguments(c: PurchaseController): void {
   if (args === null || Object.keys(args).length === 0) return;
   const type = args.lottoType;
   const step = String(c.amountStep.value);
+  const atStep = (numbers: string[]) => numbers.map((number): CartEntry => ({ amount: step, number }));
+  const withStakes = (rows: { digit: string; amount: string }[]) =>
+    rows.map((r): CartEntry => ({ amount: r.amount, number: r.digit }));
   if (type === "OD") {
     c.muleId.set(hintIdOf(args.id));
-    for (const n of numbersOfText(args.listNumber)) addToCart(c, step, n);
+    addAllToCart(c, atStep(numbersOfText(args.listNumber)));
   }
-  if (type === "RN") for (const r of rowsOfList(args.listNumber)) addToCart(c, r.amount, r.digit);
-  if (type === "DG") for (const n of numbersOfText(args.listNumber)) addToCart(c, step, n);
-  if (type === "History") for (const r of rowsOfList(args.listNumber)) addToCart(c, r.amount, r.digit);
+  if (type === "RN") addAllToCart(c, withStakes(rowsOfList(args.listNumber)));
+  if (type === "DG") addAllToCart(c, atStep(numbersOfText(args.listNumber)));
+  if (type === "History") addAllToCart(c, withStakes(rowsOfList(args.listNumber)));
 }
 
 /** Empties the pad's number after an add; the cart scrolls to its end a moment later. */

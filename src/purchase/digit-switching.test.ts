@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { currentSnackBar } from "../app/feedback/snack-bar";
+import { appBox } from "../app/store/app-box";
 import {
   buildPermutations,
   canAlternateAgain,
@@ -164,6 +166,58 @@ describe("a run", () => {
     expect(c.cart.value.filter((r) => r.digit === "123")).toEqual([expect.objectContaining({ money: 5000 })]);
     onAddSwitched(c);
     expect(c.cart.value).toHaveLength(6);
+  });
+});
+
+describe("a run against the cart", () => {
+  it("lists only the numbers the cart took when it meets its row limit, and says how many", async () => {
+    await appBox.write("setLimitRandom", '{"amount":4}');
+    c.addToCart("1.000", "99");
+    onSwitchDigitsChanged(c, "123");
+    onAlternate(c);
+    expect(listed()).toEqual(["123", "132", "213"]);
+    expect(c.cart.value.map((r) => r.digit)).toEqual(["99", "123", "132", "213"]);
+    expect(currentSnackBar.value).toMatchObject({ kind: "warning", message: "Numbers added, the cart is full" });
+  });
+
+  it("does not list a number whose row is already at its maximum", () => {
+    c.addToCart("10.000", "132");
+    onSwitchDigitsChanged(c, "123");
+    c.switchAmountField.text = "2.000";
+    onAlternate(c);
+    expect(listed()).toEqual(["123", "213", "231", "312", "321"]);
+    expect(c.cart.value.find((r) => r.digit === "132")?.money).toBe(10000);
+  });
+
+  describe("with 123 in the cart at 3.000 before the run of 2.000", () => {
+    beforeEach(() => {
+      c.addToCart("3.000", "123");
+      onSwitchDigitsChanged(c, "123");
+      c.switchAmountField.text = "2.000";
+      onAlternate(c);
+    });
+
+    it("a deleted row takes back only what the run put on the number", () => {
+      removeSwitchRow(c, 0);
+      removeSwitchRow(c, 0);
+      expect(listed()).toEqual(["213", "231", "312", "321"]);
+      expect(cartRows(c)).toEqual([
+        ["123", 3000],
+        ["213", 2000],
+        ["231", 2000],
+        ["312", 2000],
+        ["321", 2000],
+      ]);
+    });
+
+    it.each([
+      [4000, 4000, 7000],
+      [9000, 7000, 10000],
+    ])("a changed amount of %i lists %i and leaves the earlier stake: the cart row holds %i", (typed, kept, money) => {
+      setSwitchRowAmount(c, 0, typed);
+      expect(c.switchPreview.value[0].money).toBe(kept);
+      expect(c.cart.value.find((r) => r.digit === "123")?.money).toBe(money);
+    });
   });
 });
 

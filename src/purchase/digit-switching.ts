@@ -1,11 +1,12 @@
 // Digit switching: the distinct orderings of a typed number, a given count of them per run, each
 // put into the cart at once and listed on the page. The page's rows and the cart's rows are
-// matched by number, so an amount changed or a row removed on the page reaches the cart.
+// matched by number; a listed row's amount is what the run put on that number, so changing or
+// removing it on the page changes the cart by just that much.
 
 import { closeKeyboard } from "../account/form-key";
 import { amountFormat } from "../app/format/amount-format";
 import { navigator } from "../kit/navigator";
-import { stakeLimitOf } from "./cart-operations";
+import { addAllToCart, stakeLimitOf, tookStake } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 import { type CartItem, cartGroupIndexOf, strictIntOf } from "./purchase-records";
 
@@ -92,7 +93,10 @@ function normaliseSwitchAmount(c: PurchaseController): number {
   return kept;
 }
 
-/** One run: the next `count` orderings into the list and the cart. */
+/**
+ * One run: the next `count` orderings go into the cart in one batch, and those that took their
+ * stake are listed. A number the cart refused (full, or its row at its maximum) is not listed.
+ */
 export function switchDigits(c: PurchaseController): void {
   normaliseSwitchAmount(c);
   const count = strictIntOf(c.switchTimesField.text);
@@ -108,28 +112,41 @@ export function switchDigits(c: PurchaseController): void {
   const taken = all.slice(c.switchOffset, end);
   c.switchAllUsed.set(end === all.length);
   c.switchOffset = all.length === 0 ? 0 : end % all.length;
-  for (const number of taken) {
-    c.switchShown.set(true);
-    addToSwitchList(c, c.switchAmountField.text, number);
-    c.addToCart(c.switchAmountField.text, number, { refresh: false });
-  }
+  if (taken.length > 0) c.switchShown.set(true);
+  const amount = c.switchAmountField.text;
+  const outcomes = addAllToCart(
+    c,
+    taken.map((number) => ({ amount, number })),
+    { refresh: false },
+  );
+  addToSwitchList(
+    c,
+    amount,
+    taken.filter((_, i) => tookStake(outcomes[i])),
+  );
   c.update();
 }
 
 /**
- * Lists one number with the run's stake, capped at its length's maximum. The first rule is put
- * in force again by the `addToCart` that follows every listing.
+ * Lists numbers with the run's stake, each capped at its length's maximum: what the run put on
+ * that number in the cart. A number already listed moves to the end with its new stake.
  */
-export function addToSwitchList(c: PurchaseController, amountText: string, number: string): void {
-  if (number === "" || amountText === "") return;
+export function addToSwitchList(c: PurchaseController, amountText: string, numbers: readonly string[]): void {
+  if (amountText === "") return;
   const amount = amountFormat.parse(amountText);
   if (amount === null) return;
-  const row: CartItem = {
-    digit: number,
-    money: c.keptStake(amount, stakeLimitOf(c, number)),
-    groupIndex: cartGroupIndexOf(new Date(), number),
-  };
-  c.switchPreview.set([...c.switchPreview.value.filter((r) => r.digit !== number), row]);
+  const moment = new Date();
+  const listed = numbers.filter((n) => n !== "");
+  const fresh = new Set(listed);
+  const rows = listed.map(
+    (number): CartItem => ({
+      digit: number,
+      money: c.keptStake(amount, stakeLimitOf(c, number)),
+      groupIndex: cartGroupIndexOf(moment, number),
+    }),
+  );
+  const kept = c.switchPreview.value.filter((r) => r.digit === null || !fresh.has(r.digit));
+  c.switchPreview.set([...kept, ...rows]);
 }
 
 export function onAlternate(c: PurchaseController): void {
@@ -155,10 +172,11 @@ export function onAlternateAgain(c: PurchaseController): void {
 
 /** "Add": rows the cart lacks go in; the page empties and closes. */
 export function onAddSwitched(c: PurchaseController): void {
-  for (const row of c.switchPreview.value) {
-    if (row.digit === null || c.cart.value.some((r) => r.digit === row.digit)) continue;
-    c.addToCart(String(row.money ?? 0), row.digit, { refresh: false });
-  }
+  const inCart = new Set(c.cart.value.map((r) => r.digit));
+  const missing = c.switchPreview.value.flatMap((row) =>
+    row.digit === null || inCart.has(row.digit) ? [] : [{ amount: String(row.money ?? 0), number: row.digit }],
+  );
+  if (missing.length > 0) addAllToCart(c, missing, { refresh: false });
   c.switchPreview.set([]);
   c.switchDigitsField.clear();
   c.switchShown.set(false);
@@ -167,27 +185,44 @@ export function onAddSwitched(c: PurchaseController): void {
   navigator.back();
 }
 
-/** Removes the listed row and the cart's row of the same number. */
+/**
+ * Removes the listed row and takes back from the cart only the stake the run put on that number:
+ * a number that was in the cart before the run keeps its earlier stake.
+ */
 export function removeSwitchRow(c: PurchaseController, position: number): void {
   const row = c.switchPreview.value[position];
   if (row === undefined) return;
   c.switchPreview.set(c.switchPreview.value.filter((_, i) => i !== position));
-  c.cart.set(c.cart.value.filter((r) => r.digit !== row.digit));
+  const added = row.money ?? 0;
+  c.cart.set(
+    c.cart.value.flatMap((r) => {
+      if (r.digit !== row.digit) return [r];
+      const left = (r.money ?? 0) - added;
+      return left > 0 ? [{ ...r, money: left }] : [];
+    }),
+  );
   c.switchAllUsed.set(false);
   c.update();
 }
 
 /**
- * The amount dialog's "edit": down to the step (at least the step), capped at the number's
- * maximum; the listed row and the cart's row of that number take it. Returns the amount kept.
+ * The amount dialog's "edit": down to the step (at least the step). The listed row and the cart's
+ * row of that number change by the same amount, so a stake the number had before the run stays;
+ * the cart row stays under the number's maximum. Returns the listed amount kept.
  */
 export function setSwitchRowAmount(c: PurchaseController, position: number, amount: number): number | null {
   const row = c.switchPreview.value[position];
   if (row === undefined || row.digit === null) return null;
   const number = row.digit;
-  const kept = c.keptStake(amount, stakeLimitOf(c, number));
+  const max = stakeLimitOf(c, number);
+  let kept = c.keptStake(amount, max);
+  const cartRow = c.cart.value.find((r) => r.digit === number);
+  if (cartRow !== undefined) {
+    const before = Math.max(0, (cartRow.money ?? 0) - (row.money ?? 0));
+    kept = Math.min(kept, max - before);
+    c.cart.set(c.cart.value.map((r) => (r === cartRow ? { ...r, money: before + kept } : r)));
+  }
   c.switchPreview.set(c.switchPreview.value.map((r, i) => (i === position ? { ...r, money: kept } : r)));
-  c.cart.set(c.cart.value.map((r) => (r.digit === number ? { ...r, money: kept } : r)));
   c.update();
   return kept;
 }

@@ -127,6 +127,17 @@ describe("Buy Now", () => {
     expect(cartRows(c)).toEqual([["123", kept]]);
   });
 
+  it("skips a popular number that is not one and buys the rest; the page closes", () => {
+    for (const d of ["12a", "45", "1234567", "678"]) togglePopularNumber(c, d);
+    c.popularAmountField.text = "2,000";
+    expect(() => buyPopularNumbers(c)).not.toThrow();
+    expect(cartRows(c)).toEqual([
+      ["45", 2000],
+      ["678", 2000],
+    ]);
+    expect(picks()).toEqual([]);
+  });
+
   it("merges a number already in the cart, in one row under its maximum", () => {
     c.addToCart("4.000", "45");
     togglePopularNumber(c, "45");

@@ -6,6 +6,7 @@ import { amountFormat, englishAmountFormat } from "../app/format/amount-format";
 import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
+import { addAllToCart, type CartEntry } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 import type { PopularDigits, PopularNumber } from "./purchase-records";
 
@@ -116,7 +117,10 @@ export function buyPopularNumbers(c: PurchaseController): void {
     showToast(message, { background: NOTICE_TOAST });
   }
   c.popularAmountField.text = String(kept);
-  for (const n of c.selectedPopularNumbers) if (n.digit !== null) c.addToCart(String(kept), n.digit);
+  const entries = c.selectedPopularNumbers.flatMap((n): CartEntry[] =>
+    n.digit === null ? [] : [{ amount: String(kept), number: n.digit }],
+  );
+  addAllToCart(c, entries);
   c.selectedPopularNumbers.length = 0;
   navigator.back();
   c.update();

@@ -15,16 +15,17 @@ beforeEach(async () => {
 afterEach(tearDownPurchaseTest);
 
 describe.each([
-  ["popular", applyPresetToPopular, () => c.popularAmountField],
-  ["switch", applyPresetToSwitch, () => c.switchAmountField],
-])("the %s preset", (_name, apply, field) => {
+  // The popular numbers page groups its amount with ","; the random stake keeps ".".
+  ["popular", applyPresetToPopular, () => c.popularAmountField, ","],
+  ["switch", applyPresetToSwitch, () => c.switchAmountField, "."],
+])("the %s preset", (_name, apply, field, separator) => {
   it.each([
     ["120.000", "100.000", true],
     ["100.000", "100.000", false],
     ["5.000", "5.000", false],
   ])("%s with a maximum of 100.000 writes %s (warning %s)", (preset, written, warned) => {
     apply(c, preset);
-    expect(field().text).toBe(written);
+    expect(field().text).toBe(written.replace(".", separator));
     expect(c.randomAmountField.text).toBe(written);
     expect(currentSnackBar.value?.kind === "warning").toBe(warned);
   });

@@ -247,6 +247,7 @@ describe("stake correction", () => {
     c.numberFieldFocus.requestFocus();
     c.correctAmountField("1.500", c.padAmountField);
     expect(lastToast()?.gravity).toBe("center");
+    await vi.advanceTimersByTimeAsync(10);
     c.numberFieldFocus.unfocus();
     c.correctAmountField("1.500", c.padAmountField);
     expect(lastToast()?.gravity).toBe("bottom");

@@ -79,6 +79,8 @@ export class PurchaseController extends Controller {
   /** The stake step, and the smallest stake. */
   readonly amountStep = obs(1000);
   #defaultAmount: Observable<number> | undefined;
+  /** Stake fields whose correction is under way. */
+  readonly #correcting = new Set<TextEditingController>();
   /** The rule of the number typed on the pad. */
   readonly typedRule = obs<DigitRule>(emptyDigitRule());
 
@@ -287,10 +289,46 @@ export class PurchaseController extends Controller {
     this.update();
   }
 
-  /** After every add: the shortest length's rule in force again. */
+  /**
+   * After every add: the shortest length's rule in force again for the pad, its stake capped at
+   * that rule's maximum. The random dialog's own choice (its rule, fixed positions, quantity and
+   * amount) stays as the customer left it; the dialog puts its rule back in force when it opens.
+   */
   reselectFirstDigitRule(): void {
-    this.takeFirstRule();
+    const first = this.digitRules.value[0];
+    if (first !== undefined) {
+      const count = ruleDigitCount(first);
+      const max = ruleMaxAmount(first);
+      if (count !== null) this.digitCount.set(count);
+      if (max !== null) this.maxAmount.set(max);
+      for (const field of [this.padAmountField, this.spareAmountField]) {
+        const amount = amountFormat.parse(field.text) ?? this.amountStep.value;
+        field.text = amountFormat.format(Math.min(amount, this.maxAmount.value));
+      }
+    }
     this.update();
+  }
+
+  /** The random dialog opens: its chosen rule is in force again, its fields as they were left. */
+  resumeRandomRule(): void {
+    const index = this.selectedRuleIndex.value;
+    const rule = this.digitRules.value[index];
+    if (rule === undefined) return;
+    const count = ruleDigitCount(rule);
+    if (count !== null && this.randomPositionFields.value.length !== count) {
+      this.selectDigitRule(index);
+      return;
+    }
+    const max = ruleMaxAmount(rule);
+    if (count !== null) this.digitCount.set(count);
+    if (max !== null) this.maxAmount.set(max);
+    this.update();
+  }
+
+  /** The maximum of the random dialog's chosen rule; the maximum in force while it has none. */
+  randomRuleMax(): number {
+    const rule = this.digitRules.value[this.selectedRuleIndex.value];
+    return (rule === undefined ? null : ruleMaxAmount(rule)) ?? this.maxAmount.value;
   }
 
   private takeFirstRule(): boolean {
@@ -333,6 +371,8 @@ export class PurchaseController extends Controller {
    */
   correctAmountField(text: string, field: TextEditingController): void {
     if (text === "") return;
+    // The focus loss, the add and the refocus that follow one tap each ask: one correction, one toast.
+    if (this.#correcting.has(field)) return;
     const amount = amountFormat.parse(text);
     if (amount === null) return;
     const step = this.amountStep.value;
@@ -342,7 +382,9 @@ export class PurchaseController extends Controller {
       field.text = amountFormat.format(kept);
       return;
     }
+    this.#correcting.add(field);
     this.setTimeout(() => {
+      this.#correcting.delete(field);
       field.text = amountFormat.format(kept);
     }, 10);
     const message = `${translate("The amount of the price is")} ${kept} ${translate("Kip")}`;
@@ -379,15 +421,16 @@ export class PurchaseController extends Controller {
 
   // ---- number hint and random quantity ---------------------------------------------------
 
-  /** A new digits hint; the random stake is capped at `maxAmount`. */
+  /** A new digits hint; the random stake is capped at the maximum of the dialog's rule. */
   refreshDigitsHint(): void {
     this.digitsHint.set(this.buildDigitsHint());
     const amount = amountFormat.parse(this.randomAmountField.text);
-    if (this.randomAmountField.text !== "" && amount !== null && amount <= this.maxAmount.value) {
+    const max = this.randomRuleMax();
+    if (this.randomAmountField.text !== "" && amount !== null && amount <= max) {
       this.update();
       return;
     }
-    this.randomAmountField.text = amountFormat.format(this.maxAmount.value);
+    this.randomAmountField.text = amountFormat.format(max);
   }
 
   /** The position fields' digits, a random 0 to 5 standing for each empty one. */

@@ -92,6 +92,37 @@ describe("addNumberFromPad", () => {
     expect(cartRows(c)).toEqual([["12", 2000]]);
   });
 
+  it("shows one toast for one correction, however many steps of the tap ask for it", () => {
+    typeNumber("12");
+    c.padAmountFocus.requestFocus();
+    c.padAmountField.text = "2.500";
+    // The tap on add: the stake field loses focus, the add runs, the number field takes focus.
+    c.padAmountFocus.unfocus();
+    addNumberFromPad(c, "2.500");
+    expect(c.numberFieldFocus.hasFocus.value).toBe(true);
+    expect(currentToasts.value.map((t) => t.message)).toEqual(["The amount of the price is 2000 Kip"]);
+  });
+
+  it.each([
+    ["would pass the maximum", 4000, "1.000", "12", 4000],
+    ["finds the row at the maximum", 5000, "1.000", "", 5000],
+  ])(
+    "refuses an add that %s with the maximum's message, the stake showing what still fits",
+    (_n, held, stake, left, money) => {
+      c.addToCart(String(held), "12");
+      typeNumber("12");
+      c.padAmountField.text = "2.000";
+      expect(addNumberFromPad(c, "2.000")).toBe("passesMaximum");
+      expect(cartRows(c)).toEqual([["12", money]]);
+      expect(currentSnackBar.value).toMatchObject({
+        kind: "failure",
+        message: "The maximum amount you can buy 5.000 kip",
+      });
+      expect(c.padAmountField.text).toBe(stake);
+      expect(c.numberField.text).toBe(left);
+    },
+  );
+
   it("adds nothing for a one-digit number and focuses the number field", () => {
     typeNumber("1");
     expect(addNumberFromPad(c, "1000")).toBe("noNumber");
@@ -99,12 +130,19 @@ describe("addNumberFromPad", () => {
     expect(c.numberFieldFocus.hasFocus.value).toBe(true);
   });
 
-  it("adds nothing to a cart at the row limit (100 without a stored limit)", () => {
+  it("adds no new number to a cart at the row limit (100 without a stored limit), and says so", () => {
     c.cart.set(Array.from({ length: 100 }, (_, i) => ({ digit: String(1000 + i), money: 1000, groupIndex: 1n })));
     typeNumber("12");
     expect(addNumberFromPad(c, "1000")).toBe("cartFull");
     expect(c.cart.value).toHaveLength(100);
-    expect(currentSnackBar.value).toBeNull();
+    expect(currentSnackBar.value).toMatchObject({
+      kind: "warning",
+      message: "0 numbers added: the cart holds at most 100 numbers",
+    });
+    // A number the full cart holds still takes more stake.
+    typeNumber("1005");
+    expect(addNumberFromPad(c, "1000")).toBe("added");
+    expect(c.cart.value[5]).toMatchObject({ digit: "1005", money: 2000 });
   });
 
   it("empties the suggestion lists and puts the stake it started with back", () => {
@@ -114,7 +152,7 @@ describe("addNumberFromPad", () => {
     addNumberFromPad(c, "3.000");
     expect([c.fullSetGroups.value, c.upGroups.value, c.downGroups.value]).toEqual([[], [], []]);
     expect(c.padAmountField.text).toBe("3.000");
-    expect(c.popularAmountField.text).toBe("3.000");
+    expect(c.popularAmountField.text).toBe("3,000");
   });
 });
 
@@ -168,7 +206,7 @@ describe("padAmountChanged", () => {
 describe("the preset fills", () => {
   it("writes a preset over the maximum as the maximum into the field and the random stake", () => {
     applyPresetToPopular(c, "120.000");
-    expect(c.popularAmountField.text).toBe("5.000");
+    expect(c.popularAmountField.text).toBe("5,000");
     expect(c.randomAmountField.text).toBe("5.000");
     expect(currentSnackBar.value?.kind).toBe("warning");
   });
@@ -209,17 +247,19 @@ describe("cart rows", () => {
     expect(endingsOf(number)).toEqual(endings);
   });
 
-  it("adds the endings at the stake or each length's lower maximum, beside their row", () => {
+  it("adds the endings at the stake or each length's lower maximum, beside their row; the others keep their places", () => {
     c.addToCart("1000", "99", { groupIndex: 100n });
     c.addToCart("30000", "123456", { groupIndex: 50n });
+    c.addToCart("1000", "77", { groupIndex: 10n });
     addEndingsOfRow(c, "30000", 50n, "123456");
     expect(cartRows(c)).toEqual([
+      ["99", 1000],
       ["123456", 30000],
       ["23456", 30000],
       ["3456", 20000],
       ["456", 10000],
       ["56", 5000],
-      ["99", 1000],
+      ["77", 1000],
     ]);
   });
 

@@ -8,7 +8,8 @@ import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
 import { log } from "../kit/log";
 import { type AnimalNumberGroup, numberCellOf } from "./animal-records";
-import { sortCartByGroupIndex } from "./cart-operations";
+import { addAllToCart, type CartEntry, stakeLimitOf } from "./cart-operations";
+import { formatAmountField } from "./popular-numbers";
 import type { PurchaseController } from "./purchase-controller";
 import { type CartItem, ruleMaxAmount } from "./purchase-records";
 
@@ -82,7 +83,7 @@ export function padAmountChanged(c: PurchaseController, text: string): void {
 
 // ---- the add button --------------------------------------------------------------------------
 
-export type PadAddOutcome = "added" | "overMaximum" | "offStep" | "noNumber" | "cartFull";
+export type PadAddOutcome = "added" | "overMaximum" | "offStep" | "noNumber" | "cartFull" | "passesMaximum";
 
 /** The add button: the pad's number and stake reach the cart only when they pass every check. */
 export function addNumberFromPad(c: PurchaseController, amountText: string): PadAddOutcome {
@@ -93,6 +94,7 @@ export function addNumberFromPad(c: PurchaseController, amountText: string): Pad
   const amount = amountFormat.parse(field.text) ?? step;
   const max = c.maxAmount.value;
   let outcome: PadAddOutcome;
+  let keepStake = false;
   if (amount > max) {
     c.padAmountFocus.requestFocus();
     showStatusSnackBar("failure", translate("money_less_than_max", { maxAmount: String(max) }));
@@ -104,18 +106,28 @@ export function addNumberFromPad(c: PurchaseController, amountText: string): Pad
   } else if (c.enteredNumber.value.length < 2) {
     c.numberFieldFocus.requestFocus();
     outcome = "noNumber";
-  } else if (c.cart.value.length < c.readStoredRandomLimit().amount) {
-    c.addToCart(field.text, c.enteredNumber.value, { refresh: true });
-    c.clearNumberEntry();
-    c.numberFieldFocus.requestFocus();
-    outcome = "added";
   } else {
-    outcome = "cartFull";
+    const number = c.enteredNumber.value;
+    const added = c.addToCart(field.text, number, { refresh: true });
+    if (added === "added" || added === "merged") {
+      c.clearNumberEntry();
+      c.numberFieldFocus.requestFocus();
+      outcome = "added";
+    } else if (added === "partly" || added === "atMaximum") {
+      // Refused: the stake field keeps what still fits on the number (set by the add).
+      const limit = amountFormat.format(stakeLimitOf(c, number));
+      showStatusSnackBar("failure", translate("The maximum amount you can buy", { number: limit }));
+      keepStake = true;
+      outcome = "passesMaximum";
+    } else {
+      outcome = added === "cartFull" ? "cartFull" : "noNumber";
+    }
   }
   c.fullSetGroups.set([]);
   c.upGroups.set([]);
   c.downGroups.set([]);
-  applyPadPreset(c, amountText);
+  if (keepStake) applyPadPreset(c, field.text);
+  else applyPadPreset(c, amountText);
   c.setTimeout(() => c.scrollCartToEndLater(), 300);
   c.update();
   return outcome;
@@ -139,6 +151,7 @@ export function applyPadPreset(c: PurchaseController, amountText: string): void 
   const formatted = amount === null ? "" : amountFormat.format(amount);
   c.padAmountField.text = formatted;
   c.popularAmountField.text = formatted;
+  formatAmountField(c.popularAmountField);
 }
 
 // ---- the preset grids' fills ---------------------------------------------------------------
@@ -169,9 +182,13 @@ export function applyPresetToPad(c: PurchaseController, amountText: string): voi
   applyPresetTo(c, c.padAmountField, amountText);
 }
 
-/** A preset into the popular numbers page's stake (and the random stake), capped at the maximum. */
+/**
+ * A preset into the popular numbers page's stake (and the random stake), capped at the maximum;
+ * that page groups its amount with ",".
+ */
 export function applyPresetToPopular(c: PurchaseController, amountText: string): void {
   applyPresetTo(c, c.popularAmountField, amountText);
+  formatAmountField(c.popularAmountField);
 }
 
 /** A preset into the digit switching page's stake (and the random stake), capped at the maximum. */
@@ -226,13 +243,13 @@ export function addEndingsOfRow(
   number: string,
 ): void {
   const stake = amountFormat.parse(amountText);
-  for (const ending of endingsOf(number)) {
+  const entries = endingsOf(number).map((ending): CartEntry => {
     const rule = c.ruleOfLength(ending.length);
     const max = rule === null ? null : ruleMaxAmount(rule);
     const text = max !== null && stake !== null && max < stake ? String(max) : amountText;
-    c.addToCart(text, ending, groupIndex === null ? {} : { groupIndex });
-    sortCartByGroupIndex(c);
-  }
+    return groupIndex === null ? { amount: text, number: ending } : { amount: text, number: ending, groupIndex };
+  });
+  addAllToCart(c, entries, { besideGroup: true });
   c.update();
   c.setTimeout(() => c.scrollCartToEndLater(), 100);
 }

@@ -22,7 +22,7 @@ import { translate } from "../kit/i18n";
 import { log } from "../kit/log";
 import { navigator } from "../kit/navigator";
 import type { Observable } from "../kit/observable";
-import { cartTotal, fillCartFromArguments, purchaseRouteArguments } from "./cart-operations";
+import { addAllToCart, cartTotal, fillCartFromArguments, purchaseRouteArguments } from "./cart-operations";
 import { closedSalePeriod, saleStateOf } from "./installment-period";
 import type { RequestResult } from "./lottery-repository";
 import { showNoBillDialog } from "./NoBillDialog";
@@ -214,7 +214,10 @@ export function buyOldResult(c: PurchaseController): void {
     return;
   }
   const amount = String(c.defaultAmount.value);
-  for (const n of [6, 5, 4, 3, 2]) c.addToCart(amount, String(value % 10 ** n).padStart(n, "0"));
+  addAllToCart(
+    c,
+    [6, 5, 4, 3, 2].map((n) => ({ amount, number: String(value % 10 ** n).padStart(n, "0") })),
+  );
 }
 
 /** "BuyOldResult": the latest result, fetched once and kept, bought again. */
@@ -250,9 +253,10 @@ export function followOldDigits(c: PurchaseController): void {
     showNoBillDialog();
     return;
   }
-  for (const d of ticket.bill_digit ?? []) {
-    if (d.digit !== null && d.money !== null) c.addToCart(String(d.money), d.digit);
-  }
+  const entries = (ticket.bill_digit ?? []).flatMap((d) =>
+    d.digit !== null && d.money !== null ? [{ amount: String(d.money), number: d.digit }] : [],
+  );
+  addAllToCart(c, entries);
 }
 
 /** "FollowOldDigits": the customer's last bill, fetched once and kept, bought again. */

@@ -149,14 +149,15 @@ describe("AmountPresetGrid", () => {
     expect(c.appliedPresetIndex.value).toBe(1);
   });
 
-  it.each<[PresetGridVariant, (c: PurchaseController) => string, (c: PurchaseController) => number]>([
-    ["popular", (c) => c.popularAmountField.text, (c) => c.selectedPresetIndex.value],
-    ["switch", (c) => c.switchAmountField.text, (c) => c.switchPresetIndex.value],
-  ])("%s variant: always shown, fills its own field and highlights its own index", (variant, field, index) => {
+  it.each<[PresetGridVariant, (c: PurchaseController) => string, (c: PurchaseController) => number, string]>([
+    // The popular numbers page groups its amount with ",".
+    ["popular", (c) => c.popularAmountField.text, (c) => c.selectedPresetIndex.value, "20,000"],
+    ["switch", (c) => c.switchAmountField.text, (c) => c.switchPresetIndex.value, "20.000"],
+  ])("%s variant: always shown, fills its own field and highlights its own index", (variant, field, index, shown) => {
     c.maxAmount.set(100000);
     render(<AmountPresetGrid variant={variant} />);
     fireEvent.click(cells()[2]);
-    expect(field(c)).toBe("20.000");
+    expect(field(c)).toBe(shown);
     expect(c.randomAmountField.text).toBe("20.000");
     expect(index(c)).toBe(2);
     expect(c.padPresetIndex.value).toBe(0);

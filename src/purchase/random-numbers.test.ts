@@ -188,6 +188,31 @@ describe("the Random button", () => {
     expect(c.randomGenerated.value).toEqual([]);
   });
 
+  it("keeps the dialog's digit type, fixed positions, quantity and amount for the next opening", () => {
+    withPositions(3, ["1", "", "7"]);
+    c.randomAmountField.text = "3.000";
+    confirmRandomDialog(c);
+    expect(c.cart.value).toHaveLength(10);
+    const fields = () => [
+      c.selectedRuleIndex.value,
+      c.randomPositionFields.value.map((f) => f.text),
+      c.randomQuantityField.text,
+      c.randomAmountField.text,
+    ];
+    expect(fields()).toEqual([1, ["1", "", "7"], "10", "3.000"]);
+    c.resumeRandomRule();
+    expect([c.digitCount.value, c.maxAmount.value]).toEqual([3, 10000]);
+    expect(fields()).toEqual([1, ["1", "", "7"], "10", "3.000"]);
+  });
+
+  it("counts only the numbers the full cart took, and says so", () => {
+    fillCart(98);
+    withPositions(3, ["1", "", "7"]);
+    c.randomAmountField.text = "1.000";
+    expect(generateAndAddRandomNumbers(c, 3)).toBe(2);
+    expect(currentSnackBar.value?.kind).toBe("warning");
+  });
+
   it("adds nothing for an empty amount and resets it 200 ms later", async () => {
     withPositions(3, ["1", "", "7"]);
     c.randomAmountField.text = "";

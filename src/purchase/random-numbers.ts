@@ -1,5 +1,5 @@
 // The random numbers dialog: its quantity and amount fields, the draw of distinct numbers with
-// fixed positions, and their way into the cart. The numbers enter through `addToCart`, so they
+// fixed positions, and their way into the cart. The numbers enter the cart's one way in, so they
 // merge with rows already there and stop at the cart's row limit like every other source.
 
 import { closeKeyboard } from "../account/form-key";
@@ -9,6 +9,7 @@ import { amountFormat } from "../app/format/amount-format";
 import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
+import { addAllToCart, type CartEntry, tookStake } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 
 /** The "dMyyHHmmss" stamp of a random row followed by its number, read as one integer. */
@@ -98,15 +99,14 @@ export function generateRandomNumbers(c: PurchaseController): void {
   }
 }
 
-/** Puts the drawn numbers into the cart with the dialog's amount, each through `addToCart`. */
+/** Puts the drawn numbers into the cart with the dialog's amount, in one batch. Returns how many went in. */
 export function addRandomNumbers(c: PurchaseController): number {
   const amount = c.randomAmountField.text;
   const moment = new Date();
-  let added = 0;
-  for (const number of c.randomGenerated.value) {
-    const outcome = c.addToCart(amount, number, { refresh: false, groupIndex: randomGroupIndexOf(moment, number) });
-    if (outcome === "added" || outcome === "merged") added++;
-  }
+  const entries = c.randomGenerated.value.map(
+    (number): CartEntry => ({ amount, number, groupIndex: randomGroupIndexOf(moment, number) }),
+  );
+  const added = addAllToCart(c, entries, { refresh: false }).filter(tookStake).length;
   c.update();
   return added;
 }

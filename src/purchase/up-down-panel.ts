@@ -5,6 +5,7 @@ import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
 import type { Argb } from "../app/theme/app-colors";
 import type { AnimalNumberGroup } from "./animal-records";
+import { addAllToCart, type CartEntry } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 
 export type PanelRowKind = "fullset" | "up" | "down";
@@ -63,15 +64,17 @@ export function addFullSetGroup(
   }
   const prefix = c.numberPrefix.value;
   const handled = new Set<string>();
+  const entries: CartEntry[] = [];
   for (const group of groups) {
     if (!group.listNumber.some((cell) => cell.number === firstNumber) || handled.has(firstNumber)) continue;
     handled.add(firstNumber);
     for (const cell of group.listNumber) {
       if (cell.isSelect) continue;
       cell.isSelect = true;
-      c.addToCart(amount, prefix + cell.number, { refresh: false });
+      entries.push({ amount, number: prefix + cell.number });
     }
   }
+  addAllToCart(c, entries, { refresh: false });
   if (kind === "fullset") c.fullSetGroups.set([]);
   if (kind === "up") c.upGroups.set([]);
   if (kind === "down") c.downGroups.set([]);

@@ -61,9 +61,23 @@ export function animalPicturesOfStoredText(text: string | null | undefined): Ani
  * damaged, no entry or more than one matches, or the entry has no address.
  */
 export function animalPictureAddressIn(storedText: string | null | undefined, pictureName: string): string {
-  if (pictureName === "") return "";
+  return animalPictureLookupOf(storedText)(pictureName);
+}
+
+/**
+ * `animalPictureAddressIn` for one stored text: the text is read once, each name looked up once.
+ */
+export function animalPictureLookupOf(storedText: string | null | undefined): (pictureName: string) => string {
   const read = tryRead(() => animalPicturesOfStoredText(storedText));
-  if (!read.ok) return "";
-  const matches = read.value.filter((e) => e.fileName?.includes(pictureName) === true);
-  return matches.length === 1 ? (matches[0].base64Image ?? "") : "";
+  const found = new Map<string, string>();
+  return (pictureName) => {
+    if (pictureName === "" || !read.ok) return "";
+    let address = found.get(pictureName);
+    if (address === undefined) {
+      const matches = read.value.filter((e) => e.fileName?.includes(pictureName) === true);
+      address = matches.length === 1 ? (matches[0].base64Image ?? "") : "";
+      found.set(pictureName, address);
+    }
+    return address;
+  };
 }

@@ -150,6 +150,7 @@ const KEYS_WITH_OWN_ENGLISH_TEXT = [
   "digits",
   "UpDigit",
   "DownDigit",
+  "Numbers added, the cart is full",
   "new random number because you can't add more number",
   "Please Enter your first name",
   "MockUP",
@@ -171,9 +172,9 @@ describe("AppTranslations: the table", () => {
   });
 
   it("has the agreed key counts", () => {
-    expect(laoKeys).toHaveLength(352);
-    expect(englishKeys).toHaveLength(353);
-    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(342);
+    expect(laoKeys).toHaveLength(353);
+    expect(englishKeys).toHaveLength(354);
+    expect(laoKeys.filter((k) => k in table.en_US)).toHaveLength(343);
   });
 
   it("has exactly the agreed Lao-only and English-only keys", () => {

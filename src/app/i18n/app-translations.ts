@@ -14,7 +14,7 @@ type LaoOnlyRow = readonly [key: string, lao: string];
 /** A key held only by the English map: [key, English text when it differs from the key]. */
 type EnglishOnlyRow = readonly [key: string, english?: string];
 
-/** The 342 keys of both maps, in the product's order. */
+/** The 343 keys of both maps, in the product's order. */
 // biome-ignore format: one row per key, so that each row can be checked at a glance
 const SHARED_ROWS: readonly SharedRow[] = [
   ["Welcome to", "ຍິນດີຕ້ອນຮັບສູ່ @string", "Welcome to @string"], // given
@@ -359,6 +359,7 @@ const SHARED_ROWS: readonly SharedRow[] = [
   ["digits", "ຕົວເລກ", "Digit"],
   ["UpDigit", "ເລກເທິງ", "Up digit"],
   ["DownDigit", "ເລກລຸ່ມ", "Down digit"],
+  ["Numbers added, the cart is full", "ເພີ່ມໄດ້ @number ເລກ: ກະຕ່າມີໄດ້ສູງສຸດ @max ເລກ", "@number numbers added: the cart holds at most @max numbers"],
 ];
 
 /**

@@ -30,6 +30,14 @@ export interface NetworkPictureProps {
 
 type LoadState = "loading" | "loaded" | "error";
 
+/** Network pictures loaded in this run (long lists show the same few pictures many times). */
+const shownAddresses = new Set<string>();
+
+/** Whether the picture at `address` has loaded before in this run (it is in the browser's cache). */
+export function isPictureShown(address: string): boolean {
+  return shownAddresses.has(address);
+}
+
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 export function NetworkPicture(props: NetworkPictureProps) {
@@ -79,8 +87,11 @@ function RemotePicture({
   className,
   style,
 }: NetworkPictureProps) {
-  // A new address remounts this view (see the key above), so the state starts afresh.
-  const [state, setState] = useState<LoadState>(address.trim() === "" ? "error" : "loading");
+  // A new address remounts this view (see the key above), so the state starts afresh; a picture
+  // this run has already shown is in the browser's cache and shows at once, without the spinner.
+  const [state, setState] = useState<LoadState>(
+    address.trim() === "" ? "error" : shownAddresses.has(address) ? "loaded" : "loading",
+  );
 
   const boxStyle: CSSProperties = { width, height, ...style };
   return (
@@ -104,7 +115,10 @@ function RemotePicture({
           height={height}
           style={{ width, height, objectFit: fit }}
           draggable={false}
-          onLoad={() => setState("loaded")}
+          onLoad={() => {
+            shownAddresses.add(address);
+            setState("loaded");
+          }}
           onError={() => setState("error")}
         />
       )}

@@ -1,0 +1,141 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+
+// A first start stores Lao as the language, so the pages speak Lao.
+const lo = AppTranslations().lo;
+
+// Long lists on a slow phone: the CPU throttled four times, as a low-end device. The figures are
+// printed, never tested against.
+const THROTTLE = 4;
+
+/** Starts recording the browser's event timings (each interaction up to its next paint). */
+async function recordInteractions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { interactions: { name: string; start: number; end: number; id: number }[] };
+    w.interactions = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        w.interactions.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration, id: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
+/**
+ * From the last tap (its click) to the paint that followed its handling, in ms: the browser's
+ * event timing of that click (reported from 16 ms up, in steps of 8 ms). It waits without asking
+ * the page anything, so that no check of the test's own runs before that paint.
+ */
+async function lastTapPainted(page: Page): Promise<string> {
+  await page.waitForTimeout(2500);
+  return page.evaluate(() => {
+    const w = window as unknown as { interactions: { name: string; start: number; end: number; id: number }[] };
+    const clicks = w.interactions.filter((e) => e.name === "click");
+    w.interactions = [];
+    const last = clicks.at(-1);
+    return last === undefined ? "under 16" : (last.end - last.start).toFixed(0);
+  });
+}
+
+/** Scrolls the cart list through `ms` of frames; answers the share of frames dropped. */
+async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dropped: number }> {
+  return page.evaluate((duration) => {
+    const list = document.querySelector<HTMLElement>(
+      '[data-route="/root/lotto"] section[aria-label="cart"] ul',
+    )?.parentElement;
+    if (!list) throw new Error("no cart list");
+    const frame = 1000 / 60;
+    return new Promise<{ frames: number; dropped: number }>((resolve) => {
+      let frames = 0;
+      let dropped = 0;
+      let last = -1;
+      let start = -1;
+      const step = (t: number) => {
+        if (start < 0) start = t;
+        else {
+          frames++;
+          dropped += Math.max(0, Math.round((t - last) / frame) - 1);
+        }
+        last = t;
+        list.scrollTop += 24;
+        if (t - start < duration) requestAnimationFrame(step);
+        else resolve({ frames, dropped });
+      };
+      requestAnimationFrame(step);
+    });
+  }, ms);
+}
+
+// The trace's page snapshots after each action would run before the paint being timed.
+test.use({ trace: "off" });
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row cart", async ({
+  page,
+  control,
+}, info) => {
+  test.setTimeout(120_000);
+  await control.post("doc", { path: "config/limit_random", data: { amount: 1000 } });
+  const token = await signInThroughApi(control, "02055512345");
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  // The animal pictures are cached, as on a phone that has started before.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.setLoadimage")), { timeout: 20_000 })
+    .toBe('"true"');
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect(page.getByTestId("period-name")).not.toHaveText("...");
+  const cdp = await page.context().newCDPSession(page);
+  const overlay = page.locator('[data-kind="overlay"]');
+
+  // 100 random three-digit numbers.
+  await page.getByTestId("number-pad").getByRole("button", { name: lo.Random }).click();
+  const dialog = page.getByRole("dialog", { name: lo.Random });
+  await dialog.getByRole("button", { name: "3", exact: true }).click();
+  await dialog.getByRole("textbox", { name: lo.Quantity, exact: true }).fill("100");
+  await dialog.getByRole("textbox", { name: lo.Amount, exact: true }).fill("1000");
+  await recordInteractions(page);
+  await throttle(cdp, THROTTLE);
+  await dialog.getByRole("button", { name: lo.Random }).click();
+  const random = await lastTapPainted(page);
+  await expect(page.getByTestId("cart-count")).toHaveText("100");
+  await throttle(cdp, 1);
+  await expect(overlay).toHaveCount(0);
+  await page.getByRole("button", { name: "clear cart" }).click();
+  await expect(page.getByTestId("cart-count")).toHaveCount(0);
+
+  // All 720 orderings of 123456 in one run.
+  await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
+  await page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true }).fill("123456");
+  await page.getByRole("textbox", { name: lo.Quantity, exact: true }).fill("720");
+  await expect(page.getByRole("textbox", { name: lo.Quantity, exact: true })).toHaveValue("720");
+  await recordInteractions(page);
+  await throttle(cdp, THROTTLE);
+  await page.getByRole("button", { name: lo.Alternate, exact: true }).click();
+  const switching = await lastTapPainted(page);
+  await expect(page.getByTestId("switch-row").first()).toHaveAttribute("aria-setsize", "720");
+  await throttle(cdp, 1);
+  await page.screenshot({ path: info.outputPath("switching-720.png") });
+  await page.getByRole("button", { name: lo.Add, exact: true }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect(page.getByTestId("cart-count")).toHaveText("720");
+  await expect(page.getByTestId("cart-row").first()).toHaveAttribute("data-number", "123456");
+
+  // Scrolling the 720-row cart.
+  await throttle(cdp, THROTTLE);
+  const scroll = await scrollCart(page, 3000);
+  await throttle(cdp, 1);
+  await page.screenshot({ path: info.outputPath("cart-720.png") });
+  const dropped = (100 * scroll.dropped) / (scroll.frames + scroll.dropped);
+  console.log(
+    `long lists at ${THROTTLE}x CPU throttle: 100 random numbers painted ${random} ms after the tap (target 150); ` +
+      `720 orderings painted ${switching} ms after the tap (target 300); ` +
+      `scrolling 720 cart rows dropped ${dropped.toFixed(1)} % of ${scroll.frames + scroll.dropped} frames (target 5 %)`,
+  );
+});

@@ -1,0 +1,62 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { PageVisibleContext } from "../../kit/react";
+import { rowWindow, WINDOW_OVERSCAN, WindowedList } from "./WindowedList";
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("rowWindow", () => {
+  it.each([
+    // count, first row in sight, rows in sight → first, last
+    [720, 0, 16, 0, 16 + WINDOW_OVERSCAN],
+    [720, 100, 16, 100 - WINDOW_OVERSCAN, 116 + WINDOW_OVERSCAN],
+    [720, 715, 16, 715 - WINDOW_OVERSCAN, 720],
+    [5, 0, 16, 0, 5],
+    [0, 0, 16, 0, 0],
+  ])("%i rows from row %i with %i in sight: rows %i to %i", (count, top, seen, first, last) => {
+    expect(rowWindow(count, top, seen)).toEqual({ first, last });
+  });
+});
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(1000 + i));
+
+function List({ items }: { items: string[] }) {
+  return (
+    <WindowedList
+      items={items}
+      rowHeight={40}
+      keyOf={(n) => n}
+      label="numbers"
+      rowProps={(n) => ({ "data-testid": "row", "data-number": n })}
+      renderRow={(n) => <span>{n}</span>}
+    />
+  );
+}
+
+describe("WindowedList", () => {
+  it("renders only the rows near sight, each telling its place in the whole list, padded to the full height", () => {
+    render(<List items={numbers(720)} />);
+    const rows = screen.getAllByTestId("row");
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0].getAttribute("aria-setsize")).toBe("720");
+    expect(rows[0].getAttribute("aria-posinset")).toBe("1");
+    expect(rows[0].dataset.number).toBe("1000");
+    const list = screen.getByRole("list", { name: "numbers" });
+    expect(list.style.padding).toBe(`0px 0px ${(720 - rows.length) * 40}px`);
+  });
+
+  it("keeps the rows it showed while its page is hidden, and shows the new ones once it is back", () => {
+    const page = (visible: boolean, items: string[]) => (
+      <PageVisibleContext.Provider value={visible}>
+        <List items={items} />
+      </PageVisibleContext.Provider>
+    );
+    const { rerender } = render(page(true, numbers(3)));
+    act(() => rerender(page(false, numbers(5))));
+    expect(screen.getAllByTestId("row")).toHaveLength(3);
+    act(() => rerender(page(true, numbers(5))));
+    expect(screen.getAllByTestId("row")).toHaveLength(5);
+  });
+});
