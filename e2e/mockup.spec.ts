@@ -1,14 +1,14 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import { type Control, expect, expectRoute, makePng, signInThroughApi, storeSession, test } from "./fixtures";
 
 const en = AppTranslations().en_US;
 const PHONE = "02055512345";
 
 async function openMaker(page: Page, control: Control): Promise<void> {
   const token = await signInThroughApi(control, PHONE);
-  await storeSession(page, token, { LNG: "en", statusnet: "true", statsPopUpOpenNotification: "true" });
+  await storeSession(page, token, { LNG: "en", statusnet: "true" });
   await page.goto("/");
   await expectRoute(page, "/root/home");
   await page.getByTestId("main-menu-grid").getByRole("button", { name: "Mock-up" }).click();
@@ -18,22 +18,6 @@ async function openMaker(page: Page, control: Control): Promise<void> {
 const digits = (page: Page) => page.getByRole("combobox", { name: en.Digits });
 const amount = (page: Page) => page.getByRole("textbox", { name: en.Amount });
 const prizeLine = (page: Page) => page.getByTestId("mockup-composed").locator("p");
-
-/** A small PNG drawn by the browser itself. */
-async function makePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 80;
-    c.height = 80;
-    const g = c.getContext("2d") as CanvasRenderingContext2D;
-    g.fillStyle = "#43a047";
-    g.fillRect(0, 0, 80, 80);
-    g.fillStyle = "#fff176";
-    g.fillRect(20, 20, 40, 40);
-    return c.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1], "base64");
-}
 
 test("the maker computes the prize of each digit count, clamping the amount to the rule's largest", async ({
   page,
@@ -92,7 +76,7 @@ test("the own picture and the chosen background are composed, and the preview is
   await expect(dialog.getByText(en["Choose a photo"])).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
   await dialog.getByRole("button", { name: "gallery" }).click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await makePng(page) });
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await makePng(page, "#43a047") });
   await expect(page.getByTestId("own-picture-panel").locator("img")).toBeVisible();
 
   await page.getByRole("button", { name: "Jade" }).click();

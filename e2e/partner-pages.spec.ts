@@ -8,7 +8,7 @@ const PHONE = "02055512345";
 /** Signed in, in English, online, on home's menu. */
 async function home(page: Page, control: Control): Promise<void> {
   const token = await signInThroughApi(control, PHONE);
-  await storeSession(page, token, { LNG: "en", statusnet: "true", statsPopUpOpenNotification: "true" });
+  await storeSession(page, token, { LNG: "en", statusnet: "true" });
   await page.goto("/");
   await expectRoute(page, "/root/home");
 }

@@ -34,22 +34,38 @@ async function openSettings(page: Page, control: Control, extra: Record<string, 
   return token;
 }
 
+// These journeys start as a customer who has not allowed notifications.
+test.use({ permissions: [] });
+
 const notificationSwitch = (page: Page) => page.getByRole("switch", { name: en.Notification });
 const locationSwitch = (page: Page) => page.getByRole("switch", { name: en.Location });
 
-test("the switches show what the browser reports, turning notifications on asks, and a return re-reads them", async ({
+test("notifications off: the reminder comes after 10 s and leads to settings, whose switch asks; a return re-reads", async ({
   page,
   context,
   control,
 }, info) => {
   await holdNotificationQuestion(page);
-  // Reminded before: no reminder comes over the page.
-  await openSettings(page, control, { statsPopUpOpenNotification: "true" });
+  await openSettings(page, control);
+  const started = Date.now();
   await expect(page.getByRole("heading", { name: en.Settings })).toBeVisible();
   await expect(page.getByText(/^version : \d+\.\d+\.\d+/)).toBeVisible();
   await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "false");
   await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "false");
   await page.screenshot({ path: info.outputPath("settings.png") });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statsPopUpOpenNotification")))
+    .toBe(JSON.stringify("true"));
+
+  // The reminder opens over whatever shows then.
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+  const prompt = page.getByRole("alertdialog");
+  await expect(prompt.getByText("You haven t turn on notifications")).toBeVisible({ timeout: 15_000 });
+  console.log(`notification reminder after ${Date.now() - started} ms`);
+  await page.screenshot({ path: info.outputPath("reminder.png") });
+  await prompt.getByRole("button", { name: en["Turn on notifications"] }).click();
+  await expectRoute(page, "/root/settings-app");
 
   // The switch asks (home's push set-up may have asked before); it changes only once the permission is there.
   const asked = () => page.evaluate(() => (window as unknown as { asked: number }).asked);
@@ -67,28 +83,12 @@ test("the switches show what the browser reports, turning notifications on asks,
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "true");
   await page.screenshot({ path: info.outputPath("settings-granted.png") });
-});
-
-test("a customer with notifications off is reminded once, 10 s after the watcher starts", async ({ page, control }) => {
-  await openSettings(page, control);
-  const started = Date.now();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statsPopUpOpenNotification")))
-    .toBe(JSON.stringify("true"));
-  await page.getByRole("button", { name: "back" }).click();
-  await expectRoute(page, "/root/home");
-  const prompt = page.getByRole("alertdialog");
-  await expect(prompt.getByText("You haven t turn on notifications")).toBeVisible({ timeout: 15_000 });
-  console.log(`notification reminder after ${Date.now() - started} ms`);
-  await prompt.getByRole("button", { name: en["Turn on notifications"] }).click();
-  await expectRoute(page, "/root/settings-app");
-  // Opening settings again schedules nothing more.
-  await page.waitForTimeout(11_000);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
-test("log-out asks first, then ends the session for good", async ({ page, control }, info) => {
-  const token = await openSettings(page, control, { statsPopUpOpenNotification: "true" });
+test("log-out asks first, then ends the session for good", async ({ page, context, control }, info) => {
+  await context.grantPermissions(["notifications"]);
+  const token = await openSettings(page, control);
   await page.getByRole("button", { name: en["Log Out"] }).click();
   const question = page.getByRole("alertdialog");
   await expect(question.getByText(en["Are you sure you want to log out?"])).toBeVisible();

@@ -30,7 +30,6 @@ import { providePermissionWatcher } from "./purchase/purchase-services";
 import { loadInviteCode } from "./rewards/invite-code";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
-import { registeredPermissionWatcher } from "./settings/permissions/permission-watcher";
 
 export async function main(): Promise<void> {
   await loadEnvironmentFile(readTextAsset);
@@ -51,8 +50,12 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
-  // The purchase starts the settings' permission watcher (and its wallet code registration).
-  providePermissionWatcher(registeredPermissionWatcher);
+  // The purchase starts the settings' permission watcher (and its wallet code registration); its
+  // code loads then, not with the first screen.
+  providePermissionWatcher(() => {
+    const watcher = import("./settings/permissions/permission-watcher").then((m) => m.registeredPermissionWatcher());
+    return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
+  });
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

@@ -10,9 +10,7 @@ import type { RouteDef } from "./kit/navigator";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
-import { MockupBinding } from "./settings/mockup/mockup-binding";
 import { PartnerWebBinding, WebAppBinding } from "./settings/partner/web-page-controllers";
-import { SettingsBinding } from "./settings/permissions/permission-watcher";
 
 export const AppRoutes: RouteDef[] = [
   {
@@ -104,8 +102,8 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/settings-app",
+        // Its binding runs from the page, so that the watcher's code loads with it.
         page: () => import("./settings/permissions/SettingsPage"),
-        binding: SettingsBinding,
         transition: "leftToRight",
         duration: 100,
       },
@@ -125,8 +123,8 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/mockup",
+        // Its binding runs from the page, so that the maker's code loads with it.
         page: () => import("./settings/mockup/MockupPickerPage"),
-        binding: MockupBinding,
         transition: "leftToRight",
         duration: 100,
       },

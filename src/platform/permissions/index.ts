@@ -1,7 +1,6 @@
 // Runtime permissions read without asking: notifications and location.
 
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications } from "@capacitor/local-notifications";
 import { checkLocationPermission } from "../geolocation";
 
 /** The statuses of the platform's runtime permissions. */
@@ -23,6 +22,7 @@ function browserNotificationStatus(): PermissionStatus {
 /** The notification permission as it stands; rejects when it cannot be read. */
 export async function readNotificationPermission(): Promise<PermissionStatus> {
   if (!Capacitor.isNativePlatform()) return browserNotificationStatus();
+  const { LocalNotifications } = await import("@capacitor/local-notifications");
   const { display } = await LocalNotifications.checkPermissions();
   if (display === "granted") return "granted";
   return display === "denied" ? "permanentlyDenied" : "denied";
@@ -37,6 +37,7 @@ export async function readLocationPermission(): Promise<PermissionStatus> {
 /** Asks for the notification permission where the platform may still ask. */
 export async function requestNotificationPermission(): Promise<PermissionStatus> {
   if (Capacitor.isNativePlatform()) {
+    const { LocalNotifications } = await import("@capacitor/local-notifications");
     const { display } = await LocalNotifications.requestPermissions();
     return display === "granted" ? "granted" : "permanentlyDenied";
   }

@@ -6,11 +6,13 @@ import { useRef, useState } from "react";
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
 import { useTranslate } from "../../kit/i18n";
-import { useObservable } from "../../kit/react";
+import { useObservable, useRouteEntry } from "../../kit/react";
+import { registry } from "../../kit/registry";
 import { h, ScreenSize } from "../../kit/screen";
 import { MockupAmountTable } from "./MockupAmountTable";
 import { MockupOwnPicturePanel } from "./MockupOwnPicturePanel";
 import styles from "./mockup.module.css";
+import { MockupBinding } from "./mockup-binding";
 import { findMockupController } from "./mockup-controller";
 import { BrokenPictureIcon, ClearPictureIcon } from "./mockup-icons";
 
@@ -56,6 +58,8 @@ function dismissKeyboard(target: EventTarget | null): void {
 
 export default function MockupPickerPage() {
   const t = useTranslate();
+  // The route's binding, run by its page so that the maker's code loads with it.
+  registry.runBinding(useRouteEntry().key, MockupBinding);
   const controller = findMockupController();
   const groups = useObservable(controller.imageGroups);
   const selected = useObservable(controller.selectedBackground);

@@ -12,7 +12,6 @@ import { log } from "../../kit/log";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { collection, getDocs } from "../../platform/cloud-docs";
-import { pictureSharer } from "../../platform/share";
 import {
   clampedAmountText,
   INITIAL_RULE_INDEX,
@@ -152,6 +151,7 @@ export class MockupController extends Controller {
       return;
     }
     try {
+      const { pictureSharer } = await import("../../platform/share");
       await pictureSharer().share({ blob: picture, fileName: "image.png" });
     } catch (e) {
       log.warn("The mock-up picture could not be shared", e);

@@ -95,10 +95,11 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
     }
     const container = holder.current;
     if (!container) return;
+    const first = new URL(href);
     const frame = mountSandboxedFrame(container, {
       url: href,
-      sources: frameSources(address, settings),
-      ownOrigin: address.origin !== window.location.origin,
+      sources: frameSources(first, settings),
+      ownOrigin: first.origin !== window.location.origin,
       title,
       onLoad: () => controller.progress.set(1),
       onBlocked: (reported) => {
@@ -110,7 +111,7 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
       },
     });
     return () => frame.dispose();
-  }, [href, title, controller, stopCloses, entry, address]);
+  }, [href, title, controller, stopCloses, entry]);
 
   return (
     <div className={styles.content}>

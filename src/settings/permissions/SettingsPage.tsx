@@ -5,9 +5,10 @@ import { APP_FONT_STACK } from "../../app/theme/text-styles";
 import { RoundedButton } from "../../app/views/RoundedButton";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
-import { useObservable } from "../../kit/react";
+import { useObservable, useRouteEntry } from "../../kit/react";
+import { registry } from "../../kit/registry";
 import { LanguageDropdown } from "../language/LanguageDropdown";
-import { registeredPermissionWatcher } from "./permission-watcher";
+import { PermissionWatcher, SettingsBinding } from "./permission-watcher";
 import { SettingsRowSwitch, switchText } from "./SettingsRowSwitch";
 import styles from "./settings.module.css";
 
@@ -18,7 +19,10 @@ const stored = (key: "statusnotification" | "statsLocation") => {
 
 export default function SettingsPage() {
   const t = useTranslate();
-  const watcher = registeredPermissionWatcher();
+  // The route's binding, run by its page: the watcher belongs to this route (or is the one the
+  // purchase registered).
+  registry.runBinding(useRouteEntry().key, SettingsBinding);
+  const watcher = registry.find(PermissionWatcher);
   const checking = useObservable(watcher.isChecking);
   const notification = useObservable(watcher.notificationGranted);
   const location = useObservable(watcher.locationGranted);

@@ -122,7 +122,7 @@ describe("the notifications-off reminder", () => {
     await vi.advanceTimersByTimeAsync(NOTIFICATION_PROMPT_DELAY_MS - 1);
     expect(alertDialogs()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(alertDialogs()).toBe(1);
+    await vi.waitFor(() => expect(alertDialogs()).toBe(1));
 
     // A watcher made anew before the app goes away schedules nothing.
     registry.delete(PermissionWatcher);

@@ -13,9 +13,8 @@ import { registry } from "../../kit/registry";
 import { type AppLifecycleState, onAppLifecycleChange } from "../../platform/app-lifecycle";
 import { type PermissionStatus, readLocationPermission, readNotificationPermission } from "../../platform/permissions";
 import { pushMessaging } from "../../platform/push/messaging";
-import { openSystemSettings as openPlatformSettings, type SystemSettingsKind } from "../../platform/system-settings";
+import type { SystemSettingsKind } from "../../platform/system-settings";
 import { registeredLanguageController } from "../language/language-controller";
-import { showNotificationsOffDialog } from "./notifications-off-prompt";
 import { registerWalletOtp, type WalletOtpHolder } from "./wallet-code";
 
 export const NOTIFICATION_PROMPT_DELAY_MS = 10_000;
@@ -32,7 +31,8 @@ export interface PermissionSources {
 export const platformPermissionSources: PermissionSources = {
   notification: readNotificationPermission,
   location: readLocationPermission,
-  openSettings: openPlatformSettings,
+  // Loaded when first asked for: the settings page is rarely opened.
+  openSettings: async (kind) => (await import("../../platform/system-settings")).openSystemSettings(kind),
   onLifecycle: onAppLifecycleChange,
 };
 
@@ -49,6 +49,16 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
     super();
     this.#sources = sources;
     registeredLanguageController();
+  }
+
+  /** The permission's status; null (logged) when it cannot be read. */
+  async #read(kind: "notification" | "location"): Promise<PermissionStatus | null> {
+    try {
+      return await this.#sources[kind]();
+    } catch (e) {
+      log.warn(`The ${kind} permission could not be read`, e);
+      return null;
+    }
   }
 
   override onInit(): void {
@@ -70,14 +80,9 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
 
   async checkNotificationPermission(): Promise<void> {
     this.isChecking.set(true);
-    let status: PermissionStatus;
-    try {
-      status = await this.#sources.notification();
-    } catch (e) {
-      // The flags keep their values; the next check clears `isChecking`.
-      log.warn("The notification permission could not be read", e);
-      return;
-    }
+    const status = await this.#read("notification");
+    // A failed read keeps the flags; the next check clears `isChecking`.
+    if (status === null) return;
     if (status === "granted") {
       this.notificationGranted.set(true);
       this.setPushForegroundOptions(true);
@@ -89,13 +94,8 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
   }
 
   async checkLocationPermission(): Promise<void> {
-    let status: PermissionStatus;
-    try {
-      status = await this.#sources.location();
-    } catch (e) {
-      log.warn("The location permission could not be read", e);
-      return;
-    }
+    const status = await this.#read("location");
+    if (status === null) return;
     if (status === "granted") this.locationGranted.set(true);
     else if (isRefused(status)) this.locationGranted.set(false);
     this.isChecking.set(false);
@@ -103,13 +103,8 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
 
   /** Schedules the reminder once while "statsPopUpOpenNotification" is stored. */
   async promptNotificationPermission(): Promise<void> {
-    let status: PermissionStatus;
-    try {
-      status = await this.#sources.notification();
-    } catch (e) {
-      log.warn("The notification permission could not be read", e);
-      return;
-    }
+    const status = await this.#read("notification");
+    if (status === null) return;
     if (!appBox.hasData("satatusconditions")) return;
     if (this.readNotificationPromptFlag() !== undefined) return;
     if (!isRefused(status)) return;
@@ -119,7 +114,9 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
   }
 
   showNotificationsOffPrompt(): void {
-    showNotificationsOffDialog(() => void navigator.toNamed(SETTINGS_ROUTE));
+    import("./notifications-off-prompt")
+      .then((m) => m.showNotificationsOffDialog(() => void navigator.toNamed(SETTINGS_ROUTE)))
+      .catch((e: unknown) => log.warn("The notifications reminder could not be shown", e));
   }
 
   setPushForegroundOptions(on: boolean): void {
