@@ -5,7 +5,9 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-const FIRST_SCREEN_JS_BUDGET_KB = 180;
+// 183: the route table binds the payment and the three bill routes (their controllers are in the
+// entry; their steps load with first use).
+const FIRST_SCREEN_JS_BUDGET_KB = 183;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

@@ -9,6 +9,7 @@ import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
+import { wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { appBox } from "./app/store/app-box";
 import { registerLanguageBar } from "./app/views/language-bar-slot";
@@ -56,6 +57,7 @@ export async function main(): Promise<void> {
     const watcher = import("./settings/permissions/permission-watcher").then((m) => m.registeredPermissionWatcher());
     return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
   });
+  wirePayment();
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());

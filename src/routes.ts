@@ -5,8 +5,10 @@ import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
 import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
 import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
+import { BillBinding } from "./bills/bill-controller";
 import { HomeBinding } from "./home/home-controller";
 import type { RouteDef } from "./kit/navigator";
+import { PaymentBinding } from "./payment/payment-controller";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
@@ -49,6 +51,34 @@ export const AppRoutes: RouteDef[] = [
             duration: 300,
           },
         ],
+      },
+      {
+        path: "/lotto-preview",
+        page: () => import("./payment/PaymentMethodPage"),
+        binding: PaymentBinding,
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/lottobill",
+        page: () => import("./bills/BillPage"),
+        binding: BillBinding,
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/lottobillpageview",
+        page: () => import("./bills/BillPage"),
+        binding: BillBinding,
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/lottokhangkhieng",
+        page: () => import("./bills/BillPage"),
+        binding: BillBinding,
+        transition: "theme",
+        duration: 0,
       },
       {
         path: "/ib-wallet",

@@ -14,7 +14,7 @@ import {
   type ListenTarget,
   type WriteRequest,
 } from "./cloud-documents";
-import { type CloudAuth, canRead, canWrite } from "./cloud-rules";
+import { type CloudAuth, canRead, canReadBills, canWrite, isBillPath } from "./cloud-rules";
 import { HttpError, readJsonBody } from "./http-error";
 import type { BackendEnv } from "./route-context";
 import type { BackendState } from "./state";
@@ -44,17 +44,24 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
   const mayRead = (c: Context<BackendEnv>, path: string) => {
     if (!canRead(path, authOf(c))) throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
   };
+  /** The "bill" records: only the token's customer's. */
+  const mayReadBills = (c: Context<BackendEnv>, target: Parameters<typeof canReadBills>[0], path: string) => {
+    if (isBillPath(path) && !canReadBills(target, authOf(c)))
+      throw new DocStoreError(403, `PERMISSION DENIED: ${path}`);
+  };
 
   app.get("/cloud/doc", (c) => {
     const path = c.req.query("path") ?? "";
     documentId(path);
     mayRead(c, path);
+    mayReadBills(c, { path, data: docs.get(path) }, path);
     return c.json(docs.answerDoc(path));
   });
 
   app.post("/cloud/query", async (c) => {
     const q = checkQuery(await readJsonBody(c));
     mayRead(c, q.collection);
+    mayReadBills(c, { query: q }, q.collection);
     return c.json(docs.answerQuery(q));
   });
 
@@ -70,6 +77,11 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
   app.get("/cloud/listen", (c) => {
     const target = listenTarget(c.req.query("path"), c.req.query("query"));
     mayRead(c, "path" in target ? target.path : target.query.collection);
+    mayReadBills(
+      c,
+      "path" in target ? { path: target.path, data: docs.get(target.path) } : target,
+      "path" in target ? target.path : target.query.collection,
+    );
     return streamSSE(c, async (stream) => {
       const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
       const stop = docs.listen(target, (answer) => {

@@ -50,3 +50,23 @@ export function canRead(path: string, auth: CloudAuth): boolean {
   const owner = ownerOf(path.split("/"));
   return owner === undefined || isOwner(owner, auth);
 }
+
+/**
+ * The paid-bill records (collection "bill", written by the seller's back end) are readable only
+ * by their customer: a query or listener must ask for its own "CusID", a document read needs a
+ * record of the token's customer.
+ */
+export function canReadBills(
+  target: { query: { collection: string; where?: [string, string, unknown][] } } | { path: string; data?: unknown },
+  auth: CloudAuth,
+): boolean {
+  if (auth.customerId === null) return false;
+  const own = String(auth.customerId);
+  if ("query" in target) {
+    return (target.query.where ?? []).some(([field, op, value]) => field === "CusID" && op === "==" && value === own);
+  }
+  const data = target.data as { CusID?: unknown } | null | undefined;
+  return data === null || data === undefined || data.CusID === own;
+}
+
+export const isBillPath = (path: string): boolean => path === "bill" || path.startsWith("bill/");

@@ -6,7 +6,6 @@ import { ApiClient, resetApiPrefixForTests } from "../app/api/api-client";
 import { dotenv } from "../app/environment";
 import { currentSnackBar } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
-import { parseJson } from "../kit/json";
 import { navigator } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { setCloudDocsAdapter } from "../platform/cloud-docs";
@@ -59,24 +58,6 @@ afterEach(() => {
 });
 
 describe("the requests", () => {
-  it("fetch the payment methods in the back end's order and store them sorted, without switched-off ones", async () => {
-    const result = await repository.fetchPaymentMethods();
-    expect(result.ok).toBe(true);
-    if (!result.ok) return;
-    expect(result.value.data?.map((m) => m.id)).toEqual([3, 1, 2, 4, 6, 5]);
-    expect(result.value.data?.find((m) => m.id === 4)?.type).toBe("DR");
-    const stored = parseJson(appBox.read("setPaymentMethod") ?? "") as { data: { id: number }[] };
-    expect(stored.data.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it("keep the stored methods when the reply is not JSON", async () => {
-    await appBox.write("setPaymentMethod", '{"data":[],"status":true}');
-    await control("/fail", { path: "/api/v1/customer/oauth/PaymentMethod", malformed: true });
-    const result = await repository.fetchPaymentMethods();
-    expect(result.ok).toBe(false);
-    expect(appBox.read("setPaymentMethod")).toBe('{"data":[],"status":true}');
-  });
-
   it.each([
     [1001, ["07", "123", "004512"]],
     [1002, []],

@@ -10,7 +10,6 @@ import { translate } from "../kit/i18n";
 import { asObject, type JsonObject } from "../kit/json";
 import { log } from "../kit/log";
 import { type AnimalListResponse, animalListResponseFromJson } from "./animal-records";
-import { type PaymentMethodList, parsePaymentMethodList, storePaymentMethods } from "./payment-methods";
 import {
   failedLastBillResponse,
   failedPopularDigitsResponse,
@@ -21,12 +20,12 @@ import {
   type PopularDigitsResponse,
   popularDigitsResponseFromJson,
 } from "./purchase-records";
+import { type FetchedPaymentMethods, fetchPaymentMethodsThrough } from "./purchase-services";
 
 export const INSTALLMENT_DAYS_PATH = "/customer/oauth/installment/days";
 export const ANIMALS_PATH = "/customer/oauth/animals/";
 export const POPULAR_DIGITS_PATH = "/popular-digit/";
 export const LAST_BILL_PATH = "/customer/oauth/lotto/BillHistory/last";
-export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
 
 export type RequestResult<T> =
   { ok: true; value: T; statusCode: number | null } | { ok: false; message: string; statusCode: number | null };
@@ -81,17 +80,9 @@ export class LotteryRepository {
     return read?.ok && read.value.status === true ? read.value : failedLastBillResponse(failureOf(reply));
   }
 
-  /**
-   * The payment methods. A readable reply is stored under "setPaymentMethod" (sorted, switched-off
-   * methods left out); the result is read afresh, in the back end's order. An unreadable reply
-   * stores nothing, so the list of an earlier fetch stays.
-   */
-  async fetchPaymentMethods(): Promise<RequestResult<PaymentMethodList>> {
-    const reply = await this.api.apiGet(apiPrefix() + PAYMENT_METHODS_PATH, false);
-    const stored = readReply("payment methods", reply, parsePaymentMethodList);
-    if (!stored.ok) return stored;
-    void storePaymentMethods(stored.value);
-    return readReply("payment methods", reply, parsePaymentMethodList);
+  /** The payment methods, fetched and stored by the payment (wired in by the composition root). */
+  fetchPaymentMethods(): Promise<RequestResult<FetchedPaymentMethods>> {
+    return fetchPaymentMethodsThrough(this.api);
   }
 
   /** The ten latest six-digit results. */

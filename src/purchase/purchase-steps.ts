@@ -26,7 +26,6 @@ import { addAllToCart, cartTotal, fillCartFromArguments, purchaseRouteArguments 
 import { closedSalePeriod, saleStateOf } from "./installment-period";
 import type { RequestResult } from "./lottery-repository";
 import { showNoBillDialog } from "./NoBillDialog";
-import { type PaymentMethodList, usableMethods } from "./payment-methods";
 import type { PurchaseController } from "./purchase-controller";
 import { popularNumbersPageLoader } from "./purchase-pages";
 import {
@@ -37,6 +36,7 @@ import {
   strictIntOf,
 } from "./purchase-records";
 import { HOME_ROUTE, PAYMENT_PREVIEW_ROUTE, POPULAR_NUMBERS_ROUTE } from "./purchase-routes";
+import type { FetchedPaymentMethods } from "./purchase-services";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -294,10 +294,10 @@ export function onBuyNowTap(c: PurchaseController): void {
 }
 
 /** Fetches and stores the payment methods; a reply without a usable method is a failure. */
-export async function loadPaymentMethods(c: PurchaseController): Promise<RequestResult<PaymentMethodList>> {
+export async function loadPaymentMethods(c: PurchaseController): Promise<RequestResult<FetchedPaymentMethods>> {
   const result = await c.lotteryRepository.fetchPaymentMethods();
   if (!result.ok) return result;
-  if (result.statusCode !== 200 || usableMethods(result.value).length === 0) {
+  if (result.statusCode !== 200 || !(result.value.data ?? []).some((m) => m.status !== false)) {
     log.warn(`Payment methods: no usable method in the reply (${result.statusCode})`);
     return {
       ok: false,

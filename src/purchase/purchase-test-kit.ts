@@ -14,11 +14,10 @@ import { type CloudDocs, type DocumentData, setCloudDocsAdapter } from "../platf
 import { memoryBackend } from "../platform/key-value";
 import type { AnimalListResponse } from "./animal-records";
 import { LotteryRepository, type RequestResult } from "./lottery-repository";
-import type { PaymentMethodList } from "./payment-methods";
 import { PurchaseBinding, PurchaseController } from "./purchase-controller";
 import type { InstallmentDaysResponse, LastBillResponse, PopularDigitsResponse } from "./purchase-records";
 import { PURCHASE_ROUTE } from "./purchase-routes";
-import { providePermissionWatcher } from "./purchase-services";
+import { type FetchedPaymentMethods, providePermissionWatcher } from "./purchase-services";
 
 const page = () => Promise.resolve({ default: () => null });
 
@@ -80,8 +79,8 @@ export class FakeLottery extends LotteryRepository {
   installment: RequestResult<InstallmentDaysResponse> = ok(openPeriodReply);
   popular: PopularDigitsResponse = { data: null, status: true };
   lastBill: LastBillResponse = { data: [], status: true };
-  methods: RequestResult<PaymentMethodList> = ok({
-    data: [{ id: 1, name: "Bcel One", logo: null, type: "DP", status: true }],
+  methods: RequestResult<FetchedPaymentMethods> = ok({
+    data: [{ status: true }],
     status: true,
   });
   results: RequestResult<InstallmentResults> = ok({ status: true });

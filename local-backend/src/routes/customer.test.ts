@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "../backend";
 import { postJson } from "../test-requests";
@@ -276,8 +278,14 @@ describe("the update", () => {
     await signIn("02099887766");
     backend.reset();
     expect((await send("/__control/otp?phone=02099887766")).status).toBe(404);
+    // The first id after the fixtures' own, as before the reset.
+    const fixtureIds = (
+      JSON.parse(readFileSync(join(import.meta.dirname, "..", "..", "fixtures", "customers.json"), "utf8")) as {
+        id: number;
+      }[]
+    ).map((c) => c.id);
     const { detail } = await signIn("02099887766");
-    expect(detail.id).toBe(1003);
+    expect(detail.id).toBe(Math.max(...fixtureIds) + 1);
   });
 });
 

@@ -1,6 +1,7 @@
 // Every area of the seller's API, registered in this order.
 
 import type { RouteArea } from "../route-context";
+import * as bills from "./bills";
 import * as content from "./content";
 import * as customer from "./customer";
 import * as health from "./health";
@@ -10,4 +11,14 @@ import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 import * as results from "./results";
 
-export const areas: RouteArea[] = [health, content, customer, purchaseData, purchase, results, messaging, homeSession];
+export const areas: RouteArea[] = [
+  health,
+  content,
+  customer,
+  purchaseData,
+  purchase,
+  results,
+  messaging,
+  homeSession,
+  bills,
+];

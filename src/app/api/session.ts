@@ -43,8 +43,18 @@ export function showSessionExpiredDialog(): void {
   });
 }
 
+// What later subsystems stop on log-out (the paid-bill watchers); the composition root adds them.
+const resetHooks = new Set<() => void>();
+
+/** Runs `hook` on every session reset; answers its removal. */
+export function onSessionReset(hook: () => void): () => void {
+  resetHooks.add(hook);
+  return () => resetHooks.delete(hook);
+}
+
 /** Log-out: forgets the session keys, then restarts navigation at "/root" 300 ms later. */
 export function resetSession(): void {
+  for (const hook of [...resetHooks]) hook();
   if (pendingExpiry !== null) {
     clearTimeout(pendingExpiry);
     pendingExpiry = null;

@@ -378,6 +378,7 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["The results could not be refreshed", "ບໍ່ສາມາດໂຫຼດຜົນຫວຍໃໝ່ໄດ້"],
   ["Your last bill could not be loaded", "ບໍ່ສາມາດໂຫຼດບິນລ່າສຸດຂອງທ່ານໄດ້"],
   ["The popular numbers could not be loaded", "ບໍ່ສາມາດໂຫຼດເລກຍອດນິຍົມໄດ້"],
+  ["Data Not Found", "ບໍ່ພົບຂໍ້ມູນ"],
   ["This link cannot be opened here", "ລິ້ງນີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
   ["This page cannot be opened here", "ໜ້ານີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
   ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],

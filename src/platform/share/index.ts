@@ -1,93 +1,62 @@
-// Sharing a picture: the share sheet of the platform. On Android the file goes to the cache
-// folder and the system's sheet; a browser uses the Web Share API where it takes files, else the
-// picture is downloaded.
+// Sharing a picture through the system share sheet: on Android the share plugin with the file
+// written to the cache directory; in a browser the Web Share API with files where offered, else
+// a download of the file.
 
 import { Capacitor } from "@capacitor/core";
 
-export interface SharedPicture {
-  /** PNG bytes. */
-  blob: Blob;
-  /** The file's name, e.g. "image.png". */
-  fileName: string;
-  /** Text sent beside the picture, where the target takes it. */
-  text?: string;
-}
-
-/** "downloaded": no share sheet here, the file was saved instead; "cancelled": the customer closed the sheet. */
-export type ShareOutcome = "shared" | "downloaded" | "cancelled";
-
 export interface PictureSharer {
-  /** Rejects when the picture could not be handed on. */
-  share(picture: SharedPicture): Promise<ShareOutcome>;
+  sharePicture(png: Blob, fileName: string): Promise<void>;
 }
 
-function download(picture: SharedPicture): ShareOutcome {
-  const url = URL.createObjectURL(picture.blob);
-  const a = document.createElement("a");
-  a.href = url;
-  a.download = picture.fileName;
-  a.rel = "noopener";
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-  return "downloaded";
-}
-
-export const browserSharer: PictureSharer = {
-  async share(picture) {
-    const file = new File([picture.blob], picture.fileName, { type: picture.blob.type || "image/png" });
-    const data: ShareData = { files: [file], text: picture.text };
-    const nav = typeof navigator !== "undefined" ? navigator : undefined;
-    if (typeof nav?.share === "function" && typeof nav.canShare === "function" && nav.canShare({ files: [file] })) {
-      try {
-        await nav.share(data);
-        return "shared";
-      } catch (e) {
-        if (e instanceof DOMException && e.name === "AbortError") return "cancelled";
-        // A refused share (no gesture left, a blocked type) still lets the customer keep the picture.
-      }
-    }
-    return download(picture);
-  },
-};
-
-async function blobToBase64(blob: Blob): Promise<string> {
+async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
 }
 
-export const nativeSharer: PictureSharer = {
-  async share(picture) {
+const nativeSharer: PictureSharer = {
+  async sharePicture(png, fileName) {
     const [{ Filesystem, Directory }, { Share }] = await Promise.all([
       import("@capacitor/filesystem"),
       import("@capacitor/share"),
     ]);
     const written = await Filesystem.writeFile({
-      path: picture.fileName,
-      data: await blobToBase64(picture.blob),
+      path: fileName,
+      data: await base64Of(png),
       directory: Directory.Cache,
     });
+    await Share.share({ files: [written.uri] });
+  },
+};
+
+const webSharer: PictureSharer = {
+  async sharePicture(png, fileName) {
+    const file = new File([png], fileName, { type: "image/png" });
+    if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
+      await navigator.share({ files: [file] });
+      return;
+    }
+    const url = URL.createObjectURL(file);
     try {
-      await Share.share({ files: [written.uri], text: picture.text });
-      return "shared";
-    } catch (e) {
-      if (/cancel/i.test(e instanceof Error ? e.message : String(e))) return "cancelled";
-      throw e;
+      const a = document.createElement("a");
+      a.href = url;
+      a.download = fileName;
+      document.body.append(a);
+      a.click();
+      a.remove();
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
   },
 };
 
-let adapter: PictureSharer | null = null;
+let override: PictureSharer | null = null;
 
-export function pictureSharer(): PictureSharer {
-  adapter ??= Capacitor.isNativePlatform() ? nativeSharer : browserSharer;
-  return adapter;
+export function setPictureSharer(next: PictureSharer | null): void {
+  override = next;
 }
 
-/** Plugs in another sharer (tests); null goes back to the platform's. */
-export function setPictureSharer(next: PictureSharer | null): void {
-  adapter = next;
+export function pictureSharer(): PictureSharer {
+  return override ?? (Capacitor.isNativePlatform() ? nativeSharer : webSharer);
 }

@@ -84,10 +84,10 @@ describe("the maker's controller", () => {
     try {
       const shared: string[] = [];
       setPictureSharer({
-        share: async (p) => {
-          shared.push(p.fileName);
-          if (shared.length > 1) throw new Error("no sheet");
-          return "shared";
+        sharePicture: async (_png, fileName) => {
+          shared.push(fileName);
+          if (shared.length === 2) throw new Error("no sheet");
+          if (shared.length === 3) throw new DOMException("closed", "AbortError");
         },
       });
       const c = startController();
@@ -98,10 +98,14 @@ describe("the maker's controller", () => {
       await c.shareMockupPicture();
       expect(currentSnackBar.value?.message).toBe("The picture could not be shared");
 
+      // A closed share sheet is not a failure.
       currentSnackBar.set(null);
+      await c.shareMockupPicture();
+      expect([shared.length, currentSnackBar.value]).toEqual([3, null]);
+
       c.captureController = async () => null;
       await c.shareMockupPicture();
-      expect(shared).toHaveLength(2);
+      expect(shared).toHaveLength(3);
       expect(currentSnackBar.value?.message).toBe("The picture could not be shared");
       await vi.advanceTimersByTimeAsync(1000);
       expect(navigator.entries.some((e) => e.kind === "overlay")).toBe(false);

@@ -42,6 +42,11 @@ export function mockupImageGroupOf(fields: Record<string, unknown>): MockupImage
   return { title: textForm(fields.title), image: textForm(fields.image) };
 }
 
+function isCancelledShare(e: unknown): boolean {
+  if (e instanceof DOMException && e.name === "AbortError") return true;
+  return /cancel/i.test(e instanceof Error ? e.message : String(e));
+}
+
 /** Captures the composed picture as PNG bytes; null when nothing came of it. */
 export type PictureCapture = () => Promise<Blob | null>;
 
@@ -152,8 +157,10 @@ export class MockupController extends Controller {
     }
     try {
       const { pictureSharer } = await import("../../platform/share");
-      await pictureSharer().share({ blob: picture, fileName: "image.png" });
+      await pictureSharer().sharePicture(picture, "image.png");
     } catch (e) {
+      // Closing the share sheet is no failure.
+      if (isCancelledShare(e)) return;
       log.warn("The mock-up picture could not be shared", e);
       showStatusSnackBar("failure", translate("The picture could not be shared"));
     }

@@ -1,9 +1,28 @@
-// The payment methods the back end offers, as Buy Now fetches them and the payment screens read
-// them back from the store ("setPaymentMethod"). The purchase fetches and stores the list; the
-// payment subsystem, which comes later, reads these records from here.
+// The payment methods the back end offers: Buy Now fetches and stores them ("setPaymentMethod"),
+// the payment pages read the stored list back for their tiles.
 
+import { type ApiClient, apiPrefix } from "../app/api/api-client";
 import { appBox } from "../app/store/app-box";
-import { type JsonObject, optBool, optInt, optList, optString, readEach, stringifyJson } from "../kit/json";
+import {
+  asObject,
+  type JsonObject,
+  optBool,
+  optInt,
+  optList,
+  optString,
+  parseJson,
+  readEach,
+  stringifyJson,
+  tryRead,
+} from "../kit/json";
+import { log } from "../kit/log";
+import { failureMessageOf, type RequestResult } from "../purchase/lottery-repository";
+
+export const PAYMENT_METHODS_PATH = "/customer/oauth/PaymentMethod";
+
+import { POINTS_METHOD_ID, WALLET_METHOD_ID } from "./payment-method-ids";
+
+export { POINTS_METHOD_ID, WALLET_METHOD_ID };
 
 export type PaymentMethod = {
   /** 2 is the bank-wallet method, 5 payment with points. */
@@ -81,4 +100,40 @@ export function storePaymentMethods(list: PaymentMethodList): Promise<void> {
 /** The methods a payment can use: present and not switched off. */
 export function usableMethods(list: PaymentMethodList): PaymentMethod[] {
   return (list.data ?? []).filter((m) => m.status !== false);
+}
+
+/**
+ * GET the methods. A readable reply is stored (sorted, switched-off methods left out); the result
+ * is read afresh, in the back end's order. An unreadable reply stores nothing, so the list of an
+ * earlier fetch stays.
+ */
+export async function fetchPaymentMethods(api: ApiClient): Promise<RequestResult<PaymentMethodList>> {
+  const reply = await api.apiGet(apiPrefix() + PAYMENT_METHODS_PATH, false);
+  const read = () => parsePaymentMethodList(asObject(reply.body, "payment methods"));
+  const stored = tryRead(read);
+  if (!stored.ok) {
+    log.warn(`payment methods: the reply could not be read (${reply.statusCode})`, stored.error);
+    return { ok: false, message: failureMessageOf(reply), statusCode: reply.statusCode };
+  }
+  void storePaymentMethods(stored.value);
+  return { ok: true, value: read(), statusCode: reply.statusCode };
+}
+
+/** The stored list; nothing stored (or an unreadable copy) gives a list without data. */
+export function readStoredPaymentMethods(): PaymentMethodList {
+  const text = appBox.read("setPaymentMethod");
+  if (text === undefined) return { data: null, status: null };
+  const read = tryRead(() => parsePaymentMethodList(asObject(parseJson(text), "setPaymentMethod")));
+  return read.ok ? read.value : { data: null, status: null };
+}
+
+/** The methods of the points page: every stored method but points, in the stored order. */
+export function pointsPageMethods(): PaymentMethod[] {
+  return (readStoredPaymentMethods().data ?? []).filter((m) => m.id !== POINTS_METHOD_ID);
+}
+
+/** The tile's name: the bank wallet's "Cools" reads "Cool". */
+export function methodDisplayName(m: PaymentMethod): string {
+  const name = m.name ?? "";
+  return m.id === WALLET_METHOD_ID ? name.replaceAll("Cools", "Cool") : name;
 }

@@ -1,0 +1,179 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { expect, expectRoute, navigations, routeStack, signInThroughApi, test } from "./fixtures";
+import {
+  addNumber,
+  buyNow,
+  cartNumbers,
+  FEW_POINTS_PHONE,
+  fillCart,
+  lo,
+  methodTile,
+  openMethodPanel,
+  startOnHome,
+} from "./payment-helpers";
+
+const CART: [string, string][] = [
+  ["12", "5000"],
+  ["345", "10000"],
+];
+
+/** Records the links the app asks to open outside (a bank app's scheme, https pages). */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { launches: string[] };
+    w.launches = [];
+    window.open = ((url?: string | URL) => {
+      w.launches.push(String(url));
+      return { opener: null } as Window;
+    }) as typeof window.open;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.download) {
+        w.launches.push(this.href);
+        return;
+      }
+      click.call(this);
+    };
+  });
+}
+
+const launches = (page: Page) => page.evaluate(() => (window as unknown as { launches: string[] }).launches);
+
+async function payWith(page: Page, method: string): Promise<number> {
+  await openMethodPanel(page);
+  await methodTile(page, method).click();
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.getByTestId("bill-receipt")).toBeVisible();
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  // The back end numbers its tickets after its bills.
+  const ticket = (await page.getByTestId("receipt-bill-number").textContent()) ?? "";
+  return Number(/T-(\d+)/.exec(ticket)?.[1]);
+}
+
+const receipt = (page: Page) => page.getByTestId("bill-receipt");
+
+test("a bill paid at once: the receipt, sharing it as a 1024-pixel picture, and back", async ({ page, control }) => {
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  const billId = await payWith(page, "U Money");
+  await expect(receipt(page)).toHaveAttribute("data-status", "finish");
+  await expect(receipt(page).getByRole("img", { name: "finish" })).toBeVisible();
+  const numbers = receipt(page).getByTestId("receipt-number");
+  await expect(numbers).toHaveCount(2);
+  await expect(numbers.nth(0)).toContainText("[12]");
+  await expect(numbers.nth(0)).toContainText("5,000");
+  await expect(numbers.nth(1)).toContainText("[345]");
+  await expect(numbers.nth(1)).toContainText("10,000");
+  await expect(page.getByTestId("receipt-total")).toHaveText(lo.total_amount.replace("@number", "15,000"));
+  await expect(page.getByTestId("receipt-bill-number")).toHaveText(`${lo["Bill Number"]}:  T-${billId}`);
+  await expect(page.getByTestId("receipt-payment")).toContainText("U Money");
+  await expect(page.getByTestId("receipt-date")).toBeVisible();
+  await expect(page.getByTestId("bill-watermark")).toBeAttached();
+  await page.screenshot({ path: "/tmp/pw-payment/bill-paid.png", fullPage: true });
+
+  // Opened without a "view": the round button shares the receipt.
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "share" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("image.png");
+  const png = readFileSync(await file.path());
+  expect(png.subarray(1, 4).toString()).toBe("PNG");
+  console.log(`shared picture: ${png.readUInt32BE(16)} x ${png.readUInt32BE(20)} px, ${png.length} bytes`);
+  expect(png.readUInt32BE(16)).toBe(1024);
+
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/lotto");
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+});
+
+test("a bank-app payment: the link opens once, and the paid bill replaces the page once", async ({ page, control }) => {
+  await recordLaunches(page);
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  const billId = await payWith(page, "Bcel One");
+  await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  await expect(page.getByRole("button", { name: "Open BCEL" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "home" })).toBeVisible();
+  // The bank app is asked once; a browser cannot tell it opened, so its store page follows.
+  await expect.poll(() => launches(page), { timeout: 5000 }).toHaveLength(2);
+  const [bankLink, storePage] = await launches(page);
+  expect(bankLink).toBe(`onepay://pay?bill=${billId}`);
+  expect(storePage).toMatch(/^https:\/\//);
+  await page.screenshot({ path: "/tmp/pw-payment/bill-pending.png", fullPage: true });
+
+  await control.post(`bills/${billId}/paid`);
+  await expect(receipt(page)).toHaveAttribute("data-status", "finish", { timeout: 10_000 });
+  await expect(page.getByRole("button", { name: "Open BCEL" })).toHaveCount(0);
+  await expect(page.getByTestId("bill-plain-bar")).toBeVisible();
+  await page.waitForTimeout(4000);
+  const replaced = (await navigations(page)).filter((n) => n.how === "offAllNamed" && n.name === "/root/lottobill");
+  expect(replaced).toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
+  expect(await launches(page)).toHaveLength(2);
+});
+
+test("a bank-app bill cancelled meanwhile, and buying its numbers again", async ({ page, control }) => {
+  await recordLaunches(page);
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  const billId = await payWith(page, "Bcel One");
+  const token = await signInThroughApi(control, FEW_POINTS_PHONE);
+  const cancelled = await fetch(`${control.url}/api/v1/customer/oauth/lotto/BillHistory/cancel/${billId}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ cancel_type: "BACK" }),
+  });
+  expect(cancelled.status).toBe(200);
+  // "Open BCEL" fetches the bill again: no longer pending, the bar offers to buy again.
+  await page.getByRole("button", { name: "Open BCEL" }).click();
+  await expect(receipt(page)).toHaveAttribute("data-status", "cancel");
+  await expect(receipt(page).getByRole("img", { name: "cancel" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/pw-payment/bill-cancelled.png", fullPage: true });
+  await page.getByRole("button", { name: lo["Purchase again"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect.poll(() => cartNumbers(page)).toEqual(CART.map(([n]) => n));
+});
+
+test("the home button of a bank-app bill leaves to the purchase page", async ({ page, control }) => {
+  await recordLaunches(page);
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  await payWith(page, "Bcel One");
+  await page.getByRole("button", { name: "home" }).click();
+  await expectRoute(page, "/root/lotto");
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+});
+
+test("bills on a tablet-sized screen", async ({ page, control }) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await recordLaunches(page);
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  await payWith(page, "Bcel One");
+  await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-pending.png", fullPage: true });
+  // Cancelled meanwhile: "Open BCEL" shows it so.
+  const billId = Number(/T-(\d+)/.exec((await page.getByTestId("receipt-bill-number").textContent()) ?? "")?.[1]);
+  const token = await signInThroughApi(control, FEW_POINTS_PHONE);
+  await fetch(`${control.url}/api/v1/customer/oauth/lotto/BillHistory/cancel/${billId}`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ cancel_type: "BACK" }),
+  });
+  await page.getByRole("button", { name: "Open BCEL" }).click();
+  await expect(receipt(page)).toHaveAttribute("data-status", "cancel");
+  await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-cancelled.png", fullPage: true });
+  await page.getByRole("button", { name: "home" }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect(page.getByTestId("period-name")).not.toHaveText("...");
+  for (const [n, stake] of CART) await addNumber(page, n, stake);
+  await buyNow(page);
+  await payWith(page, "U Money");
+  await expect(receipt(page)).toHaveAttribute("data-status", "finish");
+  await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-paid.png", fullPage: true });
+});

@@ -1,0 +1,117 @@
+// "/root/lottobill": one bill as its receipt on a torn-off ticket, a way out, sharing, the bank
+// app again while a bank-app payment is pending, and buying the same numbers again.
+
+import { useCallback, useLayoutEffect } from "react";
+import { isNarrowScreen } from "../app/theme/screen-class";
+import { BackArrowIcon } from "../app/views/icons";
+import { useTranslate } from "../kit/i18n";
+import { useBackHandler, useController, useObservable, useRouteEntry } from "../kit/react";
+import styles from "./BillPage.module.css";
+import { BillReceiptView } from "./BillReceiptView";
+import { BillController } from "./bill-controller";
+import { HomeIcon, ShareIcon } from "./bill-icons";
+import { purchaseAgainFromBill, purchaseAgainFromNotification } from "./purchase-again";
+
+const TEETH = 27;
+const DEPTH = 7;
+
+/** The card's outline: both long edges cut as a row of 27 points, 7 deep. */
+export function tornEdgeClipPath(teeth = TEETH, depth = DEPTH): string {
+  const top: string[] = [];
+  const bottom: string[] = [];
+  for (let i = 0; i <= teeth * 2; i++) {
+    const x = `${((i / (teeth * 2)) * 100).toFixed(3)}%`;
+    const up = i % 2 === 1;
+    top.push(`${x} ${up ? 0 : depth}px`);
+    bottom.push(`${x} calc(100% - ${up ? 0 : depth}px)`);
+  }
+  return `polygon(${[...top, ...bottom.reverse()].join(", ")})`;
+}
+
+const CLIP = tornEdgeClipPath();
+
+export default function BillPage() {
+  const t = useTranslate();
+  const c = useController(BillController);
+  const entry = useRouteEntry();
+  const loading = useObservable(c.isLoading);
+  const bill = useObservable(c.bill);
+  useLayoutEffect(() => c.showRoute(entry), [c, entry]);
+  useBackHandler(
+    useCallback(() => {
+      c.leaveBillPage();
+      return false;
+    }, [c]),
+  );
+  const args = entry.args;
+  const view = args.view;
+  const pending = bill?.bill_status_name === "pending";
+  const bankApp = args.typeMethod === "DP" && pending;
+
+  const onRound = () => (view === "pay" ? c.leaveBillPage() : void c.shareBill());
+  const onOpenBankApp = () => (bankApp ? void c.loadBill() : c.leaveBillPage());
+
+  if (loading) {
+    return (
+      <div className={styles.page} data-testid="bill-loading">
+        <div className={styles.progressLayer} role="progressbar" aria-label="loading">
+          <div className={styles.spinner} />
+        </div>
+      </div>
+    );
+  }
+  if (bill === null) return <div className={styles.page} data-testid="bill-empty" />;
+
+  let bar: React.ReactNode;
+  if (view === undefined) bar = <div className={styles.plainBar} data-testid="bill-plain-bar" />;
+  else if (view === "notification")
+    bar = (
+      <button type="button" className={styles.bar} onClick={() => purchaseAgainFromNotification(bill)}>
+        {t("Purchase again")}
+      </button>
+    );
+  else if (bankApp)
+    bar = (
+      <button type="button" className={styles.bar} onClick={onOpenBankApp}>
+        Open BCEL
+      </button>
+    );
+  else
+    bar = (
+      <button type="button" className={styles.bar} onClick={() => purchaseAgainFromBill(bill, args.type)}>
+        {t("Purchase again")}
+      </button>
+    );
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} onClick={() => c.leaveBillPage()} aria-label="back">
+          <BackArrowIcon color="#ffffff" title="back" />
+        </button>
+      </header>
+      <div className={styles.scroll}>
+        <div
+          ref={(el) => {
+            c.receiptCapture.element = el;
+          }}
+          className={styles.capture}
+          data-testid="bill-capture"
+        >
+          <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
+          <div className={styles.card} style={{ clipPath: CLIP }}>
+            <div className={styles.cardInner}>
+              <BillReceiptView bill={bill} receiptMode="BILL" />
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <button type="button" className={styles.round} onClick={onRound} aria-label={view === "pay" ? "home" : "share"}>
+          {view === "pay" ? <HomeIcon /> : <ShareIcon />}
+        </button>
+        {bar}
+      </div>
+    </div>
+  );
+}

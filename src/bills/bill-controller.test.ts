@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoadingOverlayShown, showLoadingOverlay } from "../app/feedback/loading-overlay";
+import { navigator, type RouteArgs } from "../kit/navigator";
+import { registry } from "../kit/registry";
+import { withLocalBackend } from "../payment/payment-test-kit";
+import { BANK_APP_STORE_ADDRESS, BillBinding, BillController } from "./bill-controller";
+import { allowedExternalLink } from "./bill-steps";
+
+withLocalBackend();
+const page = () => Promise.resolve({ default: () => null });
+let opened: string[];
+let answer: boolean;
+
+beforeEach(() => {
+  opened = [];
+  answer = true;
+  navigator.configure([
+    {
+      path: "/root",
+      page,
+      children: [
+        { path: "/lotto", page },
+        { path: "/history", page },
+        { path: "/lottobill", page, binding: BillBinding },
+      ],
+    },
+  ]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openBill(args: RouteArgs, push = false): Promise<BillController> {
+  if (push) {
+    void navigator.offAllNamed("/root/history");
+    void navigator.toNamed("/root/lottobill", args);
+  } else void navigator.offAllNamed("/root/lottobill", args);
+  const c = registry.find(BillController);
+  c.openOutside = async (url: string) => {
+    opened.push(url);
+    return answer;
+  };
+  c.showRoute(navigator.currentPage!);
+  // The first load also loads the steps module.
+  await vi.waitFor(() => expect(c.isLoading.value).toBe(false), { timeout: 5000 });
+  return c;
+}
+
+const dp = (billID: number, deep_link: string | null) => ({
+  billID,
+  status: "true",
+  typeMethod: "DP",
+  paymentResultData: { id: 1, deep_link },
+  view: "pay",
+});
+
+describe("loading a bill", () => {
+  it("shows the bill and opens the bank app once when it opens", async () => {
+    const c = await openBill(dp(90001, "onepay://pay?bill=90001"));
+    expect(c.bill.value?.bill_status_name).toBe("pending");
+    await vi.waitFor(() => expect(opened).toEqual(["onepay://pay?bill=90001"]));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ["the bank app is not there", "onepay://pay?bill=90001", false],
+    ["the link is a script", "javascript:alert(1)", true],
+    ["there is no link", null, true],
+  ])("opens the store page when %s", async (_n, link, launcherAnswer) => {
+    answer = launcherAnswer;
+    await openBill(dp(90001, link));
+    await vi.waitFor(() => expect(opened.at(-1)).toBe(allowedExternalLink(BANK_APP_STORE_ADDRESS)));
+    expect(opened.filter((u) => u.startsWith("javascript"))).toEqual([]);
+  });
+
+  it("closes the overlay and opens nothing when the bill cannot be fetched", async () => {
+    showLoadingOverlay();
+    const c = await openBill(dp(90006, "onepay://pay?bill=90006"));
+    expect(c.bill.value).toBeNull();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(isLoadingOverlayShown()).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [90004, 1],
+    [90005, 1],
+    [90002, 0],
+    [90003, 0],
+  ])("bill %s plays the win sound %s time(s)", async (billID, times) => {
+    const play = vi.spyOn(BillController.prototype, "playWinSound").mockImplementation(() => {});
+    await openBill({ billID, status: "true" });
+    expect(play).toHaveBeenCalledTimes(times);
+  });
+
+  it("shows the win animation for 2 seconds after a load", async () => {
+    const c = await openBill({ billID: 90004 });
+    expect(c.winAnimationHidden.value).toBe(false);
+    await vi.waitFor(() => expect(c.winAnimationHidden.value).toBe(true), { timeout: 2500 });
+  });
+});
+
+describe("leaving a bill", () => {
+  it.each([
+    ["pay", ["/root/lotto"]],
+    [undefined, ["/root/lotto"]],
+    ["history", ["/root/history"]],
+  ])("with the view %s", async (view, stack) => {
+    const c = await openBill({ billID: 90002, ...(view ? { view } : {}) }, view === "history");
+    c.leaveBillPage();
+    expect(navigator.entries.map((e) => e.name)).toEqual(stack);
+  });
+});
+
+describe("links that may open outside the app", () => {
+  it.each([
+    ["https://example.com/x", "https://example.com/x"],
+    ["onepay://pay?bill=1", "onepay://pay?bill=1"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,x", null],
+    ["intent://x#Intent;end", null],
+    ["file:///etc/passwd", null],
+    ["http://example.com", null],
+    ["not a link", null],
+    ["", null],
+  ])("%j: %j", (text, allowed) => {
+    expect(allowedExternalLink(text)).toBe(allowed);
+  });
+});

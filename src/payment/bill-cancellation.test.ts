@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from "vitest";
+import { navigator } from "../kit/navigator";
+import { cancelFromSummary, isCancelDeadlinePassed } from "./bill-cancellation";
+import { parseBillDetail } from "./bill-record";
+import { PaymentRepository } from "./payment-repository";
+import { withLocalBackend } from "./payment-test-kit";
+
+const t = withLocalBackend();
+const NOW = new Date(2026, 11, 21, 10, 0, 0);
+
+describe("cancelling a bill", () => {
+  it.each([
+    ["a pending bill of the customer", 90001, true],
+    ["a bill paid already", 90002, false],
+    ["another customer's bill", 90006, false],
+    ["no bill", 1, false],
+  ])("%s: %s", async (_n, id, cancelled) => {
+    const post = vi.spyOn(t.api, "apiPost");
+    expect(await new PaymentRepository(t.api).cancelBill(id)).toBe(cancelled);
+    expect(post).toHaveBeenCalledWith(
+      `/api/v1/customer/oauth/lotto/BillHistory/cancel/${id}`,
+      { cancel_type: "BACK" },
+      true,
+    );
+  });
+
+  it("is false when the request gets no answer", async () => {
+    await t.control("/fail", { path: "/api/v1/customer/oauth/lotto/BillHistory/cancel/*", status: 503 });
+    expect(await new PaymentRepository(t.api).cancelBill(90001)).toBe(false);
+  });
+
+  it.each([
+    ["more than ten minutes away", "2026-12-21 10:11:00", false],
+    ["less than ten minutes away", "2026-12-21 10:09:00", true],
+    ["past", "2026-12-21 09:00:00", true],
+    ["absent", null, false],
+  ])("an expiry %s passes the cancel point: %s", (_n, expire_time, passed) => {
+    expect(isCancelDeadlinePassed(parseBillDetail({ expire_time }), NOW)).toBe(passed);
+  });
+
+  it.each([
+    ["before the cancel point, a failed cancellation still returns", "2026-12-21 10:30:00", 90003, true],
+    ["past the cancel point, a failed cancellation keeps the page", "2026-12-21 10:05:00", 90003, false],
+    ["past the cancel point, a cancelled bill returns", "2026-12-21 10:05:00", 90001, true],
+  ])("%s", async (_n, expire_time, id, returns) => {
+    const off = vi.spyOn(navigator, "offAllNamed").mockResolvedValue(undefined);
+    const bill = parseBillDetail({ id, expire_time, lotto_draw_number: [{ digit: "12", money: 5000 }] });
+    await cancelFromSummary(new PaymentRepository(t.api), bill, NOW);
+    if (returns) {
+      expect(off).toHaveBeenCalledWith("/root/lotto", { listNumber: bill.lotto_draw_number, lottoType: "RN" });
+    } else expect(off).not.toHaveBeenCalled();
+  });
+});
