@@ -12,7 +12,6 @@ import { PaymentBinding } from "./payment/payment-controller";
 import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
-import { PartnerWebBinding, WebAppBinding } from "./settings/partner/web-page-controllers";
 
 export const AppRoutes: RouteDef[] = [
   {
@@ -139,15 +138,15 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/ibcool",
+        // Its binding runs from the page, so that its code loads with it.
         page: () => import("./settings/partner/PartnerWebPage"),
-        binding: PartnerWebBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/webviw",
+        // Its binding runs from the page, so that its code loads with it.
         page: () => import("./settings/partner/WebAppPage"),
-        binding: WebAppBinding,
         transition: "leftToRight",
         duration: 100,
       },

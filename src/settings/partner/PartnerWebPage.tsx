@@ -5,16 +5,19 @@ import { BackArrowIcon } from "../../app/views/icons";
 import { NoDataView } from "../../app/views/NoDataView";
 import { fieldText } from "../../home/menu/main-menu";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useRouteArgs } from "../../kit/react";
+import { useController, useRouteArgs, useRouteEntry } from "../../kit/react";
+import { registry } from "../../kit/registry";
 import { allowedPartnerAddress, currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
-import { PartnerWebController } from "./web-page-controllers";
+import { PartnerWebBinding, PartnerWebController } from "./web-page-controllers";
 import styles from "./web-pages.module.css";
 
 type MenuData = Record<string, unknown> | undefined;
 
 export default function PartnerWebPage() {
   const t = useTranslate();
+  // The route's binding, run by its page.
+  registry.runBinding(useRouteEntry().key, PartnerWebBinding);
   const controller = useController(PartnerWebController);
   const data = useRouteArgs<{ data?: MenuData }>().data;
   const entry = typeof data === "object" && data !== null ? data : {};

@@ -2,13 +2,16 @@
 
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useController } from "../../kit/react";
+import { useController, useRouteEntry } from "../../kit/react";
+import { registry } from "../../kit/registry";
 import { currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
-import { WebAppController } from "./web-page-controllers";
+import { WebAppBinding, WebAppController } from "./web-page-controllers";
 import styles from "./web-pages.module.css";
 
 export default function WebAppPage() {
+  // The route's binding, run by its page.
+  registry.runBinding(useRouteEntry().key, WebAppBinding);
   const controller = useController(WebAppController);
   const address = new URL(currentPartnerSettings().webAppAddress);
   return (

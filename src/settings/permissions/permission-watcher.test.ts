@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appBox } from "../../app/store/app-box";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
-import type { AppLifecycleState } from "../../platform/app-lifecycle";
+import type { AppLifecycleState } from "../../platform/app-lifecycle-state";
 import { setCloudDocsAdapter } from "../../platform/cloud-docs";
 import { memoryBackend } from "../../platform/key-value";
 import type { PermissionStatus } from "../../platform/permissions";

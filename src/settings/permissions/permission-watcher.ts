@@ -10,7 +10,7 @@ import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
-import { type AppLifecycleState, onAppLifecycleChange } from "../../platform/app-lifecycle";
+import { type AppLifecycleState, onAppLifecycleChange } from "../../platform/app-lifecycle-state";
 import { type PermissionStatus, readLocationPermission, readNotificationPermission } from "../../platform/permissions";
 import { pushMessaging } from "../../platform/push/messaging";
 import type { SystemSettingsKind } from "../../platform/system-settings";
