@@ -20,6 +20,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
+    // The customer has allowed notifications; otherwise the reminder comes 10 s after the purchase
+    // page opens. The settings journey starts without the permission.
+    permissions: ["notifications"],
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {

@@ -162,6 +162,7 @@ const config: UserConfig = {
       "/api": backend,
       "/cloud": backend,
       "/__control": backend,
+      "/partner": backend,
     },
   },
 };

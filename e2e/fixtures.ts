@@ -146,3 +146,21 @@ export async function storeSession(page: Page, token: string, extra: Record<stri
     [token, extra] as const,
   );
 }
+
+/** A small PNG drawn by the browser itself: a square of `colour` with a lighter one inside. */
+export async function makePng(page: Page, colour = "#1e88e5"): Promise<Buffer> {
+  const dataUrl = await page.evaluate((fill) => {
+    const c = document.createElement("canvas");
+    c.width = 60;
+    c.height = 60;
+    const g = c.getContext("2d") as CanvasRenderingContext2D;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 60, 60);
+    g.fillStyle = "#ffeb3b";
+    g.beginPath();
+    g.arc(30, 30, 18, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL("image/png");
+  }, colour);
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}

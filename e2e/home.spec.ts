@@ -118,7 +118,7 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
 }) => {
   await startSignedIn(page, control);
   const grid = page.getByTestId("main-menu-grid");
-  // Installed and published versions are the same, so "menustatus" decides: all eight, by id.
+  // Installed and published versions are the same, so "menustatus" decides: all of them, by id.
   await expect(grid.getByRole("button")).toHaveText([
     "ຊື້ເລກ",
     "ປະຫວັດການຊື້",
@@ -128,6 +128,9 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
     "ຂໍເລກ",
     "ວົງລໍ້ນຳໂຊກ",
     "ປະຕູນຳໂຊກ",
+    "ຮູບຕົວຢ່າງ",
+    "ກະເປົາເງິນຄູ່ຮ່ວມ",
+    "ເວັບແອັບ",
   ]);
   await expect.poll(() => stored(page, "statusnet")).toBe('"true"');
   // The history page is not built yet: the navigator refuses it and home stays.

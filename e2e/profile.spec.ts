@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import { type Control, expect, expectRoute, makePng, signInThroughApi, storeSession, test } from "./fixtures";
 
 const en = AppTranslations().en_US;
 const PHONE = "02055512345";
@@ -21,24 +21,6 @@ async function openEditorFromHome(page: Page, control: Control): Promise<string>
 async function customerRecord(control: Control, token: string): Promise<Record<string, unknown>> {
   const r = await fetch(`${control.url}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await r.json()) as { data: Record<string, unknown> }).data;
-}
-
-/** A small PNG drawn by the browser itself. */
-async function makePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 60;
-    c.height = 60;
-    const g = c.getContext("2d") as CanvasRenderingContext2D;
-    g.fillStyle = "#1e88e5";
-    g.fillRect(0, 0, 60, 60);
-    g.fillStyle = "#ffeb3b";
-    g.beginPath();
-    g.arc(30, 30, 18, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1], "base64");
 }
 
 test("names and gender edited from the profile tab are saved, shown and kept after a reload", async ({

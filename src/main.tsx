@@ -29,6 +29,7 @@ import { preferencesBackend } from "./platform/key-value";
 import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { wirePurchasePickers } from "./purchase/picker-wiring";
+import { providePermissionWatcher } from "./purchase/purchase-services";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
 
@@ -51,6 +52,12 @@ export async function main(): Promise<void> {
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
   wirePurchasePickers();
   wireProfileViews();
+  // The purchase starts the settings' permission watcher (and its wallet code registration); its
+  // code loads then, not with the first screen.
+  providePermissionWatcher(() => {
+    const watcher = import("./settings/permissions/permission-watcher").then((m) => m.registeredPermissionWatcher());
+    return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
+  });
   wirePayment();
   wireInboxViews();
   // The home slots are observed: the reward views appear in them once this small chunk is in.

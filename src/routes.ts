@@ -249,6 +249,34 @@ export const AppRoutes: RouteDef[] = [
           },
         ],
       },
+      {
+        path: "/settings-app",
+        // Its binding runs from the page, so that the watcher's code loads with it.
+        page: () => import("./settings/permissions/SettingsPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/ibcool",
+        // Its binding runs from the page, so that its code loads with it.
+        page: () => import("./settings/partner/PartnerWebPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/webviw",
+        // Its binding runs from the page, so that its code loads with it.
+        page: () => import("./settings/partner/WebAppPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/mockup",
+        // Its binding runs from the page, so that the maker's code loads with it.
+        page: () => import("./settings/mockup/MockupPickerPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
     ],
   },
 ];

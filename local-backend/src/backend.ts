@@ -11,6 +11,7 @@ import { fail, ok } from "./envelope";
 import { failureInjection } from "./failure-injection";
 import { loadDocumentFixtures, loadStorageFixtures } from "./fixtures";
 import { HttpError } from "./http-error";
+import { partnerPages } from "./partner-pages";
 import type { BackendEnv, RouteArea, RouteContext } from "./route-context";
 import { areas } from "./routes/index";
 import { type BackendMode, type BackendState, createState } from "./state";
@@ -103,6 +104,7 @@ export function createBackend(options: BackendOptions): Backend {
   registerCloud(app, state);
   app.route("/cloud", cloud);
   if (options.mode !== "prod") app.route("/__control", control);
+  if (options.mode !== "prod") app.route("/partner", partnerPages());
 
   app.notFound((c) => {
     const path = c.req.path;

@@ -182,8 +182,8 @@ describe("the menus", () => {
     const c = controller();
     await loadHomeMenus(c);
     expect(c.menuVersionFlag.value).toBe("yes");
-    expect(names(c)).toHaveLength(8);
-    expect((parseJson(appBox.read("mainListMenus") ?? "[]") as object[]).length).toBe(8);
+    expect(names(c)).toHaveLength(11);
+    expect((parseJson(appBox.read("mainListMenus") ?? "[]") as object[]).length).toBe(11);
   });
 
   it("an older version sees only the entries whose status is true", async () => {
@@ -199,7 +199,7 @@ describe("the menus", () => {
     const c = controller();
     await loadHomeMenus(c);
     expect(c.menuVersionFlag.value).toBe("");
-    expect(names(c)).toHaveLength(6);
+    expect(names(c)).toHaveLength(9);
   });
 });
 

@@ -39,7 +39,7 @@ describe("content", () => {
 
   it("the fixtures hold the menu entries and the two languages", () => {
     const paths = backend.state.documents.paths();
-    expect(paths.filter((p) => p.startsWith("listMenus/"))).toHaveLength(8);
+    expect(paths.filter((p) => p.startsWith("listMenus/"))).toHaveLength(11);
     expect(paths.filter((p) => p.startsWith("listLanguage/"))).toHaveLength(2);
     for (const p of paths.filter((x) => x.startsWith("listMenus/"))) {
       const menu = backend.state.documents.get(p) ?? {};

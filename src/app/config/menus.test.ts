@@ -126,14 +126,14 @@ describe("loadMainMenus", () => {
     expect(appBox.read("mainListMenus")).toBe('[{"id":"old"}]');
   });
 
-  it("reads the fixture menus: eight for the current version, six for an older one", async () => {
+  it("reads the fixture menus: eleven for the current version, nine for an older one", async () => {
     const list = new Observable<MenuEntry[]>([]);
     await loadMainMenus(list, new Observable<string>(""));
-    expect(list.value).toHaveLength(8);
+    expect(list.value).toHaveLength(11);
     installed.version = "0.9.0";
     await loadMainMenus(list, new Observable<string>(""));
     expect(list.value.map((e) => e.route)).not.toContain("luckyspin");
-    expect(list.value).toHaveLength(6);
+    expect(list.value).toHaveLength(9);
   });
 });
 

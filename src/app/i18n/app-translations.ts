@@ -382,6 +382,10 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["Your last bill could not be loaded", "ບໍ່ສາມາດໂຫຼດບິນລ່າສຸດຂອງທ່ານໄດ້"],
   ["The popular numbers could not be loaded", "ບໍ່ສາມາດໂຫຼດເລກຍອດນິຍົມໄດ້"],
   ["Data Not Found", "ບໍ່ພົບຂໍ້ມູນ"],
+  ["This link cannot be opened here", "ລິ້ງນີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
+  ["This page cannot be opened here", "ໜ້ານີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
+  ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],
+  ["The picture could not be shared", "ບໍ່ສາມາດແບ່ງປັນຮູບພາບໄດ້"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */

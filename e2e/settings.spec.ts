@@ -1,0 +1,120 @@
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+
+const en = AppTranslations().en_US;
+const PHONE = "02055512345";
+
+/**
+ * The browser's permission question held open until the test answers it, so the test can
+ * grant (or not) in between; counts how often the app asked.
+ */
+async function holdNotificationQuestion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { asked: number; answer: () => void };
+    w.asked = 0;
+    Notification.requestPermission = () => {
+      w.asked += 1;
+      return new Promise((resolve) => {
+        w.answer = () => resolve(Notification.permission);
+      });
+    };
+  });
+}
+
+/** Signed in, in English, on the profile tab's settings page. */
+async function openSettings(page: Page, control: Control, extra: Record<string, string> = {}): Promise<string> {
+  const token = await signInThroughApi(control, PHONE);
+  await storeSession(page, token, { LNG: "en", statusnet: "true", ...extra });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByRole("tab", { name: en.profile }).click();
+  await page.getByRole("button", { name: "settings" }).click();
+  await expectRoute(page, "/root/settings-app");
+  return token;
+}
+
+// These journeys start as a customer who has not allowed notifications.
+test.use({ permissions: [] });
+
+const notificationSwitch = (page: Page) => page.getByRole("switch", { name: en.Notification });
+const locationSwitch = (page: Page) => page.getByRole("switch", { name: en.Location });
+
+test("notifications off: the reminder comes after 10 s and leads to settings, whose switch asks; a return re-reads", async ({
+  page,
+  context,
+  control,
+}, info) => {
+  await holdNotificationQuestion(page);
+  await openSettings(page, control);
+  const started = Date.now();
+  await expect(page.getByRole("heading", { name: en.Settings })).toBeVisible();
+  await expect(page.getByText(/^version : \d+\.\d+\.\d+/)).toBeVisible();
+  await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await page.screenshot({ path: info.outputPath("settings.png") });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statsPopUpOpenNotification")))
+    .toBe(JSON.stringify("true"));
+
+  // The reminder opens over whatever shows then.
+  await page.getByRole("button", { name: "back" }).click();
+  await expectRoute(page, "/root/home");
+  const prompt = page.getByRole("alertdialog");
+  await expect(prompt.getByText("You haven t turn on notifications")).toBeVisible({ timeout: 15_000 });
+  console.log(`notification reminder after ${Date.now() - started} ms`);
+  await page.screenshot({ path: info.outputPath("reminder.png") });
+  await prompt.getByRole("button", { name: en["Turn on notifications"] }).click();
+  await expectRoute(page, "/root/settings-app");
+
+  // The switch asks (home's push set-up may have asked before); it changes only once the permission is there.
+  const asked = () => page.evaluate(() => (window as unknown as { asked: number }).asked);
+  const before = await asked();
+  await notificationSwitch(page).click();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await context.grantPermissions(["notifications"]);
+  await page.evaluate(() => (window as unknown as { answer: () => void }).answer());
+  await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "true");
+
+  // Location granted elsewhere: coming back to the app turns its switch on.
+  await context.grantPermissions(["notifications", "geolocation"]);
+  await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "false");
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: info.outputPath("settings-granted.png") });
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("log-out asks first, then ends the session for good", async ({ page, context, control }, info) => {
+  await context.grantPermissions(["notifications"]);
+  const token = await openSettings(page, control);
+  await page.getByRole("button", { name: en["Log Out"] }).click();
+  const question = page.getByRole("alertdialog");
+  await expect(question.getByText(en["Are you sure you want to log out?"])).toBeVisible();
+  await page.screenshot({ path: info.outputPath("log-out-question.png") });
+  await question.getByRole("button", { name: en.Cancel }).click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expectRoute(page, "/root/settings-app");
+
+  const carried: string[] = [];
+  await page.getByRole("button", { name: en["Log Out"] }).click();
+  page.on("request", (r) => {
+    if ((r.headers().authorization ?? "").includes(token)) carried.push(r.url());
+  });
+  await page.getByRole("alertdialog").getByRole("button", { name: en.OK }).click();
+  await expect.poll(async () => (await routeStack(page)).at(-1)).not.toMatch(/^\/root\/(settings-app|home)$/);
+  await expect.poll(async () => (await routeStack(page)).at(-1)).toMatch(/^\/root\/(onboarding|auth)$/);
+  const signedOut = (await routeStack(page)).at(-1) as string;
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toBeNull();
+
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(await routeStack(page)).not.toContain("/root/home");
+  expect(await routeStack(page)).not.toContain("/root/settings-app");
+
+  // A new start finds no session either.
+  await page.reload();
+  await expectRoute(page, signedOut);
+  expect(carried).toEqual([]);
+});

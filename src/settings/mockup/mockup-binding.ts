@@ -1,0 +1,16 @@
+// The maker's route binding: registers the controller (an already registered one is used) with
+// the way to its preview page.
+
+import { navigator } from "../../kit/navigator";
+import { registry } from "../../kit/registry";
+import { MockupController } from "./mockup-controller";
+
+export const MOCKUP_PREVIEW_PAGE = "mockup-preview";
+
+export function openMockupPreview(): void {
+  void navigator.toPage(MOCKUP_PREVIEW_PAGE, () => import("./MockupPreviewPage"));
+}
+
+export function MockupBinding(): void {
+  registry.lazyPut(MockupController, () => new MockupController(openMockupPreview));
+}
