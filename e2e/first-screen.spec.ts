@@ -5,12 +5,10 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-// 183: the route table binds the payment and the three bill routes (their controllers are in the
-// entry; their steps load with first use).
-// 183 -> 184: and the dream book's five routes (their controllers load with their pages).
-// 184: the route table's loaders of the six reward pages (their controllers bind from the pages,
-// outside the entry).
-const FIRST_SCREEN_JS_BUDGET_KB = 184;
+// 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
+// (the other screens run their bindings from their pages); route-level lazy bindings would take
+// them out.
+const FIRST_SCREEN_JS_BUDGET_KB = 186;
 
 const dist = join(import.meta.dirname, "..", "dist");
 
@@ -58,8 +56,10 @@ test("index.html paints the loading look before any script runs, and the app tak
   await expect(boot).toBeVisible();
   await expect(boot.locator("circle")).toHaveCount(3);
   await expect(page.locator("[data-route]")).toHaveCount(0);
-  const painted = await page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length);
-  expect(painted).toBe(1);
+  // The paint is reported a moment after it happened.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
+    .toBe(1);
   await page.screenshot({ path: info.outputPath("boot-frame.png") });
 
   release();

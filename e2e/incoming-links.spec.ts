@@ -13,7 +13,10 @@ async function openAt(page: Page, control: Control, link: string, customerId = 1
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
   await page.goto(`/?link=${encodeURIComponent(link)}`);
-  await expectRoute(page, "/root/home");
+  // Home first; a hint link may already have replaced it with the hint list.
+  await expect
+    .poll(async () => (await routeStack(page)).at(-1), { timeout: 15_000 })
+    .toMatch(/^\/root\/(home|deamsharing)$/);
   return lines;
 }
 
@@ -28,14 +31,9 @@ test("a hint link opens the hint list at that hint once; home again does not reo
   // The link is off the address: a reload starts the app as a relaunch would.
   expect(new URL(page.url()).searchParams.has("link")).toBe(false);
 
-  // Back to a new home: from the hint list when it is there, else through the purchase page.
-  if ((await routeStack(page)).at(-1) === HINT_LIST) {
-    await page.goBack();
-  } else {
-    await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
-    await expectRoute(page, "/root/lotto");
-    await page.locator('[data-route="/root/lotto"]').getByRole("button", { name: "back" }).click();
-  }
+  // The hint list is the whole stack; Back from it builds a new home, which must not open it again.
+  await expectRoute(page, HINT_LIST);
+  await page.goBack();
   await expectRoute(page, "/root/home");
   await expect
     .poll(async () => (await navigations(page)).filter((n) => n.name === "/root/home").length)
@@ -45,20 +43,30 @@ test("a hint link opens the hint list at that hint once; home again does not reo
 });
 
 test("an invite link asks to follow with the code shown and sends it on OK", async ({ page, control }, info) => {
-  const lines = await openAt(page, control, `${PREFIX}/active/AB12`);
+  // Customer 1003's code, for customer 1001 who follows nobody yet.
+  const lines = await openAt(page, control, `${PREFIX}/active/ZV1003`);
   await expect(page.getByRole("alert", { name: lo["loading..."] })).toBeVisible();
   const started = Date.now();
   const prompt = page.getByRole("alertdialog");
   await expect(prompt.getByRole("heading", { name: lo["Follow friends"] })).toBeVisible({ timeout: 8000 });
   console.log(`invite link: follow question ${Date.now() - started} ms after the overlay was seen`);
   await expect(prompt.getByText(`${lo["Do you want to follow this person"]} ?`)).toBeVisible();
-  await expect(prompt.getByTestId("follow-code")).toHaveText("AB12");
+  await expect(prompt.getByTestId("follow-code")).toHaveText("ZV1003");
   // The overlay is gone under the question; the screen under it stays.
   await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("follow-question.png") });
   await prompt.getByRole("button", { name: lo.OK }).click();
   await expect(prompt).toHaveCount(0);
   await expect.poll(() => lines.some((l) => l.includes("Follow friend: the invite code is sent"))).toBe(true);
+  // The code reaches the back end once, through the referral screens' own request.
+  await expect
+    .poll(async () => {
+      const log = (await control.get("log")) as { entries: { method: string; path: string; status: number }[] };
+      return log.entries
+        .filter((e) => e.path.endsWith("/customer/invite-code/ZV1003"))
+        .map((e) => [e.method, e.status]);
+    })
+    .toEqual([["PUT", 200]]);
   await expectRoute(page, "/root/home");
 });
 

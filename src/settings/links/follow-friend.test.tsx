@@ -30,19 +30,20 @@ describe("showFollowFriendPrompt", () => {
   ])("asks a customer who %s, and OK sends exactly the link's code", async (_, customer) => {
     if (customer) await appBox.write("userDetail", JSON.stringify(customer));
     const referral = new FakeReferral();
-    provideReferralController(() => referral);
+    provideReferralController(async () => referral);
     showFollowFriendPrompt("AB12");
     expect(shownOptions()).toHaveLength(1);
     const [options] = shownOptions();
     options.onCancel?.();
+    await Promise.resolve();
     expect(referral.sent).toEqual([]);
     options.onOk?.();
-    expect(referral.sent).toEqual(["AB12"]);
+    await vi.waitFor(() => expect(referral.sent).toEqual(["AB12"]));
   });
 
   it("does not ask a customer who already follows someone", async () => {
     await appBox.write("userDetail", JSON.stringify({ id: 1, invite_code_active: "ZV1001" }));
-    const provider = vi.fn(() => new FakeReferral());
+    const provider = vi.fn(async () => new FakeReferral());
     provideReferralController(provider);
     showFollowFriendPrompt("AB12");
     expect(showAlertDialog).not.toHaveBeenCalled();

@@ -15,19 +15,35 @@ export interface ReferralCodeTaker extends Controller {
   submitReferralCode(code: string): Promise<void>;
 }
 
-let referralProvider: (() => ReferralCodeTaker) | null = null;
+let referralProvider: (() => Promise<ReferralCodeTaker>) | null = null;
 
-/** The referral controller, registered or found; filled by the composition root. */
-export function provideReferralController(provider: (() => ReferralCodeTaker) | null): void {
+/**
+ * The referral controller, registered or found; filled by the composition root. It may load its
+ * code first, so that the referral screens stay out of the first screen.
+ */
+export function provideReferralController(provider: (() => Promise<ReferralCodeTaker>) | null): void {
   referralProvider = provider;
+}
+
+async function sendReferralCode(code: string): Promise<void> {
+  let referral: ReferralCodeTaker | null = null;
+  try {
+    referral = (await referralProvider?.()) ?? null;
+  } catch (e) {
+    log.warn("Follow friend: the referral service did not load", e);
+  }
+  if (!referral) {
+    log.warn("Follow friend: no referral service; the invite code was not sent");
+    return;
+  }
+  const home = registry.isPrepared(HomeController) ? registry.find(HomeController) : undefined;
+  if (home) home.referralController = referral;
+  await referral.submitReferralCode(code);
 }
 
 export function showFollowFriendPrompt(code: string): void {
   // A customer who already follows someone is not asked again.
   if ((readStoredCustomer().invite_code_active ?? "") !== "") return;
-  const referral = referralProvider?.() ?? null;
-  const home = registry.isPrepared(HomeController) ? registry.find(HomeController) : undefined;
-  if (home && referral) home.referralController = referral;
   showAlertDialog("bottomSlide", "question", {
     body: (
       <div className={styles.body}>
@@ -42,8 +58,7 @@ export function showFollowFriendPrompt(code: string): void {
     cancelText: "Cancel",
     onOk: () => {
       log.info("Follow friend: the invite code is sent");
-      if (referral) void referral.submitReferralCode(code);
-      else log.warn("Follow friend: no referral service; the invite code was not sent");
+      void sendReferralCode(code);
     },
     // The dialog closes itself; nothing under it is closed.
     onCancel: () => {},
