@@ -1,25 +1,10 @@
-// The views and the hook the reward pages share: the pull-to-refresh list, the two-tab bar, and
-// the pages' own bindings (kept in one small chunk).
+// The views the reward pages share: the pull-to-refresh list and the two-tab bar (one small chunk).
 
 import { type ReactNode, useRef, useState } from "react";
 import { Spinner } from "../app/views/Spinner";
 import type { Observable } from "../kit/observable";
-import { useObservable, useRouteEntry } from "../kit/react";
-import { registry } from "../kit/registry";
+import { useObservable } from "../kit/react";
 import styles from "./reward-views.module.css";
-
-// ---- the pages' bindings ----------------------------------------------------------------
-
-/**
- * A reward route's binding, run from its page once the page's code has loaded, with the route's
- * stack entry as owner: what it registers leaves with the route as with any binding, and the
- * route table does not carry the reward controllers into the app's first screen.
- */
-export function useRouteBinding(binding: () => void): void {
-  const entry = useRouteEntry();
-  // Idempotent: registering a type already registered only adds this route as an owner.
-  registry.runBinding(entry.key, binding);
-}
 
 // ---- the pull-to-refresh list ------------------------------------------------------------
 

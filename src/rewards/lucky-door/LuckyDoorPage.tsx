@@ -6,8 +6,8 @@ import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
-import { useBackHandler, useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../reward-views";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
+
 import { DoorAttemptsPanel } from "./DoorAttemptsPanel";
 import styles from "./LuckyDoorPage.module.css";
 import { GOOD_LUCK_PICTURE, LuckyDoorBinding, LuckyDoorController } from "./lucky-door-controller";

@@ -4,8 +4,8 @@ import { assetUrl } from "../../app/views/asset-url";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../reward-views";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+
 import styles from "./LuckySpinPages.module.css";
 import { LuckySpinBinding, LuckySpinController } from "./lucky-spin-controller";
 

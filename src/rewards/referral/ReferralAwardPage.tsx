@@ -4,8 +4,8 @@
 import { NoDataView } from "../../app/views/NoDataView";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
-import { PullToRefreshList, RewardTabBar, useRouteBinding } from "../reward-views";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { PullToRefreshList, RewardTabBar } from "../reward-views";
 import { heldInviteCodeReply } from "./invite-code";
 import styles from "./referral.module.css";
 import { ReferralBinding, ReferralController } from "./referral-controller";

@@ -8,8 +8,8 @@ import { ProgressHudView } from "../../app/views/ProgressHudView";
 import { RoundedButton } from "../../app/views/RoundedButton";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
-import { useRouteBinding } from "../reward-views";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+
 import { InviteCodeField } from "./InviteCodeField";
 import { heldInviteCodeReply } from "./invite-code";
 import styles from "./referral.module.css";

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { startQrScanner } from "../../platform/qr-scanner";
-import { useRouteBinding } from "../reward-views";
+
 import styles from "./referral.module.css";
 import { ReferralBinding, ReferralController } from "./referral-controller";
 
