@@ -57,9 +57,7 @@ test("index.html paints the loading look before any script runs, and the app tak
   await expect(boot.locator("circle")).toHaveCount(3);
   await expect(page.locator("[data-route]")).toHaveCount(0);
   // The paint is reported a moment after it happened.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName("first-contentful-paint").length)).toBe(1);
   await page.screenshot({ path: info.outputPath("boot-frame.png") });
 
   release();

@@ -56,7 +56,7 @@ test("an invite link asks to follow with the code shown and sends it on OK", asy
   await expect(page.getByRole("alert", { name: lo["loading..."] })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("follow-question.png") });
   await prompt.getByRole("button", { name: lo.OK }).click();
-  await expect(prompt).toHaveCount(0);
+  await expect(prompt.getByRole("heading", { name: lo["Follow friends"] })).toHaveCount(0);
   await expect.poll(() => lines.some((l) => l.includes("Follow friend: the invite code is sent"))).toBe(true);
   // The code reaches the back end once, through the referral screens' own request.
   await expect
@@ -67,6 +67,8 @@ test("an invite link asks to follow with the code shown and sends it on OK", asy
         .map((e) => [e.method, e.status]);
     })
     .toEqual([["PUT", 200]]);
+  // The referral screens say it went in, over the screen the link found.
+  await expect(page.getByRole("alertdialog").getByRole("heading", { name: "Congratulations" })).toBeVisible();
   await expectRoute(page, "/root/home");
 });
 

@@ -348,7 +348,8 @@ describe("after an add", () => {
     await vi.advanceTimersByTimeAsync(340);
     expect(animate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(40);
-    expect(animate).toHaveBeenCalledTimes(n);
+    // The glide starts on the next animation frame, which the page's own clock brings.
+    await vi.waitFor(() => expect(animate).toHaveBeenCalledTimes(n));
     if (n > 0) expect(animate).toHaveBeenCalledWith(0, 200);
   });
 

@@ -6,7 +6,6 @@ import { setHomeLinkListener } from "../../home/home-loaders";
 import { setHomeSlot } from "../../home/home-slots";
 import { log } from "../../kit/log";
 import { registry } from "../../kit/registry";
-import { provideReferralController } from "../../settings/links/follow-friend";
 
 const LazyServiceCentre = lazy(() => import("../../settings/service-centre/ServiceCentrePage"));
 
@@ -20,16 +19,19 @@ function ServiceCentreSlot() {
 
 export function wireServiceCentre(): void {
   setHomeSlot("serviceCentre", ServiceCentreSlot);
-  // The follow question of an invite link hands its code to the referral screens' controller.
-  provideReferralController(async () => {
-    const { ReferralController } = await import("../../rewards/referral/referral-controller");
-    registry.lazyPut(ReferralController, () => new ReferralController());
-    return registry.find(ReferralController);
-  });
+
   // The link handling loads with the first home start, not with the first screen.
   setHomeLinkListener(() => {
-    import("../../settings/links/dynamic-links")
-      .then((links) => links.listenForDynamicLinks())
+    Promise.all([import("../../settings/links/dynamic-links"), import("../../settings/links/follow-friend")])
+      .then(([links, follow]) => {
+        // The follow question of an invite link hands its code to the referral screens' controller.
+        follow.provideReferralController(async () => {
+          const { ReferralController } = await import("../../rewards/referral/referral-controller");
+          registry.lazyPut(ReferralController, () => new ReferralController());
+          return registry.find(ReferralController);
+        });
+        links.listenForDynamicLinks();
+      })
       .catch((e: unknown) => log.warn("The link listener did not load", e));
   });
 }
