@@ -6,8 +6,7 @@ import { useRef, useState } from "react";
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
 import { useTranslate } from "../../kit/i18n";
-import { useObservable, useRouteEntry } from "../../kit/react";
-import { registry } from "../../kit/registry";
+import { useObservable, useRouteBinding } from "../../kit/react";
 import { h, ScreenSize } from "../../kit/screen";
 import { MockupAmountTable } from "./MockupAmountTable";
 import { MockupOwnPicturePanel } from "./MockupOwnPicturePanel";
@@ -59,7 +58,7 @@ function dismissKeyboard(target: EventTarget | null): void {
 export default function MockupPickerPage() {
   const t = useTranslate();
   // The route's binding, run by its page so that the maker's code loads with it.
-  registry.runBinding(useRouteEntry().key, MockupBinding);
+  useRouteBinding(MockupBinding);
   const controller = findMockupController();
   const groups = useObservable(controller.imageGroups);
   const selected = useObservable(controller.selectedBackground);

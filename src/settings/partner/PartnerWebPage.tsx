@@ -5,8 +5,7 @@ import { BackArrowIcon } from "../../app/views/icons";
 import { NoDataView } from "../../app/views/NoDataView";
 import { fieldText } from "../../home/menu/main-menu";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useRouteArgs, useRouteEntry } from "../../kit/react";
-import { registry } from "../../kit/registry";
+import { useController, useRouteArgs, useRouteBinding } from "../../kit/react";
 import { allowedPartnerAddress, currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
 import { PartnerWebBinding, PartnerWebController } from "./web-page-controllers";
@@ -17,7 +16,7 @@ type MenuData = Record<string, unknown> | undefined;
 export default function PartnerWebPage() {
   const t = useTranslate();
   // The route's binding, run by its page.
-  registry.runBinding(useRouteEntry().key, PartnerWebBinding);
+  useRouteBinding(PartnerWebBinding);
   const controller = useController(PartnerWebController);
   const data = useRouteArgs<{ data?: MenuData }>().data;
   const entry = typeof data === "object" && data !== null ? data : {};

@@ -2,8 +2,7 @@
 
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useController, useRouteEntry } from "../../kit/react";
-import { registry } from "../../kit/registry";
+import { useController, useRouteBinding } from "../../kit/react";
 import { currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
 import { WebAppBinding, WebAppController } from "./web-page-controllers";
@@ -11,7 +10,7 @@ import styles from "./web-pages.module.css";
 
 export default function WebAppPage() {
   // The route's binding, run by its page.
-  registry.runBinding(useRouteEntry().key, WebAppBinding);
+  useRouteBinding(WebAppBinding);
   const controller = useController(WebAppController);
   const address = new URL(currentPartnerSettings().webAppAddress);
   return (

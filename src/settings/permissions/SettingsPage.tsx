@@ -5,7 +5,7 @@ import { APP_FONT_STACK } from "../../app/theme/text-styles";
 import { RoundedButton } from "../../app/views/RoundedButton";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
-import { useObservable, useRouteEntry } from "../../kit/react";
+import { useObservable, useRouteBinding } from "../../kit/react";
 import { registry } from "../../kit/registry";
 import { LanguageDropdown } from "../language/LanguageDropdown";
 import { PermissionWatcher, SettingsBinding } from "./permission-watcher";
@@ -21,7 +21,7 @@ export default function SettingsPage() {
   const t = useTranslate();
   // The route's binding, run by its page: the watcher belongs to this route (or is the one the
   // purchase registered).
-  registry.runBinding(useRouteEntry().key, SettingsBinding);
+  useRouteBinding(SettingsBinding);
   const watcher = registry.find(PermissionWatcher);
   const checking = useObservable(watcher.isChecking);
   const notification = useObservable(watcher.notificationGranted);
