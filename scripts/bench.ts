@@ -101,6 +101,8 @@ function newContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
+    // As the journeys do: a reminder to allow notifications would cover the page being timed.
+    permissions: ["notifications"],
   });
 }
 
@@ -325,6 +327,12 @@ async function main() {
     const jsApp = await firstScreenScripts(browser, app.url);
     const jsHello = await firstScreenScripts(browser, hello.url);
     backend.reset();
+    // The advert pop-up would cover home at every return; the trips time the pages themselves.
+    await fetch(`${app.url}__control/adverts`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ rows: [] }),
+    });
     const tripsApp = await appTrips(browser, app.url);
     const tripsBase = await baselineTrips(browser, twoPage.url);
 

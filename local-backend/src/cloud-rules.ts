@@ -113,11 +113,7 @@ export function canWriteHintDocument(req: HintWrite, auth: CloudAuth, docs: Hint
     const keys = Object.keys(req.data ?? {});
     return kind === "comments" && namesMe(existing) && keys.length === 1 && keys[0] === "contents";
   }
-  if (namesMe(existing)) return true;
-  if (kind !== "comments") return false;
-  const parentId = existing.ref_id;
-  if (typeof parentId !== "number" || parentId === 0) return false;
-  const collection = req.path.slice(0, req.path.lastIndexOf("/"));
-  return docs.list(collection).some((c) => c.id === parentId && c.ref_id === 0 && namesMe(c));
+  // A delete, by its author only (a reply under a deleted comment stays its author's).
+  return namesMe(existing);
 }
 // ---- end of dream hint likes and comments -----------------------------------------------

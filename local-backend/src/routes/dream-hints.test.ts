@@ -99,7 +99,7 @@ describe("the cloud rules of hint likes and comments", () => {
     ["editing my author", { op: "update", path: `${P}/comments/c`, data: { id_customer: "1001" } }, 1002, false],
     ["deleting my comment", { op: "delete", path: `${P}/comments/c` }, 1002, true],
     ["deleting another's comment", { op: "delete", path: `${P}/comments/a` }, 1002, false],
-    ["deleting a reply under my comment", { op: "delete", path: `${P}/comments/b` }, 1001, true],
+    ["deleting another's reply under my comment", { op: "delete", path: `${P}/comments/b` }, 1001, false],
     ["deleting a reply under another's comment", { op: "delete", path: `${P}/comments/b` }, 1003, false],
     ["writing the hint's own document", { op: "set", path: P, data: {} }, 1001, false],
     ["another sub-collection", { op: "add", path: `${P}/other`, data: { cus_id: "1001" } }, 1001, false],

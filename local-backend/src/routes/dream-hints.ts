@@ -81,7 +81,13 @@ export function register({ api, state, ok, requireAuth, onReset }: RouteContext)
     return {
       isLike: liked.some((d) => d.data.cus_id === String(me)),
       countLike: String(liked.length),
-      countComment: String(comments.length),
+      // A reply whose comment was deleted is not shown, so it is not counted.
+      countComment: String(
+        comments.filter((d) => {
+          const ref = d.data.ref_id;
+          return ref === 0 || comments.some((c) => c.data.ref_id === 0 && c.data.id === ref);
+        }).length,
+      ),
     };
   };
   const row = (hint: StoredHint, me: number) => ({

@@ -22,6 +22,7 @@ import {
   editHintComment,
   hintCommentsStream,
   toggleHintLike,
+  visibleComments,
   watchHintLikes,
 } from "./hint-social";
 
@@ -88,7 +89,7 @@ export class DreamHintDetailController extends Controller {
 
   applyHintComments(list: DreamHintComment[]): void {
     this.comments.set(list);
-    this.commentCount.set(list.length);
+    this.commentCount.set(visibleComments(list).length);
     this.commentsState.set({ kind: "data" });
   }
 

@@ -11,6 +11,7 @@ import {
   repliesOf,
   toggleHintLike,
   topLevelComments,
+  visibleComments,
   watchHintLikes,
 } from "./hint-social";
 
@@ -128,7 +129,7 @@ describe("comments", () => {
     expect(repliesOf(lists.at(-1)!, parent).map((c) => c.contents)).toEqual(["a reply"]);
   });
 
-  it("are edited and deleted by their author only; a thread goes with its first comment", async () => {
+  it("are edited and deleted by their author only; a deleted comment hides the replies under it", async () => {
     await signInAs(t, CUSTOMER_A);
     await addHintComment(HINT, "0", "mine");
     const mine = dreamHintCommentFromJson(stored("comments")[0].data as never);
@@ -150,9 +151,12 @@ describe("comments", () => {
     // An edit changes only the text.
     expect(stored("comments").find((d) => d.id === theirs.colectionId)?.data.clast_update).toBe(theirs.clast_update);
 
+    // A's delete takes A's comment; B's reply under it stays B's, no longer shown or counted.
     await signInAs(t, CUSTOMER_A);
     expect(await deleteHintComment(HINT, mine.colectionId!, String(mine.id), "0", [mine, theirs])).toBe(true);
-    expect(stored("comments")).toEqual([]);
+    expect(stored("comments").map((d) => d.data.contents)).toEqual(["theirs, edited"]);
+    const left = stored("comments").map((d) => dreamHintCommentFromJson(d.data as never));
+    expect(visibleComments(left)).toEqual([]);
   });
 
   it("report a refused write and a comment without a document id as failures", async () => {

@@ -167,6 +167,16 @@ export function topLevelComments(list: readonly DreamHintComment[]): DreamHintCo
   return list.filter((c) => c.ref_id === 0);
 }
 
+/**
+ * The comments a reader sees: every top-level comment and the replies under one that still
+ * stands. A reply whose comment was deleted stays stored (only its own author may delete it)
+ * but is neither shown nor counted.
+ */
+export function visibleComments(list: readonly DreamHintComment[]): DreamHintComment[] {
+  const standing = new Set(topLevelComments(list).map((c) => String(c.id)));
+  return list.filter((c) => c.ref_id === 0 || (c.ref_id !== null && standing.has(String(c.ref_id))));
+}
+
 export function repliesOf(list: readonly DreamHintComment[], parent: DreamHintComment): DreamHintComment[] {
   if (parent.id === null) return [];
   const id = String(parent.id);
@@ -267,7 +277,11 @@ export async function deleteHintComment(
   const remove = (id: string) => deleteDoc(doc(commentsOf(hintId).path, id));
   try {
     if (refIdText === "0") {
-      const replies = comments.filter((c) => c.ref_id !== null && String(c.ref_id) === idText && c.colectionId);
+      // One's own replies go with the comment; another's stay, hidden, since only its author may
+      // delete it.
+      const replies = comments.filter(
+        (c) => c.ref_id !== null && String(c.ref_id) === idText && c.colectionId && c.id_customer === myIdText(),
+      );
       await Promise.all(replies.map((c) => remove(c.colectionId as string)));
     }
     await remove(colectionId);
