@@ -1,30 +1,15 @@
 // The home screens' line icons, drawn in the current text colour.
 
 import type { ReactNode } from "react";
+import { LineIcon } from "../../app/views/LineIcon";
 
 interface IconProps {
   size?: number;
   title?: string;
 }
 
-function Icon({ size = 24, title, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role={title ? "img" : undefined}
-      aria-label={title}
-      aria-hidden={title ? undefined : true}
-    >
-      {children}
-    </svg>
-  );
+function Icon(props: IconProps & { children: ReactNode }) {
+  return <LineIcon strokeWidth={1.8} {...props} />;
 }
 
 /** A house. */

@@ -1,26 +1,14 @@
 // The maker's small line icons, drawn here.
 
+import { LineIcon } from "../../app/views/LineIcon";
+
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-function Icon({ size = 24, color = "currentColor", children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
+function Icon(props: IconProps & { children: React.ReactNode }) {
+  return <LineIcon {...props} />;
 }
 
 export function AddPictureIcon(props: IconProps) {

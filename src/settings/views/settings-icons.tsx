@@ -1,6 +1,7 @@
 // The service centre's icons, drawn here: simple strokes on a 24-unit grid.
 
 import type { ReactNode } from "react";
+import { LineIcon } from "../../app/views/LineIcon";
 
 export interface SettingsIconProps {
   size?: number;
@@ -8,23 +9,8 @@ export interface SettingsIconProps {
   className?: string;
 }
 
-function Icon({ size = 24, color = "currentColor", className, children }: SettingsIconProps & { children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-    >
-      {children}
-    </svg>
-  );
+function Icon(props: SettingsIconProps & { children: ReactNode }) {
+  return <LineIcon {...props} />;
 }
 
 export const PinIcon = (p: SettingsIconProps) => (
