@@ -80,6 +80,19 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
+      // The history and the public profile run their bindings from their pages (`useRouteBinding`).
+      {
+        path: "/lotto-history",
+        page: () => import("./bills/history/PurchaseHistoryPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/user-profile-detail",
+        page: () => import("./account/profile/CustomerProfilePage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
       {
         path: "/ib-wallet",
         page: () => import("./home/WalletPlaceholderPage"),
