@@ -14,6 +14,8 @@ import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
+const historyPages = () => import("./bills/history/history-routes");
+
 export const AppRoutes: RouteDef[] = [
   {
     path: "/root",
@@ -80,16 +82,17 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
-      // The history and the public profile run their bindings from their pages (`useRouteBinding`).
+      // The history and the public profile run their bindings from their pages (`useRouteBinding`)
+      // and share one chunk.
       {
         path: "/lotto-history",
-        page: () => import("./bills/history/PurchaseHistoryPage"),
+        page: () => historyPages().then((m) => ({ default: m.PurchaseHistoryPage })),
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/user-profile-detail",
-        page: () => import("./account/profile/CustomerProfilePage"),
+        page: () => historyPages().then((m) => ({ default: m.PublicProfilePage })),
         transition: "leftToRight",
         duration: 100,
       },

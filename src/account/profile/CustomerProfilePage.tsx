@@ -1,6 +1,7 @@
 // "/root/user-profile-detail": a customer's name, masked phone and picture over two tabs, the
 // dream history and the purchase history.
 
+import type { ComponentType } from "react";
 import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
@@ -14,7 +15,6 @@ import { ScreenSize, sp } from "../../kit/screen";
 import { openCustomerPictureView } from "./CustomerPictureView";
 import styles from "./CustomerProfilePage.module.css";
 import { maskedPhone, PublicProfileBinding, PublicProfileController } from "./public-profile-controller";
-import { useProfileHistoryTab } from "./public-profile-slots";
 
 const TABS = ["dream history", "Purchase history"] as const;
 
@@ -65,14 +65,23 @@ function CustomerProfileHeader({ c }: { c: PublicProfileController }) {
   );
 }
 
-function HistoryTab({ c }: { c: PublicProfileController }) {
+export interface ProfileHistoryTabProps {
+  /** The shown customer's id, digits only. */
+  customerId: string;
+}
+
+function HistoryTab({ c, Tab }: { c: PublicProfileController; Tab?: ComponentType<ProfileHistoryTabProps> }) {
   const t = useTranslate();
-  const Tab = useProfileHistoryTab();
-  if (Tab === null || c.customerId === "") return <NoDataView message={t("Data Not Found")} />;
+  if (Tab === undefined || c.customerId === "") return <NoDataView message={t("Data Not Found")} />;
   return <Tab customerId={c.customerId} />;
 }
 
-export default function CustomerProfilePage() {
+export interface CustomerProfilePageProps {
+  /** The purchase-history tab, which belongs to the bills (the route composes the two). */
+  historyTab?: ComponentType<ProfileHistoryTabProps>;
+}
+
+export default function CustomerProfilePage({ historyTab }: CustomerProfilePageProps) {
   useRouteBinding(PublicProfileBinding);
   const t = useTranslate();
   const c = useController(PublicProfileController);
@@ -103,7 +112,7 @@ export default function CustomerProfilePage() {
           <NoDataView message={t("Data Not Found")} />
         </div>
         <div className={styles.view} role="tabpanel" hidden={tab !== 1} aria-label={t(TABS[1])}>
-          <HistoryTab c={c} />
+          <HistoryTab c={c} Tab={historyTab} />
         </div>
       </div>
     </div>

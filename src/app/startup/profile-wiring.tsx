@@ -4,7 +4,6 @@
 import { lazy, Suspense } from "react";
 import { linkProfileToHome } from "../../account/profile/home-link";
 import { setLanguageChooser } from "../../account/profile/language-chooser";
-import { type ProfileHistoryTabProps, setProfileHistoryTab } from "../../account/profile/public-profile-slots";
 import { HomeController } from "../../home/home-controller";
 import { setEditProfilePage, setHomeSlot } from "../../home/home-slots";
 import { registry } from "../../kit/registry";
@@ -33,23 +32,11 @@ function MemberCountSlot() {
   );
 }
 
-const LazyProfileHistory = lazy(() => import("../../bills/history/ProfileHistoryList"));
-
-/** The public profile's purchase-history tab, with the bills' code loading when it is first shown. */
-function ProfileHistorySlot(props: ProfileHistoryTabProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyProfileHistory {...props} />
-    </Suspense>
-  );
-}
-
 const liveHome = () => (registry.isPrepared(HomeController) ? registry.find(HomeController) : undefined);
 
 export function wireProfileViews(): void {
   setHomeSlot("profileHeader", ProfileHeaderSlot);
   setHomeSlot("memberCount", MemberCountSlot);
-  setProfileHistoryTab(ProfileHistorySlot);
   setEditProfilePage(() => import("../../account/profile/EditProfilePage"));
   setLanguageChooser(openLanguageDialog);
   linkProfileToHome({
