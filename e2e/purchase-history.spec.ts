@@ -58,6 +58,14 @@ async function historyShown(page: Page): Promise<void> {
   await expect(page.getByTestId("history-draw").first()).toBeVisible();
 }
 
+/** Signed in, the history opened from the home menu's entry; answers the token. */
+async function openFromHome(page: Page, control: Control): Promise<string> {
+  const token = await start(page, control);
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
+  await historyShown(page);
+  return token;
+}
+
 test("bills bought today show under their draw, newest first, and open their pages", async ({
   page,
   control,
@@ -109,9 +117,7 @@ test("a winning card opens the winning page; a draw's result shows as balls and 
   page,
   control,
 }, info) => {
-  await start(page, control);
-  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
-  await historyShown(page);
+  await openFromHome(page, control);
   const won = draw(page, 411).locator('[data-bill-id="90004"]');
   await won.scrollIntoViewIfNeeded();
   await expect(won.getByTestId("bill-card-banner")).toBeVisible();
@@ -128,9 +134,7 @@ test("a history of 30 bills scrolls with its draw headers pinned; frame times pr
   page,
   control,
 }, info) => {
-  await start(page, control);
-  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
-  await historyShown(page);
+  await openFromHome(page, control);
   const list = page.getByTestId("history-draw-list");
   // Scrolled by 14 px a frame from top to bottom, the frames timed in the page.
   const stats = await list.evaluate(async (box) => {
@@ -187,9 +191,7 @@ test("another customer's public profile lists their bills and leaves the own his
   page,
   control,
 }, info) => {
-  const token = await start(page, control);
-  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
-  await historyShown(page);
+  const token = await openFromHome(page, control);
   await page.getByTestId("history-draw-list").evaluate((el) => {
     el.scrollTop = (el.querySelector('[data-draw-id="410"]') as HTMLElement).offsetTop;
   });

@@ -4,9 +4,9 @@
 import type { ComponentType } from "react";
 import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
-import { PictureAppBar } from "../../app/views/PictureAppBar";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
 import { Spinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
@@ -88,9 +88,9 @@ export default function CustomerProfilePage({ historyTab }: CustomerProfilePageP
   const tab = useObservable(c.selectedTab);
   return (
     <div className={styles.page} data-testid="customer-profile-page">
-      <PictureAppBar title={t("profile")}>
+      <BackgroundAppBar title={t("profile")} back>
         <CustomerProfileHeader c={c} />
-      </PictureAppBar>
+      </BackgroundAppBar>
       <div className={styles.strip} />
       <div className={styles.tabBar} role="tablist">
         {TABS.map((label, i) => (

@@ -1,7 +1,7 @@
 // "/root/lotto-history": the customer's purchase history by draw, opened from the home menu and
 // from the purchase page. Each draw is a section whose header stays pinned while its bills scroll.
 
-import { PictureAppBar } from "../../app/views/PictureAppBar";
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { HistoryDrawList } from "./HistoryDrawList";
@@ -20,7 +20,7 @@ export default function PurchaseHistoryPage() {
   const t = useTranslate();
   return (
     <div className={styles.page} data-testid="purchase-history-page">
-      <PictureAppBar title={t("Purchase history")} />
+      <BackgroundAppBar title={t("Purchase history")} back />
       <main className={styles.body}>
         <HistoryBody />
       </main>

@@ -1,0 +1,54 @@
+// The screens' app bar: a title over the stored "background" picture, with an optional back arrow
+// and actions.
+
+import type { CSSProperties, ReactNode } from "react";
+import { navigator } from "../../kit/navigator";
+import { appBox } from "../store/app-box";
+import styles from "./BackgroundAppBar.module.css";
+import { BackArrowIcon } from "./icons";
+
+export interface BackgroundAppBarProps {
+  title: string;
+  back?: boolean;
+  /** What the back arrow does; closing the page by default. */
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** Extra content drawn under the title row, on the same picture. */
+  children?: ReactNode;
+  className?: string;
+}
+
+export function backgroundPicture(): string {
+  return appBox.read("background") ?? "";
+}
+
+/** The stored background picture under an orange wash that keeps white text readable. */
+export function backgroundStyle(): CSSProperties {
+  const picture = backgroundPicture();
+  const wash = "linear-gradient(rgba(245, 133, 34, 0.82), rgba(245, 133, 34, 0.68))";
+  return { backgroundImage: picture === "" ? wash : `${wash}, url("${picture.replaceAll('"', "%22")}")` };
+}
+
+export function BackgroundAppBar({ title, back, onBack, actions, children, className }: BackgroundAppBarProps) {
+  return (
+    <header className={[styles.bar, className].filter(Boolean).join(" ")} style={backgroundStyle()}>
+      <div className={styles.row}>
+        {back ? (
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => (onBack ? onBack() : navigator.back())}
+            aria-label="back"
+          >
+            <BackArrowIcon color="#ffffff" title="back" />
+          </button>
+        ) : (
+          <span className={styles.side} />
+        )}
+        <h1 className={styles.title}>{title}</h1>
+        <span className={styles.side}>{actions}</span>
+      </div>
+      {children}
+    </header>
+  );
+}
