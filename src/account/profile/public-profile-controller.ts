@@ -2,7 +2,7 @@
 // them. The controller loads the customer's record and picture address; the purchase-history tab
 // keeps a history controller of its own (see public-profile-slots.ts).
 
-import { apiPrefix, attachApiClient } from "../../app/api/api-client";
+import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-client";
 import { isOutsideId } from "../../app/outside-id";
 import { Controller } from "../../kit/controller";
 import { asObject, tryRead } from "../../kit/json";
@@ -34,7 +34,6 @@ function routeCustomerId(): string {
 }
 
 export class PublicProfileController extends Controller {
-  readonly api = attachApiClient();
   /** The shown customer's id, digits only; "" when the route's was not. */
   readonly customerId: string;
   readonly isOwnProfile = new Observable(false);
@@ -44,7 +43,10 @@ export class PublicProfileController extends Controller {
   /** 0: dream history, 1: purchase history. */
   readonly selectedTab = new Observable(0);
 
-  constructor(customerId: string = routeCustomerId()) {
+  constructor(
+    customerId: string = routeCustomerId(),
+    readonly api: Pick<ApiClient, "apiGet"> = attachApiClient(),
+  ) {
     super();
     this.customerId = customerId;
   }
