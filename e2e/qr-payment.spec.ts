@@ -81,6 +81,14 @@ async function decodeQr(page: Page, png?: Buffer): Promise<string | null> {
   );
 }
 
+/** A signed-in customer's cart, bought and paid by a QR method, up to the QR page. */
+async function openQrPayment(page: Page, control: Control, method = "Lao QR"): Promise<CreatedQrPayment> {
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  return payByQr(page, method);
+}
+
 async function billIdOnPage(page: Page): Promise<number> {
   const text = (await page.getByTestId("qr-bill-number").textContent()) ?? "";
   return Number(/B(\d+)/.exec(text)?.[1]);
@@ -102,10 +110,7 @@ test("a Lao QR payment: the card and countdown, saving it with no bank app to op
   control,
 }) => {
   await recordLaunches(page);
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
-  const payment = await payByQr(page, "Lao QR");
+  const payment = await openQrPayment(page, control);
   const billId = await billIdOnPage(page);
   await expect(page.getByTestId("qr-bill-number")).toHaveText(`ໃບບິນເລກທີ: B${billId}`);
 
@@ -148,10 +153,7 @@ test("leaving a QR payment: system back does nothing, the back arrow asks, OK ca
   page,
   control,
 }) => {
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
-  await payByQr(page, "Lao QR");
+  await openQrPayment(page, control);
   const billId = await billIdOnPage(page);
 
   await page.goBack();
@@ -183,10 +185,7 @@ test("a QR method of another name, and the deadline passing: cancelled once, rej
   control,
 }) => {
   await control.post("doc", { path: "config/paymentTimeOut", data: { seconds: 8 } });
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
-  const payment = await payByQr(page, "QR Transfer");
+  const payment = await openQrPayment(page, control, "QR Transfer");
   expect(payment.qr_code).toBeNull();
   // No card and no bill number; the note, the countdown and the save button show.
   await expect(page.getByTestId("payment-qr")).toHaveCount(0);
@@ -209,10 +208,7 @@ test("the waiting page: a bank app that opens, the same deadline, and its time-o
     data: { name: "Web bank", image: "", deeplink: "https://bank.example/pay" },
   });
   await recordLaunches(page);
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
-  await payByQr(page, "Lao QR");
+  await openQrPayment(page, control);
   const billId = await billIdOnPage(page);
 
   const download = page.waitForEvent("download");
@@ -240,4 +236,34 @@ test("the waiting page: a bank app that opens, the same deadline, and its time-o
   await expectBackOnPurchaseWithCart(page);
   await page.waitForTimeout(1000);
   expect(await cancelRequests(control)).toBe(1);
+});
+
+test("a QR payment opened after its deadline: the rejection texts, and the back arrow leaves without a request", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  // The payment was made long ago (its answer held up somewhere): the deadline has passed.
+  const late = {
+    transaction_time: "2020-01-01 09:00:00",
+    qr_code: "000201LATE",
+    payment_method: { payment_method_name: "Lao QR" },
+  };
+  await control.post("fail", {
+    method: "POST",
+    path: "/api/v1/oauth/customer/create-payment",
+    body: { data: late, status: true },
+    times: 1,
+  });
+  await payByQr(page, "Lao QR");
+  await expect(page.getByText("this bill is rejected", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("qr-rejected")).toHaveText(lo.qrBillRejectedAfterMinutes.replace("@minutes", "10"));
+  await expect(timer(page)).toHaveCount(0);
+  await expect(page.getByTestId("payment-qr")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/pw-payment/qr-expired.png" });
+  await page.getByRole("button", { name: "back" }).click();
+  await expectBackOnPurchaseWithCart(page);
+  expect(await cancelRequests(control)).toBe(0);
 });

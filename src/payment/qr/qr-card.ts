@@ -3,6 +3,7 @@
 
 import QRCode from "qrcode";
 import { assetUrl } from "../../app/views/asset-url";
+import { loadImage } from "../../app/views/load-image";
 import { log } from "../../kit/log";
 
 /** The payment network's QR mark drawn in the code's centre (a setting of the app). */
@@ -19,15 +20,6 @@ const CARD_TEXT_SIZE = 16;
 const QUIET_ZONE = 10;
 
 export type QrLevel = "L" | "M";
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`${src} could not be loaded`));
-    img.src = src;
-  });
-}
 
 let mark: Promise<HTMLImageElement> | null = null;
 
