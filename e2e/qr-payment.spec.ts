@@ -131,6 +131,7 @@ test("a Lao QR payment: the card and countdown, saving it with no bank app to op
   await page.getByRole("button", { name: SAVE }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^IMG_\d{8}_\d{6}\.png$/);
+  await file.saveAs("/tmp/pw-payment/qr-card.png");
   const png = readFileSync((await file.path()) as string);
   expect(await decodeQr(page, png)).toBe(payment.qr_code);
   const dialog = page.getByRole("alertdialog");
