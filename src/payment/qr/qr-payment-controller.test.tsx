@@ -171,7 +171,7 @@ describe("the back arrow before the deadline", () => {
   async function pressInDialog(name: string): Promise<void> {
     const dialog = navigator.top;
     expect(dialog?.name).toBe("alert-dialog");
-    render(<>{dialog?.render?.(() => navigator.close(dialog))}</>);
+    render(<div>{dialog?.render?.(() => navigator.close(dialog))}</div>);
     fireEvent.click(screen.getByRole("button", { name }));
   }
 

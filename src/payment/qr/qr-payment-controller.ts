@@ -31,6 +31,7 @@ import {
 import { watchBillPaid } from "../paid-bill-watcher";
 import { PaymentRepository } from "../payment-repository";
 import { PAYMENT_PROBLEM } from "../payment-start";
+import { drawQrCardPicture } from "./qr-card";
 import { isQrDeadlinePassed, qrDeadline } from "./qr-deadline";
 
 export const PAYMENT_WAITING_ROUTE = "/root/paymentpending";
@@ -85,8 +86,7 @@ export class QrPaymentController extends Controller {
   readonly loading = obs(false);
   readonly billNumber = obs("");
   /** The capture tool: draws the card off-screen as a PNG. */
-  renderCard: QrCardRenderer = async (payload, billNumber) =>
-    (await import("./qr-card")).drawQrCardPicture(payload, billNumber);
+  renderCard: QrCardRenderer = drawQrCardPicture;
   qrPicture: Blob | null = null;
   readonly saved = obs(false);
   readonly launched = obs(false);
