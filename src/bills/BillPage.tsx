@@ -11,24 +11,7 @@ import { BillReceiptView } from "./BillReceiptView";
 import { BillController } from "./bill-controller";
 import { HomeIcon, ShareIcon } from "./bill-icons";
 import { purchaseAgainFromBill, purchaseAgainFromNotification } from "./purchase-again";
-
-const TEETH = 27;
-const DEPTH = 7;
-
-/** The card's outline: both long edges cut as a row of 27 points, 7 deep. */
-export function tornEdgeClipPath(teeth = TEETH, depth = DEPTH): string {
-  const top: string[] = [];
-  const bottom: string[] = [];
-  for (let i = 0; i <= teeth * 2; i++) {
-    const x = `${((i / (teeth * 2)) * 100).toFixed(3)}%`;
-    const up = i % 2 === 1;
-    top.push(`${x} ${up ? 0 : depth}px`);
-    bottom.push(`${x} calc(100% - ${up ? 0 : depth}px)`);
-  }
-  return `polygon(${[...top, ...bottom.reverse()].join(", ")})`;
-}
-
-const CLIP = tornEdgeClipPath();
+import { TORN_EDGE_CLIP } from "./torn-edge";
 
 export default function BillPage() {
   const t = useTranslate();
@@ -99,7 +82,7 @@ export default function BillPage() {
           data-testid="bill-capture"
         >
           <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
-          <div className={styles.card} style={{ clipPath: CLIP }}>
+          <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
             <div className={styles.cardInner}>
               <BillReceiptView bill={bill} receiptMode="BILL" />
             </div>

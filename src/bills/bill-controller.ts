@@ -13,6 +13,7 @@ import { registry } from "../kit/registry";
 import type { BillDetail } from "../payment/bill-record";
 import { openExternal } from "../platform/links";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
+import * as prizes from "./win-prizes";
 
 export const WIN_SOUND = "assets/audio/win.wav";
 /** The store page of the bank app that pays "DP" bills, opened when the app is not there. */
@@ -35,8 +36,11 @@ export class BillController extends Controller {
   /** Counts loads, so that an older answer never replaces a newer bill. */
   loads = 0;
 
+  /** Settles once the winning-bill settings were refreshed (or could not be). */
+  templateRefresh: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.refreshWinningBillTemplate();
+    this.templateRefresh = this.refreshWinningBillTemplate();
   }
 
   get routeArgs(): RouteArgs {
@@ -101,6 +105,13 @@ export class BillController extends Controller {
   async shareBill(): Promise<void> {
     await (await steps()).shareBill(this);
   }
+
+  // What the shown bill won, as the winning pages list it.
+  wonNumbers = () => prizes.wonNumbers(this.bill.value);
+  sideWinNumbers = () => prizes.sideWinNumbers(this.bill.value);
+  swappedWinNumbers = () => prizes.swappedWinNumbers(this.bill.value);
+  billEndWinNumbers = () => prizes.billEndWinNumbers(this.bill.value);
+  hasSideWin = () => prizes.hasSideWin(this.bill.value);
 }
 
 /** The binding of the three bill routes: one controller while any of them is on the stack. */

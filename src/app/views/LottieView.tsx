@@ -41,6 +41,8 @@ export interface LottieViewProps {
   onReady?: () => void;
   /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
   onLoaded?: (animation: AnimationItem) => void;
+  /** Fit the animation inside the box (default) or cover the box with it. */
+  fit?: "contain" | "cover";
 }
 
 export function LottieView({
@@ -53,6 +55,7 @@ export function LottieView({
   onComplete,
   onReady,
   onLoaded,
+  fit = "contain",
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
@@ -75,7 +78,7 @@ export function LottieView({
           renderer: "svg" as const,
           loop,
           autoplay,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+          rendererSettings: { preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet" },
         };
         anim = animationData
           ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
@@ -96,7 +99,7 @@ export function LottieView({
       cancelled = true;
       anim?.destroy();
     };
-  }, [animationData, path, loop, autoplay]);
+  }, [animationData, path, loop, autoplay, fit]);
 
   return <div ref={container} className={className} style={style} aria-hidden="true" data-testid="lottie" />;
 }
