@@ -211,7 +211,7 @@ test("the winning page: amount, won numbers, side prizes, one animation and one 
     .toEqual(["41", "123456", "14", "321", "907"]);
 });
 
-test("the side-win page opened by its message is the only route: buying again and back", async ({
+test("the side-win page opened by its message is the only route: buying again", async ({
   page,
   context,
   control,
@@ -306,6 +306,10 @@ test.describe("the winning pages on other screens", () => {
       await expect(s.getByTestId("side-prize-total")).toBeVisible();
       await expect(s.getByTestId("win-animation")).toHaveCount(0, { timeout: 4000 });
       await page.screenshot({ path: info.outputPath(`side-win-${name}.png`) });
+      // Opened by a message (no "view"): back replaces the stack with the purchase page.
+      await s.getByRole("button", { name: "back" }).click();
+      await expectRoute(page, "/root/lotto");
+      expect(await routeStack(page)).toEqual(["/root/lotto"]);
     });
   }
 });

@@ -1,31 +1,19 @@
 // "/root/lottobill": one bill as its receipt on a torn-off ticket, a way out, sharing, the bank
 // app again while a bank-app payment is pending, and buying the same numbers again.
 
-import { useCallback, useLayoutEffect } from "react";
 import { isNarrowScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
 import { useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable, useRouteEntry } from "../kit/react";
 import styles from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
-import { BillController } from "./bill-controller";
 import { HomeIcon, ShareIcon } from "./bill-icons";
 import { purchaseAgainFromBill, purchaseAgainFromNotification } from "./purchase-again";
 import { TORN_EDGE_CLIP } from "./torn-edge";
+import { useBillRoute } from "./use-bill-route";
 
 export default function BillPage() {
   const t = useTranslate();
-  const c = useController(BillController);
-  const entry = useRouteEntry();
-  const loading = useObservable(c.isLoading);
-  const bill = useObservable(c.bill);
-  useLayoutEffect(() => c.showRoute(entry), [c, entry]);
-  useBackHandler(
-    useCallback(() => {
-      c.leaveBillPage();
-      return false;
-    }, [c]),
-  );
+  const { c, entry, loading, bill } = useBillRoute();
   const args = entry.args;
   const view = args.view;
   const pending = bill?.bill_status_name === "pending";

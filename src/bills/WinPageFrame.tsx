@@ -2,7 +2,7 @@
 // buttons, the "Purchase again" band, the scrolling capture region (header, prize panel, receipt
 // card) and the win animation over everything. Also the prize panel's rows.
 
-import { type ReactNode, useCallback, useLayoutEffect } from "react";
+import type { ReactNode } from "react";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { laoTextStyle } from "../app/theme/text-styles";
 import { assetUrl } from "../app/views/asset-url";
@@ -10,15 +10,15 @@ import { BackArrowIcon } from "../app/views/icons";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
 import { useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable, useRouteEntry } from "../kit/react";
 import { ScreenSize, w } from "../kit/screen";
 import type { BillDetail } from "../payment/bill-record";
+import frame from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
-import { BillController } from "./bill-controller";
 import { ShareIcon } from "./bill-icons";
 import { purchaseAgainFromBill } from "./purchase-again";
 import { formatGroupedAmount } from "./receipt-format";
 import { TORN_EDGE_CLIP } from "./torn-edge";
+import { useBillRoute } from "./use-bill-route";
 import { WinAnimationView } from "./WinAnimationView";
 import styles from "./WinningBillPage.module.css";
 import { prizeLines } from "./win-prizes";
@@ -95,31 +95,21 @@ export const purchaseAgain = purchaseAgainFromBill;
 /** The page of a winning bill: `children` are its header and prize panel. */
 export function WinPageFrame({ children }: { children: (bill: BillDetail) => ReactNode }) {
   const t = useTranslate();
-  const c = useController(BillController);
-  const entry = useRouteEntry();
-  const loading = useObservable(c.isLoading);
-  const bill = useObservable(c.bill);
-  useLayoutEffect(() => c.showRoute(entry), [c, entry]);
-  useBackHandler(
-    useCallback(() => {
-      c.leaveBillPage();
-      return false;
-    }, [c]),
-  );
+  const { c, entry, loading, bill } = useBillRoute();
 
   if (loading) {
     return (
       <div className={styles.loadingPage} data-testid="bill-loading">
-        <div className={styles.spinner} role="progressbar" aria-label="loading" />
+        <div className={frame.spinner} role="progressbar" aria-label="loading" />
       </div>
     );
   }
   const backSize = isTabletScreen() ? 30 : w(40);
   const backButton = (
-    <header className={styles.topBar}>
+    <header className={`${frame.appBar} ${styles.topBar}`}>
       <button
         type="button"
-        className={styles.backButton}
+        className={`${frame.backButton} ${styles.backHit}`}
         style={{ width: backSize, height: backSize }}
         onClick={() => c.leaveBillPage()}
         aria-label="back"
@@ -131,7 +121,7 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
   if (bill === null) {
     // The fetch failed (and said so) or found no bill: a way out and the empty notice.
     return (
-      <div className={styles.page} data-testid="bill-empty">
+      <div className={`${frame.page} ${styles.page}`} data-testid="bill-empty">
         {backButton}
         <div className={styles.emptyBody}>
           <NoDataView message={t("Data Not Found")} />
@@ -140,9 +130,9 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
     );
   }
   return (
-    <div className={styles.page}>
+    <div className={`${frame.page} ${styles.page}`}>
       {backButton}
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         <div
           ref={(el) => {
             c.receiptCapture.element = el;
@@ -151,20 +141,25 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
           data-testid="bill-capture"
         >
           {children(bill)}
-          <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
-            <div className={styles.cardInner}>
+          <div className={`${frame.card} ${styles.card}`} style={{ clipPath: TORN_EDGE_CLIP }}>
+            <div className={frame.cardInner}>
               <BillReceiptView bill={bill} receiptMode="BILL" />
             </div>
           </div>
         </div>
       </div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.round} onClick={() => void c.shareBill()} aria-label="share">
+      <div className={frame.bottom}>
+        <button
+          type="button"
+          className={`${frame.round} ${styles.round}`}
+          onClick={() => void c.shareBill()}
+          aria-label="share"
+        >
           <ShareIcon />
         </button>
         <button
           type="button"
-          className={styles.bar}
+          className={`${frame.bar} ${styles.bar}`}
           onClick={() => purchaseAgain(bill, entry.args.type)}
           style={{ fontSize: 16 }}
         >
