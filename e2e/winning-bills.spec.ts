@@ -269,9 +269,7 @@ test("the animation: the bundled one while the file loads, a generic message whe
   await expectRoute(page, "/root/notification");
   await inboxRow(page, entry).click();
   await expectRoute(page, "/root/lottobillpageview");
-  await expect(
-    winPage(page).getByRole("status").filter({ hasText: lo["The win animation could not be shown"] }),
-  ).toBeVisible();
+  await expect(winPage(page).getByRole("status").filter({ hasText: lo["Try again later"] })).toBeVisible();
   const log = (await control.get("log")) as { entries: { path: string }[] };
   expect(log.entries.some((e) => e.path.includes("animations.example"))).toBe(false);
 });

@@ -16,7 +16,8 @@ import { loadAnimationOnce } from "./win-animation-loader";
 import { hasAnyWin, readWinningBillTemplate } from "./win-prizes";
 
 export const BUNDLED_WIN_ANIMATION = "assets/animations/bill_win.json";
-export const ANIMATION_FAILED_TEXT = "The win animation could not be shown";
+/** The app's generic failure text: an animation file that cannot be used says no more. */
+export const ANIMATION_FAILED_TEXT = "Try again later";
 
 type Shown = { kind: "bundled" } | { kind: "fetched"; animation: object } | { kind: "failed" };
 
@@ -59,6 +60,7 @@ export function WinAnimationView({ controller }: { controller: BillController })
     height: screen.screenHeight,
     bottom: screen.screenHeight * (isNarrowScreen() ? 0.3 : 0.06),
   };
+  const cover = Math.max(screen.screenWidth, screen.screenHeight);
   const name = shown.kind === "fetched" ? String((shown.animation as { nm?: unknown }).nm ?? "") : "bill_win";
   return (
     <div className={styles.animationLayer} style={box} data-testid="win-animation" data-source={shown.kind}>
@@ -67,11 +69,12 @@ export function WinAnimationView({ controller }: { controller: BillController })
           {t(ANIMATION_FAILED_TEXT)}
         </p>
       ) : (
-        <div className={styles.animationBox} data-animation={name}>
+        // A square as large as the screen's longer side, centred: the animation covers the screen.
+        <div className={styles.animationBox} style={{ width: cover, height: cover }} data-animation={name}>
           {shown.kind === "fetched" ? (
-            <LottieView animationData={shown.animation} loop={false} fit="cover" className={styles.fill} />
+            <LottieView animationData={shown.animation} loop={false} className={styles.fill} />
           ) : (
-            <LottieView path={assetUrl(BUNDLED_WIN_ANIMATION)} loop={false} fit="cover" className={styles.fill} />
+            <LottieView path={assetUrl(BUNDLED_WIN_ANIMATION)} loop={false} className={styles.fill} />
           )}
         </div>
       )}

@@ -13,7 +13,6 @@ import { registry } from "../kit/registry";
 import type { BillDetail } from "../payment/bill-record";
 import { openExternal } from "../platform/links";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
-import * as prizes from "./win-prizes";
 
 export const WIN_SOUND = "assets/audio/win.wav";
 /** The store page of the bank app that pays "DP" bills, opened when the app is not there. */
@@ -105,13 +104,6 @@ export class BillController extends Controller {
   async shareBill(): Promise<void> {
     await (await steps()).shareBill(this);
   }
-
-  // What the shown bill won, as the winning pages list it.
-  wonNumbers = () => prizes.wonNumbers(this.bill.value);
-  sideWinNumbers = () => prizes.sideWinNumbers(this.bill.value);
-  swappedWinNumbers = () => prizes.swappedWinNumbers(this.bill.value);
-  billEndWinNumbers = () => prizes.billEndWinNumbers(this.bill.value);
-  hasSideWin = () => prizes.hasSideWin(this.bill.value);
 }
 
 /** The binding of the three bill routes: one controller while any of them is on the stack. */

@@ -1,4 +1,5 @@
-// What a bill won, as the winning pages list it, and the stored winning-bill settings.
+// What a bill won, as the winning pages list it (kept out of the bill controller, which loads with
+// the first screen), and the stored winning-bill settings.
 
 import { type WinningBillTemplate, winningBillTemplateFromJson } from "../app/config/remote-config";
 import { appBox } from "../app/store/app-box";

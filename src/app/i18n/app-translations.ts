@@ -386,8 +386,6 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["This page cannot be opened here", "ໜ້ານີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
   ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],
   ["The picture could not be shared", "ບໍ່ສາມາດແບ່ງປັນຮູບພາບໄດ້"],
-  // The winning pages.
-  ["The win animation could not be shown", "ບໍ່ສາມາດສະແດງພາບເຄື່ອນໄຫວໄດ້"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */

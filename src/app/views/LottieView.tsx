@@ -41,8 +41,6 @@ export interface LottieViewProps {
   onReady?: () => void;
   /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
   onLoaded?: (animation: AnimationItem) => void;
-  /** Fit the animation inside the box (default) or cover the box with it. */
-  fit?: "contain" | "cover";
 }
 
 export function LottieView({
@@ -55,7 +53,6 @@ export function LottieView({
   onComplete,
   onReady,
   onLoaded,
-  fit = "contain",
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
@@ -78,7 +75,7 @@ export function LottieView({
           renderer: "svg" as const,
           loop,
           autoplay,
-          rendererSettings: { preserveAspectRatio: fit === "cover" ? "xMidYMid slice" : "xMidYMid meet" },
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         };
         anim = animationData
           ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
@@ -99,7 +96,7 @@ export function LottieView({
       cancelled = true;
       anim?.destroy();
     };
-  }, [animationData, path, loop, autoplay, fit]);
+  }, [animationData, path, loop, autoplay]);
 
   return <div ref={container} className={className} style={style} aria-hidden="true" data-testid="lottie" />;
 }
