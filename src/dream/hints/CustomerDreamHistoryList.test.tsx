@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PublicProfileController } from "../../account/profile/public-profile-controller";
 import { navigator } from "../../kit/navigator";
-import { setCloudStorageAdapter } from "../../platform/cloud-storage";
 import { CustomerDreamHistoryList } from "./CustomerDreamHistoryList";
+import { withoutProfilePictures } from "./dream-test-kit";
 import { type DreamHint, dreamHintFromJson } from "./hint-records";
 
 const noApi = { apiGet: vi.fn() };
@@ -24,14 +24,7 @@ function renderList(own: boolean) {
   return c;
 }
 
-beforeEach(() =>
-  setCloudStorageAdapter({
-    async getDownloadURL(path) {
-      throw new Error(`NOT FOUND: ${path}`);
-    },
-    async uploadBytes() {},
-  }),
-);
+beforeEach(withoutProfilePictures);
 afterEach(() => {
   vi.restoreAllMocks();
   navigator.reset();

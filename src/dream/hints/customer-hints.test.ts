@@ -3,9 +3,8 @@ import { PublicProfileController } from "../../account/profile/public-profile-co
 import type { ApiReply } from "../../app/api/api-client";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
-import { setCloudStorageAdapter } from "../../platform/cloud-storage";
 import { buyProfileHint } from "./CustomerDreamHistoryList";
-import { CUSTOMER_A, eventually, signInAs, withDreamBackend } from "./dream-test-kit";
+import { CUSTOMER_A, eventually, signInAs, withDreamBackend, withoutProfilePictures } from "./dream-test-kit";
 import type { DreamHint } from "./hint-records";
 import { CustomerHintRepository } from "./hint-repository";
 
@@ -13,12 +12,7 @@ const t = withDreamBackend();
 const page = () => Promise.resolve({ default: () => null });
 
 function useRoutes() {
-  setCloudStorageAdapter({
-    async getDownloadURL(path) {
-      throw new Error(`NOT FOUND: ${path}`);
-    },
-    async uploadBytes() {},
-  });
+  withoutProfilePictures();
   navigator.configure([
     {
       path: "/root",
