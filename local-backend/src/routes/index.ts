@@ -12,6 +12,7 @@ import * as links from "./links";
 import * as luckyDoor from "./lucky-door";
 import * as mapTiles from "./map-tiles";
 import * as messaging from "./messaging";
+import * as paymentCodes from "./payment-codes";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 import * as referral from "./referral";
@@ -27,6 +28,7 @@ export const areas: RouteArea[] = [
   messaging,
   homeSession,
   bills,
+  paymentCodes,
   inbox,
   dreamHints,
   links,

@@ -1,8 +1,10 @@
 // Wires the payment and the bills into the earlier subsystems that call them.
 
+import { lazy } from "react";
 import { openPushTarget } from "../../home/push/push-routing";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
+import { provideWalletOtpRegistration } from "../../settings/permissions/wallet-code";
 
 export function wirePayment(): void {
   // Buy Now fetches and stores the methods the payment page shows.
@@ -10,4 +12,12 @@ export function wirePayment(): void {
   paymentHooks.pointsPage = () => import("../../payment/PointsPaymentPage");
   // A paid bill opens as a payment push message would.
   paymentHooks.paidBillRouter = (billId, routes, type) => void openPushTarget(billId, routes, type, undefined);
+  // The confirmation pages show the bill as the bills draw it.
+  paymentHooks.billReceipt = lazy(() =>
+    import("../../bills/BillReceiptView").then((m) => ({ default: m.BillReceiptView })),
+  );
+  // The permission watcher's default wallet code is drawn, sent and kept by the payment.
+  provideWalletOtpRegistration(async (holder) =>
+    (await import("../../payment/wallet-otp")).registerDefaultWalletOtp(holder),
+  );
 }
