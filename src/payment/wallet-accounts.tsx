@@ -2,6 +2,7 @@
 // accounts are asked for once per payment page, chosen in a dialog, and the chosen one names the
 // payment of the bill.
 
+import type { ReactNode } from "react";
 import { readStoredCustomer } from "../account/customer";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
 import { ErrorIcon } from "../app/views/icons";
@@ -78,8 +79,33 @@ function AccountRow({ account, logo, onTap }: { account: WalletAccount; logo: st
   );
 }
 
-function dialogWidth(): number {
-  return Math.min(450, ScreenSize().screenWidth - 32);
+/** A white card under a round badge, with its title and a close button. */
+function BadgeCard(props: {
+  role: "dialog" | "alertdialog";
+  title: string;
+  badge: ReactNode;
+  error?: boolean;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles it takes are dialogs, which are named
+    <div
+      className={styles.card}
+      role={props.role}
+      aria-label={props.title}
+      style={{ width: Math.min(450, ScreenSize().screenWidth - 32), minHeight: props.error ? 180 : undefined }}
+    >
+      <span className={props.error ? `${styles.badge} ${styles.errorBadge}` : styles.badge} aria-hidden>
+        {props.badge}
+      </span>
+      <button type="button" className={styles.close} aria-label="close" onClick={props.close}>
+        <CloseIcon />
+      </button>
+      <h2 className={styles.title}>{props.title}</h2>
+      {props.children}
+    </div>
+  );
 }
 
 export function showWalletAccountSheet(c: PaymentController, usePoint: boolean, createBill: CreateBillWith): void {
@@ -87,19 +113,7 @@ export function showWalletAccountSheet(c: PaymentController, usePoint: boolean, 
   const logo = c.selectedMethod.value.logo ?? "";
   void navigator.openDialog(
     (close) => (
-      <div
-        className={styles.card}
-        role="dialog"
-        aria-label={translate("Select your account")}
-        style={{ width: dialogWidth() }}
-      >
-        <span className={styles.badge} aria-hidden>
-          <WalletIcon />
-        </span>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => close()}>
-          <CloseIcon />
-        </button>
-        <h2 className={styles.title}>{translate("Select your account")}</h2>
+      <BadgeCard role="dialog" title={translate("Select your account")} badge={<WalletIcon />} close={() => close()}>
         {accounts.length === 0 ? (
           <p className={styles.empty}>{translate("No data available")}</p>
         ) : (
@@ -115,7 +129,7 @@ export function showWalletAccountSheet(c: PaymentController, usePoint: boolean, 
             ))}
           </ul>
         )}
-      </div>
+      </BadgeCard>
     ),
     { name: "wallet-accounts", barrierDismissible: true },
   );
@@ -124,21 +138,15 @@ export function showWalletAccountSheet(c: PaymentController, usePoint: boolean, 
 export function showWalletAccountErrorDialog(): void {
   void navigator.openDialog(
     (close) => (
-      <div
-        className={styles.card}
+      <BadgeCard
         role="alertdialog"
-        aria-label={translate("Sorry")}
-        style={{ width: dialogWidth(), minHeight: 180 }}
+        title={translate("Sorry")}
+        badge={<ErrorIcon size={34} color="#ffffff" title="" />}
+        error
+        close={() => close()}
       >
-        <span className={`${styles.badge} ${styles.errorBadge}`} aria-hidden>
-          <ErrorIcon size={34} color="#ffffff" title="" />
-        </span>
-        <button type="button" className={styles.close} aria-label="close" onClick={() => close()}>
-          <CloseIcon />
-        </button>
-        <h2 className={styles.title}>{translate("Sorry")}</h2>
         <p className={styles.errorText}>ມີບາງຢ່າງຜິດພາດ ກະລຸນາລອງໃໝ່ອີກຄັ້ງ</p>
-      </div>
+      </BadgeCard>
     ),
     { name: "wallet-accounts-error", barrierDismissible: true },
   );

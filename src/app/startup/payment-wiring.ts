@@ -4,7 +4,6 @@ import { lazy } from "react";
 import { openPushTarget } from "../../home/push/push-routing";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
-import { provideWalletOtpRegistration } from "../../settings/permissions/wallet-code";
 
 export function wirePayment(): void {
   // Buy Now fetches and stores the methods the payment page shows.
@@ -16,7 +15,14 @@ export function wirePayment(): void {
   paymentHooks.billReceipt = lazy(() =>
     import("../../bills/BillReceiptView").then((m) => ({ default: m.BillReceiptView })),
   );
-  // The permission watcher's default wallet code is drawn, sent and kept by the payment.
+}
+
+/**
+ * The permission watcher's default wallet code is drawn, sent and kept by the payment; plugged in
+ * with the watcher's code, so that neither loads with the first screen.
+ */
+export async function plugWalletOtpRegistration(): Promise<void> {
+  const { provideWalletOtpRegistration } = await import("../../settings/permissions/wallet-code");
   provideWalletOtpRegistration(async (holder) =>
     (await import("../../payment/wallet-otp")).registerDefaultWalletOtp(holder),
   );
