@@ -28,6 +28,8 @@ async function openCodePage(page: Page): Promise<void> {
   await buyNow(page);
   await payFromFirstWalletAccount(page);
   await expectRoute(page, "/root/payment-lotto");
+  // The page's own Back handler is in place once it has rendered.
+  await expect(codeField(page)).toBeVisible();
   await overlayGone(page);
 }
 
@@ -124,6 +126,7 @@ test("the code page's ways back: the arrow cancels the bill, the system back kee
   await buyNow(page);
   await payFromFirstWalletAccount(page);
   await expectRoute(page, "/root/payment-lotto");
+  await expect(codeField(page)).toBeVisible();
   await overlayGone(page);
   const second = await newestBillId(control);
   await page.getByRole("button", { name: "back" }).click();
