@@ -83,3 +83,25 @@ export async function payFromFirstWalletAccount(page: Page): Promise<void> {
 export async function overlayGone(page: Page): Promise<void> {
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
 }
+
+/** Records the links the app asks to open outside (a bank app's scheme, https pages). */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { launches: string[] };
+    w.launches = [];
+    window.open = ((url?: string | URL) => {
+      w.launches.push(String(url));
+      return { opener: null } as Window;
+    }) as typeof window.open;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.download) {
+        w.launches.push(this.href);
+        return;
+      }
+      click.call(this);
+    };
+  });
+}
+
+export const launches = (page: Page) => page.evaluate(() => (window as unknown as { launches: string[] }).launches);
