@@ -7,9 +7,9 @@ import { expect, expectRoute, test } from "./fixtures";
 // imports statically and what index.html preloads. Raise it only with a reason.
 // 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
 // (the other screens run their bindings from their pages); route-level lazy bindings would take
-// them out. 187: the QR payment's two routes and its time-out text. 188: the code confirmation's
-// three routes and the payment page's wallet accounts.
-const FIRST_SCREEN_JS_BUDGET_KB = 188;
+// them out. 187: the QR payment's two routes and its time-out text, the code confirmation's three
+// routes and the payment page's wallet accounts.
+const FIRST_SCREEN_JS_BUDGET_KB = 187;
 
 const dist = join(import.meta.dirname, "..", "dist");
 
