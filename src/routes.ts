@@ -100,14 +100,14 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/lottobillpageview",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/WinningBillPage"),
         binding: BillBinding,
         transition: "theme",
         duration: 0,
       },
       {
         path: "/lottokhangkhieng",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/SideWinBillPage"),
         binding: BillBinding,
         transition: "theme",
         duration: 0,
