@@ -8,8 +8,9 @@ import { expect, expectRoute, test } from "./fixtures";
 // 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
 // (the other screens run their bindings from their pages); route-level lazy bindings would take
 // them out. 187: the QR payment's two routes and its time-out text, the loaders of the history and
-// public-profile routes (one chunk).
-const FIRST_SCREEN_JS_BUDGET_KB = 187;
+// public-profile routes (one chunk). 188: with them the code confirmation's three routes and the
+// payment page's wallet accounts (187.2 measured).
+const FIRST_SCREEN_JS_BUDGET_KB = 188;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

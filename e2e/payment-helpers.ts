@@ -64,6 +64,26 @@ export async function openMethodPanel(page: Page): Promise<void> {
 export const methodTile = (page: Page, name: string) =>
   page.getByTestId("method-grid").getByRole("button", { name, exact: true });
 
+/** The newest bill the back end holds (the one just made). */
+export async function newestBillId(control: Control): Promise<number> {
+  const { ids } = (await control.get("bills")) as { ids: number[] };
+  return Math.max(...ids);
+}
+
+/** The bank-wallet tile, then the first account of its sheet. */
+export async function payFromFirstWalletAccount(page: Page): Promise<void> {
+  await openMethodPanel(page);
+  await methodTile(page, "IB Cool").click();
+  const sheet = page.getByRole("dialog", { name: lo["Select your account"] });
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId("wallet-account").first().click();
+}
+
+/** Waits until no overlay covers the page (it takes every touch). */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+}
+
 /** Records the links the app asks to open outside (a bank app's scheme, https pages). */
 export async function recordLaunches(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -10,7 +10,7 @@ import { loadEnvironmentFile } from "./app/environment";
 import { AppTranslations } from "./app/i18n/app-translations";
 import { keptPushInstallation } from "./app/settings/push-installation";
 import { wireInboxViews } from "./app/startup/inbox-wiring";
-import { wirePayment } from "./app/startup/payment-wiring";
+import { plugWalletOtpRegistration, wirePayment } from "./app/startup/payment-wiring";
 import { wireProfileViews } from "./app/startup/profile-wiring";
 import { wireServiceCentre } from "./app/startup/service-centre-wiring";
 import { appBox } from "./app/store/app-box";
@@ -55,7 +55,10 @@ export async function main(): Promise<void> {
   // The purchase starts the settings' permission watcher (and its wallet code registration); its
   // code loads then, not with the first screen.
   providePermissionWatcher(() => {
-    const watcher = import("./settings/permissions/permission-watcher").then((m) => m.registeredPermissionWatcher());
+    const watcher = Promise.all([
+      import("./settings/permissions/permission-watcher"),
+      plugWalletOtpRegistration(),
+    ]).then(([m]) => m.registeredPermissionWatcher());
     return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
   });
   wirePayment();

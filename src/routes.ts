@@ -61,6 +61,25 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
+      // The code confirmation's pages run their binding themselves (`useRouteBinding`).
+      {
+        path: "/payment-lotto",
+        page: () => import("./payment/OtpConfirmPage"),
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/payment-lotto-auth",
+        page: () => import("./payment/PaymentSummaryPage"),
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/payment_localauth",
+        page: () => import("./payment/PaymentSummaryPage"),
+        transition: "leftToRight",
+        duration: 100,
+      },
       // The QR payment page runs its binding itself; the waiting page shares its controller.
       {
         path: "/payment-q-rcode",

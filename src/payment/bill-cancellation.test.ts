@@ -31,6 +31,8 @@ describe("cancelling a bill", () => {
 
   it.each([
     ["more than ten minutes away", "2026-12-21 10:11:00", false],
+    ["exactly ten minutes away (the point is now, not before it)", "2026-12-21 10:10:00", false],
+    ["a second under ten minutes away", "2026-12-21 10:09:59", true],
     ["less than ten minutes away", "2026-12-21 10:09:00", true],
     ["past", "2026-12-21 09:00:00", true],
     ["absent", null, false],

@@ -18,6 +18,7 @@ import { POINTS_METHOD_ID } from "./payment-method-ids";
 import type { PaymentMethod } from "./payment-methods";
 import { PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME } from "./payment-routes";
 import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay-config";
+import type { WalletAccount, WalletAccountsReply } from "./wallet-records";
 
 /** A customer needs this many points to pay with them. */
 export const POINTS_THRESHOLD = 1000;
@@ -68,6 +69,15 @@ export class PaymentController extends Controller {
   readonly selectedMethod = obs<PaymentMethod>(emptyPaymentMethod());
   readonly hintId = obs("");
   readonly installmentId = obs("");
+  /** The bank wallet's accounts, asked for once while the page lives. */
+  readonly walletAccounts = obs<WalletAccountsReply>({ data: null, status: null });
+  readonly selectedWalletAccount = obs<WalletAccount>({
+    acctId: null,
+    custName: null,
+    acctCurrency: null,
+    payType: null,
+    enable: null,
+  });
   /** Set once the page has been left: a reply arriving later opens nothing. */
   left = false;
 

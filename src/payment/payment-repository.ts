@@ -4,6 +4,7 @@
 import { type ApiClient, apiPrefix, attachApiClient } from "../app/api/api-client";
 import { asObject, type JsonObject, optBool, optObject, optString, tryRead } from "../kit/json";
 import { log } from "../kit/log";
+import { registry } from "../kit/registry";
 import {
   type BillDetailReply,
   type PaymentRecord,
@@ -11,10 +12,22 @@ import {
   parsePaymentRecord,
   paymentRecordToJson,
 } from "./bill-record";
+import { type ConfirmOtpBody, type ConfirmOutcome, confirmOutcomeOf } from "./payment-confirm-records";
+import {
+  parseWalletAccountsReply,
+  parseWalletOtpReply,
+  type WalletAccountQuery,
+  type WalletAccountsReply,
+  type WalletOtpBody,
+  type WalletOtpReply,
+} from "./wallet-records";
 
 export const CREATE_BILL_PATH = "/customer/oauth/lotto/draw/create";
 export const CREATE_PAYMENT_PATH = "/oauth/customer/create-payment";
 export const CANCEL_BILL_PATH = "/customer/oauth/lotto/BillHistory/cancel/";
+export const CONFIRM_PAYMENT_OTP_PATH = "/oauth/customer/confirm-payment-otp";
+export const WALLET_ACCOUNTS_PATH = "/ib/oauth/get-account";
+export const WALLET_OTP_PATH = "/ib/oauth/add-otp";
 
 // ---- bodies ------------------------------------------------------------------------------
 
@@ -125,4 +138,45 @@ export class PaymentRepository {
     );
     return reply.statusCode === 200;
   }
+
+  /** Sends a payment code; what the answer means is `confirmOutcomeOf`'s. No overlay of its own. */
+  async postConfirmPaymentOtp(body: ConfirmOtpBody): Promise<ConfirmOutcome> {
+    const reply = await this.api.apiPost(apiPrefix() + CONFIRM_PAYMENT_OTP_PATH, body, false);
+    return confirmOutcomeOf(reply);
+  }
+
+  /** The customer's wallet accounts, under the overlay; null when no readable reply came. */
+  async fetchWalletAccounts(query: WalletAccountQuery): Promise<WalletAccountsReply | null> {
+    const reply = await this.api.apiPost(apiPrefix() + WALLET_ACCOUNTS_PATH, query, true);
+    const read = tryRead(() => parseWalletAccountsReply(asObject(reply.body, "wallet accounts")));
+    if (read.ok) return read.value;
+    log.warn(`The wallet accounts reply could not be read (${reply.statusCode})`, read.error);
+    return null;
+  }
+
+  /**
+   * Registers the device's default wallet code. The reply (whatever its status) is handed to
+   * `store`; null, and nothing stored, when no readable reply came. Neither the body nor the
+   * reply is logged: both carry the code.
+   */
+  async registerWalletOtp(
+    body: WalletOtpBody,
+    store: (r: WalletOtpReply) => Promise<void>,
+  ): Promise<WalletOtpReply | null> {
+    const reply = await this.api.apiPost(apiPrefix() + WALLET_OTP_PATH, body, false);
+    // A failed request (no answer, a server failure) keeps the code registered before.
+    const read = reply.statusCode === 200 ? tryRead(() => parseWalletOtpReply(reply.body)) : null;
+    if (!read?.ok) {
+      log.warn(`The wallet code registration was not answered readably (${reply.statusCode})`);
+      return null;
+    }
+    store(read.value).catch((e: unknown) => log.warn("The wallet code reply could not be stored", String(e)));
+    return parseWalletOtpReply(reply.body);
+  }
+}
+
+/** The one payment repository, registered on first use. */
+export function paymentRepository(): PaymentRepository {
+  registry.lazyPut(PaymentRepository, () => new PaymentRepository());
+  return registry.find(PaymentRepository);
 }

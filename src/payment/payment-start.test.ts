@@ -26,6 +26,7 @@ import {
 } from "./payment-start";
 
 const page = () => Promise.resolve({ default: () => null });
+const defaultSteps = { ...paymentSteps };
 const method = (id: number, type: string | null, name = `m${id}`): PaymentMethod => ({
   id,
   name,
@@ -103,7 +104,7 @@ afterEach(() => {
   registry.reset();
   appBox.resetForTests();
   currentSnackBar.set(null);
-  paymentSteps.confirmWithDefaultCode = null;
+  paymentSteps.confirmWithDefaultCode = defaultSteps.confirmWithDefaultCode;
   vi.useRealTimers();
 });
 
@@ -187,15 +188,22 @@ describe("the dispatch by method type", () => {
     expect(paidBillWatcherCount()).toBe(m.type === "DP" ? 1 : 0);
   });
 
-  it("confirms a DR payment at once when smart pay names its method exactly", async () => {
+  const STORED_CODE = JSON.stringify({ data: { detail: { otp: "012345" } }, status: true });
+  it.each([
+    ["names its method and a code is stored", STORED_CODE, { ref: "A" }, true],
+    ["has no stored code", undefined, { ref: "A" }, false],
+    ["has a refused registration (no code in it)", JSON.stringify({ status: false }), { ref: "A" }, false],
+    ["has no code request", STORED_CODE, undefined, false],
+  ])("smart pay that %s: confirmed at once %s", async (_n, stored, otpRef, atOnce) => {
     const confirm = vi.fn(async () => {});
     paymentSteps.confirmWithDefaultCode = confirm;
-    repo.payment = paid({ otp_ref: { ref: "A" }, payment_method: { id: 6, payment_method_name: "M Money" } });
+    if (stored !== undefined) await appBox.write("setDefaultOTP", stored);
+    repo.payment = paid({ otp_ref: otpRef, payment_method: { id: 6, payment_method_name: "M Money" } });
     const c = openPaymentPage();
     c.smartPayConfig.set({ title: null, dec: null, enable: null, disable: null, support: ["m money"] });
     await choose(c, method(6, "DR"));
-    expect(confirm).toHaveBeenCalledTimes(1);
-    expect(navigator.currentRoute).toBe(PAYMENT_PAGE_ROUTE);
+    expect(confirm).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    expect(navigator.currentRoute).toBe(atOnce ? PAYMENT_PAGE_ROUTE : "/root/payment-lotto");
     expect(c.countdownRunning.value).toBe(false);
   });
 

@@ -5,36 +5,35 @@
 import { readStoredCustomer } from "../account/customer";
 import { dismissLoadingOverlayLater } from "../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
-import { amountFormat } from "../app/format/amount-format";
 import { translate } from "../kit/i18n";
 import { stringifyJson } from "../kit/json";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
-import { registry } from "../kit/registry";
 import type { CartItem } from "../purchase/purchase-records";
-import { type BillDetail, type BillNumber, copyBillDetail } from "./bill-record";
+import { type BillDetail, copyBillDetail } from "./bill-record";
 import { watchBillPaid } from "./paid-bill-watcher";
 import type { PaymentController } from "./payment-controller";
-import { type PaymentMethod, parsePaymentMethod, paymentMethodToJson, WALLET_METHOD_ID } from "./payment-methods";
+import { type PaymentMethod, WALLET_METHOD_ID } from "./payment-methods";
 import {
   type CreateBillBody,
   type CreatedPayment,
   type CreatePaymentBody,
   createdPaymentToJson,
   type PaymentCreation,
-  PaymentRepository,
+  paymentRepository,
 } from "./payment-repository";
 import { BILL_ROUTE, OTP_PAGE_ROUTE, QR_PAGE_ROUTE } from "./payment-routes";
 import { supportsSmartPay } from "./smart-pay";
+import { storedDefaultWalletCode } from "./wallet-otp";
+import type { WalletAccount } from "./wallet-records";
+
+export { paymentRepository };
 
 export const PAYMENT_PROBLEM = "payment have problem, please try again";
 const WHOLE = /^-?[0-9]{1,15}$/;
 
-/** A chosen bank-wallet account (the wallet account choice fills it). */
-export interface WalletAccountChoice {
-  acctId: string | null;
-  payType: string | null;
-}
+/** A chosen bank-wallet account: what the payment of the bill names. */
+export type WalletAccountChoice = Pick<WalletAccount, "acctId" | "payType">;
 
 /** The bill body of a cart; null when the hint or period id is not a whole number. */
 export function buildCreateBillBody(
@@ -74,53 +73,39 @@ export function buildCreatePaymentBody(
   };
 }
 
-/** What the code confirmation holds of a created "DR" payment. */
-export interface ConfirmTarget {
-  bill: BillDetail | null;
-  summaryBill: BillDetail | null;
-  numbers: BillNumber[];
-  otpRequest: string;
-  amountText: string;
-  paymentMethod: PaymentMethod | null;
+/** The payment page's side of smart pay: a failed confirmation hands the page back. */
+function smartPayHandle(c: PaymentController) {
+  return {
+    onFailed: () => {
+      c.left = false;
+      c.paymentBusy.set(false);
+    },
+  };
 }
 
-/** Fills a confirmation exactly as the code page fills it from its route arguments. */
-export function fillConfirmController(
-  target: ConfirmTarget,
-  bill: BillDetail,
-  method: PaymentMethod,
-  otpRef: CreatedPayment["otp_ref"],
-): void {
-  target.bill = copyBillDetail(bill);
-  target.summaryBill = copyBillDetail(bill);
-  target.numbers = target.bill.lotto_draw_number ?? [];
-  target.otpRequest = stringifyJson(otpRef ?? null);
-  target.amountText = amountFormat.format(bill.total_amount ?? 0);
-  target.paymentMethod = parsePaymentMethod(paymentMethodToJson(method));
-}
-
-/** Later steps of the payment that other modules provide (the composition root hands them in). */
+/** Later steps of the payment, each loaded with its first use. */
 export const paymentSteps: {
   /** The wallet account choice of the bank-wallet method; it calls `createBill` with the account. */
-  chooseWalletAccount: ((c: PaymentController, usePoint: boolean) => Promise<void>) | null;
+  chooseWalletAccount: (c: PaymentController, usePoint: boolean) => Promise<void>;
   /** Confirms a "DR" payment at once with the device's default wallet code. */
-  confirmWithDefaultCode: ((fill: (t: ConfirmTarget) => void) => Promise<void>) | null;
-} = { chooseWalletAccount: null, confirmWithDefaultCode: null };
-
-/** The one payment repository, registered on first use. */
-export function paymentRepository(): PaymentRepository {
-  registry.lazyPut(PaymentRepository, () => new PaymentRepository());
-  return registry.find(PaymentRepository);
-}
+  confirmWithDefaultCode: (
+    c: PaymentController,
+    bill: BillDetail,
+    method: PaymentMethod,
+    otpRef: CreatedPayment["otp_ref"],
+  ) => Promise<void>;
+} = {
+  chooseWalletAccount: async (c, usePoint) =>
+    (await import("./wallet-accounts")).payWithWalletAccount(c, usePoint, createBill),
+  confirmWithDefaultCode: async (c, bill, method, otpRef) => {
+    const { confirmWithDefaultCode } = await import("./payment-confirm-controller");
+    confirmWithDefaultCode(copyBillDetail(bill), method, otpRef, smartPayHandle(c));
+  },
+};
 
 /** Every method but the bank wallet creates the bill at once. */
 export async function startPayment(c: PaymentController, usePoint: boolean): Promise<void> {
-  if (c.selectedMethod.value.id === WALLET_METHOD_ID) {
-    if (paymentSteps.chooseWalletAccount) return paymentSteps.chooseWalletAccount(c, usePoint);
-    log.warn("The bank-wallet account choice is not available; the payment was not started");
-    showStatusSnackBar("warning", translate(PAYMENT_PROBLEM));
-    return;
-  }
+  if (c.selectedMethod.value.id === WALLET_METHOD_ID) return paymentSteps.chooseWalletAccount(c, usePoint);
   await createBill(c, usePoint);
 }
 
@@ -244,10 +229,15 @@ export function dispatchPaymentResult(
         openPaymentRoute(c, BILL_ROUTE, { billID, status: "true" });
         return;
       }
-      const confirm = paymentSteps.confirmWithDefaultCode;
-      if (confirm && supportsSmartPay(c.smartPayConfig.value, payment.payment_method?.payment_method_name)) {
+      // Smart pay needs a code request and a stored default code; else the customer types the code.
+      const smartPay =
+        supportsSmartPay(c.smartPayConfig.value, payment.payment_method?.payment_method_name) &&
+        payment.otp_ref !== null &&
+        storedDefaultWalletCode() !== null;
+      if (smartPay) {
+        // The customer stays on the payment page, which takes no input until the answer.
         c.left = true;
-        void confirm((t) => fillConfirmController(t, bill, method, payment.otp_ref));
+        void paymentSteps.confirmWithDefaultCode(c, bill, method, payment.otp_ref);
         return;
       }
       openPaymentRoute(c, OTP_PAGE_ROUTE, {

@@ -92,7 +92,7 @@ describe("paying a bill", () => {
   it.each([
     [1, { deep_link: expect.stringMatching(/^onepay:\/\//), qr_code: null, otp_ref: null }, "pending"],
     [4, { pay_status_name: "Finish", otp_ref: null }, "finish"],
-    [2, { otp_ref: expect.objectContaining({ ref: expect.any(String) }) }, "pending"],
+    [2, { otp_ref: expect.objectContaining({ otp_ref: expect.any(String), otp: null }) }, "pending"],
     [3, { qr_code: expect.stringMatching(/^000201/), deep_link: null }, "pending"],
     [
       7,

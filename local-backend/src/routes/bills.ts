@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import type { Context } from "hono";
 import { HttpError, readJsonBody } from "../http-error";
 import type { BackendEnv, RouteContext } from "../route-context";
+import type { BackendState } from "../state";
 import { paymentMethods } from "./purchase";
 import { PERIOD_ID } from "./purchase-data";
 
@@ -20,7 +21,7 @@ const KEY = "bills";
 
 type Json = Record<string, unknown>;
 
-interface StoredBill {
+export interface StoredBill {
   customer: number;
   bill: Json;
 }
@@ -61,6 +62,50 @@ function methodType(m: (typeof paymentMethods)[number]): string {
   if (m.payment_method_type) return m.payment_method_type;
   const byName: Record<string, string> = { "Bcel One": "DP", "U Money": "DR", "M Money": "DR", "IB Cools": "DR" };
   return byName[m.payment_method_name] ?? "QR";
+}
+
+/** The code the wallet bank sends for a created "DR" payment; the payment-code area fills it. */
+export const paymentCodes: {
+  issue:
+    | ((
+        state: BackendState,
+        stored: StoredBill,
+        paymentId: number,
+        method: { id: number; payment_method_name: string },
+      ) => Json)
+    | null;
+} = { issue: null };
+
+/** Paid: the bill records the payment and the cloud "bill" collection hears of it. */
+export function markBillPaid(state: BackendState, stored: StoredBill, methodName: string | null): void {
+  const area = state.extra.get(KEY) as BillsArea;
+  const bill = stored.bill;
+  bill.bill_status_name = "finish";
+  if (methodName !== null) {
+    bill.payment = {
+      id: area.nextPaymentId++,
+      amount: bill.total_amount,
+      description: "",
+      currency: "LAK",
+      currency_code: "418",
+      pay_status_name: "finish",
+      transaction_time: stamp(new Date()),
+      customer_name: null,
+      customer_phone: null,
+      customer_account: null,
+      payment_method: { payment_method_name: methodName, payment_method_logo: null, payment_method_status: true },
+      created_by: stored.customer,
+      updated_by: stored.customer,
+    };
+  }
+  state.documents.put(`bill/${bill.id}`, { BillID: String(bill.id), CusID: String(stored.customer), Status: true });
+}
+
+/** The bill of that customer, or null (another's bill is as good as none). */
+export function customerBill(state: BackendState, customerId: number, billId: unknown): StoredBill | null {
+  if (typeof billId !== "number" || !Number.isSafeInteger(billId)) return null;
+  const stored = (state.extra.get(KEY) as BillsArea).bills.get(billId);
+  return stored && stored.customer === customerId ? stored : null;
 }
 
 export function register({ api, control, state, ok, fail, requireAuth, onReset }: RouteContext): void {
@@ -166,29 +211,7 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
     return ok(c, bill);
   });
 
-  /** Paid: the bill records the payment and the cloud "bill" collection hears of it. */
-  const markPaid = (stored: StoredBill, methodName: string | null) => {
-    const bill = stored.bill;
-    bill.bill_status_name = "finish";
-    if (methodName !== null) {
-      bill.payment = {
-        id: area().nextPaymentId++,
-        amount: bill.total_amount,
-        description: "",
-        currency: "LAK",
-        currency_code: "418",
-        pay_status_name: "finish",
-        transaction_time: stamp(new Date()),
-        customer_name: null,
-        customer_phone: null,
-        customer_account: null,
-        payment_method: { payment_method_name: methodName, payment_method_logo: null, payment_method_status: true },
-        created_by: stored.customer,
-        updated_by: stored.customer,
-      };
-    }
-    state.documents.put(`bill/${bill.id}`, { BillID: String(bill.id), CusID: String(stored.customer), Status: true });
-  };
+  const markPaid = (stored: StoredBill, methodName: string | null) => markBillPaid(state, stored, methodName);
 
   api.post("/oauth/customer/create-payment", requireAuth, async (c) => {
     const body = (await readJsonBody(c)) as Json | null;
@@ -229,7 +252,7 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
           ? `00020101021238570010A0000007270127000600000101${billId}5303418540${stored.bill.total_amount}6304ABCD`
           : null,
       deep_link: type === "DP" ? `${BANK_APP_LINK}${billId}` : null,
-      otp_ref: type === "DR" && !paidAtOnce ? { ref: `OTP${id}`, phone_mask: "020xxxx345" } : null,
+      otp_ref: type === "DR" && !paidAtOnce ? (paymentCodes.issue?.(state, stored, id, method) ?? null) : null,
     };
     return ok(c, payment);
   });

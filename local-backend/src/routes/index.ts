@@ -13,6 +13,7 @@ import * as links from "./links";
 import * as luckyDoor from "./lucky-door";
 import * as mapTiles from "./map-tiles";
 import * as messaging from "./messaging";
+import * as paymentCodes from "./payment-codes";
 import * as purchase from "./purchase";
 import * as purchaseData from "./purchase-data";
 import * as referral from "./referral";
@@ -28,6 +29,7 @@ export const areas: RouteArea[] = [
   messaging,
   homeSession,
   bills,
+  paymentCodes,
   history,
   inbox,
   dreamHints,

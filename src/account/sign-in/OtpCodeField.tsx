@@ -3,6 +3,7 @@
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { cssColor } from "../../app/theme/app-colors";
 import { type TextEditingController, useControllerText } from "../../app/views/text-controller";
+import { lightTick } from "../../platform/haptics";
 import type { FocusNode } from "../form-key";
 import styles from "./SignIn.module.css";
 import { OTP_LENGTH, type OtpCellLook } from "./sign-in-controller";
@@ -12,16 +13,6 @@ export interface OtpCodeFieldProps {
   focus: FocusNode;
   look: OtpCellLook;
   label: string;
-}
-
-function tapHaptic(): void {
-  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
-    try {
-      navigator.vibrate(10);
-    } catch {
-      // not allowed here
-    }
-  }
 }
 
 export function OtpCodeField({ controller, focus, look, label }: OtpCodeFieldProps) {
@@ -36,7 +27,7 @@ export function OtpCodeField({ controller, focus, look, label }: OtpCodeFieldPro
   }, [focus]);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = e.target.value.replace(/\D/g, "").slice(0, OTP_LENGTH);
-    if (next !== code) tapHaptic();
+    if (next !== code) lightTick();
     controller.set(next);
   };
   const active = Math.min(code.length, OTP_LENGTH - 1);

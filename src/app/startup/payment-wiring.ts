@@ -1,5 +1,6 @@
 // Wires the payment and the bills into the earlier subsystems that call them.
 
+import { lazy } from "react";
 import { openPushTarget } from "../../home/push/push-routing";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
@@ -10,4 +11,19 @@ export function wirePayment(): void {
   paymentHooks.pointsPage = () => import("../../payment/PointsPaymentPage");
   // A paid bill opens as a payment push message would.
   paymentHooks.paidBillRouter = (billId, routes, type) => void openPushTarget(billId, routes, type, undefined);
+  // The confirmation pages show the bill as the bills draw it.
+  paymentHooks.billReceipt = lazy(() =>
+    import("../../bills/BillReceiptView").then((m) => ({ default: m.BillReceiptView })),
+  );
+}
+
+/**
+ * The permission watcher's default wallet code is drawn, sent and kept by the payment; plugged in
+ * with the watcher's code, so that neither loads with the first screen.
+ */
+export async function plugWalletOtpRegistration(): Promise<void> {
+  const { provideWalletOtpRegistration } = await import("../../settings/permissions/wallet-code");
+  provideWalletOtpRegistration(async (holder) =>
+    (await import("../../payment/wallet-otp")).registerDefaultWalletOtp(holder),
+  );
 }
