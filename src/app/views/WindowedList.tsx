@@ -6,6 +6,7 @@
 
 import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { usePageVisible } from "../../kit/react";
+import styles from "./WindowedList.module.css";
 
 /** Rows rendered beyond each edge of the visible part: each row put in or taken out costs a
  * slow phone a frame's worth of time, so the margin is kept small. */
@@ -112,31 +113,14 @@ export function WindowedList<T>({
   const { first, last } = rowWindow(rows.length, topRow, seenRows);
   const inView = rows.slice(first, last);
   return (
-    <div className={className} ref={setBox} style={{ contain: "strict" }}>
-      <ul
-        aria-label={label}
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-          position: "relative",
-          height: 2 * padding + rows.length * rowHeight,
-        }}
-      >
+    <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
+      <ul aria-label={label} className={styles.list} style={{ height: 2 * padding + rows.length * rowHeight }}>
         {inView.map((item, i) => (
           // Each row is placed on its own: putting one in or taking one out moves no other row.
           <li
             key={keyOf(item)}
-            className={rowClassName}
-            style={{
-              position: "absolute",
-              top: padding + (first + i) * rowHeight,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              boxSizing: "border-box",
-              contain: "strict",
-            }}
+            className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+            style={{ top: padding + (first + i) * rowHeight, height: rowHeight }}
             aria-setsize={rows.length}
             aria-posinset={first + i + 1}
             {...rowProps?.(item)}
