@@ -59,6 +59,19 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
+      // The QR payment page runs its binding itself; the waiting page shares its controller.
+      {
+        path: "/payment-q-rcode",
+        page: () => import("./payment/qr/QrPaymentPage"),
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/paymentpending",
+        page: () => import("./payment/qr/PaymentWaitingPage"),
+        transition: "theme",
+        duration: 300,
+      },
       {
         path: "/lottobill",
         page: () => import("./bills/BillPage"),
@@ -68,14 +81,14 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/lottobillpageview",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/WinningBillPage"),
         binding: BillBinding,
         transition: "theme",
         duration: 0,
       },
       {
         path: "/lottokhangkhieng",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/SideWinBillPage"),
         binding: BillBinding,
         transition: "theme",
         duration: 0,
