@@ -7,7 +7,8 @@ import { expect, expectRoute, test } from "./fixtures";
 // imports statically and what index.html preloads. Raise it only with a reason.
 // 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
 // (the other screens run their bindings from their pages); route-level lazy bindings would take
-// them out. 187: the QR payment's two routes and its time-out text.
+// them out. 187: the QR payment's two routes and its time-out text, the loaders of the history and
+// public-profile routes (one chunk).
 const FIRST_SCREEN_JS_BUDGET_KB = 187;
 
 const dist = join(import.meta.dirname, "..", "dist");

@@ -14,6 +14,8 @@ import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
 import { PurchaseBinding } from "./purchase/purchase-controller";
 import { LanguageBinding } from "./settings/language/language-controller";
 
+const historyPages = () => import("./bills/history/history-routes");
+
 export const AppRoutes: RouteDef[] = [
   {
     path: "/root",
@@ -92,6 +94,20 @@ export const AppRoutes: RouteDef[] = [
         binding: BillBinding,
         transition: "theme",
         duration: 0,
+      },
+      // The history and the public profile run their bindings from their pages (`useRouteBinding`)
+      // and share one chunk.
+      {
+        path: "/lotto-history",
+        page: () => historyPages().then((m) => ({ default: m.PurchaseHistoryPage })),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/user-profile-detail",
+        page: () => historyPages().then((m) => ({ default: m.PublicProfilePage })),
+        transition: "leftToRight",
+        duration: 100,
       },
       {
         path: "/ib-wallet",
