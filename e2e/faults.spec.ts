@@ -336,8 +336,12 @@ for (const c of cases) {
     await c.run.act(page, control);
 
     const message = told(page, c.run.told);
-    await expect(message).toBeVisible({ timeout: 20_000 });
-    const text = (await message.innerText()).trim();
+    // Read the text in the same poll that finds it: a toast lasts 4 s, and on a busy machine a
+    // separate read after the visibility check can come too late.
+    let text = "";
+    await expect
+      .poll(async () => (text = (await message.allInnerTexts()).join(" ").trim()), { timeout: 20_000 })
+      .not.toBe("");
     expect(text).not.toMatch(/INJECTED|SERVER ERROR|TOKEN-EXPIRED|<html|somethingWent|[A-Z]{3,}_[A-Z]{3,}/);
     await page.screenshot({ path: info.outputPath("told.png") });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-cache";
 import { appBox } from "../app/store/app-box";
 import { resetTextStylesForTests } from "../app/theme/text-styles";
 import { initScreenSize, resetScreenSizeForTests } from "../kit/screen";
 import { memoryBackend } from "../platform/key-value";
 import { AnimalPicture, NumberAnimalChip } from "./AnimalPicture";
-import { findAnimalPictureData, parseAnimalPictureCache } from "./animal-picture-view";
+import { findAnimalPictureData, parseAnimalPictureCache, preloadAnimalPictures } from "./animal-picture-view";
 
 const address = (name: string) => `https://files.example.test/Animals%2F${name}.png?alt=media`;
 const names = Array.from({ length: 40 }, (_, n) => String(n + 1).padStart(2, "0"));
@@ -93,6 +93,35 @@ describe("AnimalPicture", () => {
     await appBox.write("saveImagePath", cacheOf(names));
     act(() => animalPicturesRevision.set(animalPicturesRevision.value + 1));
     expect(picture(container)?.getAttribute("src")).toBe(address("07"));
+  });
+  it("puts a preloaded picture into a list row as one picture, with no loading states", async () => {
+    await appBox.write("saveImagePath", cacheOf(names));
+    const loading: { src: string; onload: (() => void) | null }[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+        decoding = "";
+        onload: (() => void) | null = null;
+        constructor() {
+          loading.push(this);
+        }
+      },
+    );
+    const stop = preloadAnimalPictures();
+    vi.unstubAllGlobals();
+    // Each stored picture not shown before, once.
+    const loaded = loading.map((i) => i.src);
+    expect(loaded).toContain(address("37"));
+    expect(new Set(loaded).size).toBe(loaded.length);
+    expect(loaded.every((a) => names.map(address).includes(a))).toBe(true);
+    for (const i of loading) i.onload?.();
+    stop();
+    const { container } = render(<AnimalPicture number="1237" width={28} height={28} />);
+    const only = container.firstElementChild as HTMLElement;
+    expect(only.tagName).toBe("IMG");
+    expect(only.dataset.animalPicture).toBe("37");
+    expect(only.getAttribute("src")).toBe(address("37"));
   });
 });
 

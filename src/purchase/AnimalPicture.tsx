@@ -46,17 +46,23 @@ export function AnimalPicture({
   const diameter = Math.max(0, Math.min(2 * ANIMAL_CIRCLE_RADIUS, width ?? Number.POSITIVE_INFINITY, height));
   if (address !== "" && isPictureShown(address)) {
     // Shown before, so cached: one picture clipped to its circle, without the loading states.
+    const picture = (name?: string) => (
+      <img
+        className={styles.shown}
+        src={address}
+        alt=""
+        width={diameter}
+        height={diameter}
+        style={{ width: diameter, height: diameter, background: cssColor(colour) }}
+        draggable={false}
+        data-animal-picture={name}
+      />
+    );
+    // A box the circle fills is left out: long lists put many of these in while scrolling.
+    if ((width === undefined || width === diameter) && height === diameter) return picture(pictureName);
     return (
       <span className={styles.box} style={{ width, height }} data-animal-picture={pictureName}>
-        <img
-          className={styles.shown}
-          src={address}
-          alt=""
-          width={diameter}
-          height={diameter}
-          style={{ width: diameter, height: diameter, background: cssColor(colour) }}
-          draggable={false}
-        />
+        {picture()}
       </span>
     );
   }

@@ -11,7 +11,7 @@ import { AnimalPicture } from "./AnimalPicture";
 import styles from "./CartTable.module.css";
 import { cartTotal } from "./cart-operations";
 import { PurchaseController } from "./purchase-controller";
-import { EndingsIcon, RemoveRowIcon } from "./purchase-icons";
+import { RowMark } from "./purchase-icons";
 import { addEndingsOfRow, openCartRowEditor, removeCartItem } from "./purchase-pad";
 import type { CartItem } from "./purchase-records";
 
@@ -66,7 +66,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
           aria-label={`remove ${digit}`}
           onClick={() => removeCartItem(c, index)}
         >
-          <RemoveRowIcon size={20} />
+          <RowMark kind="remove" size={20} />
         </button>
         <button
           type="button"
@@ -74,7 +74,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
           aria-label={`endings of ${digit}`}
           onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
         >
-          <EndingsIcon size={20} />
+          <RowMark kind="endings" size={20} />
         </button>
       </span>
       <button

@@ -33,7 +33,7 @@ import {
 import type { FocusNode } from "./field-controllers";
 import { PickerField } from "./PickerField";
 import { PurchaseController } from "./purchase-controller";
-import { ClearFieldIcon, RemoveRowIcon } from "./purchase-icons";
+import { ClearFieldIcon, RowMark } from "./purchase-icons";
 import { type CartItem, strictIntOf } from "./purchase-records";
 
 const ORANGE = "#F58522";
@@ -219,7 +219,7 @@ const SwitchRow = memo(function SwitchRow({
         aria-label={t("Delete")}
         onClick={() => removeSwitchRow(c, position)}
       >
-        <RemoveRowIcon color={ORANGE} />
+        <RowMark kind="removeOrange" />
       </button>
       <button type="button" className={styles.money} onClick={() => openSwitchAmountDialog(c, position)}>
         {amountFormat.format(row.money ?? 0)}

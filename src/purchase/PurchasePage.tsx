@@ -1,7 +1,7 @@
 // "/root/lotto": the cart (or the draw countdown while it is empty), the preset grid or the
 // up/down panel, the number pad, the quick actions and Buy Now. All state is the controller's.
 
-import { type PointerEvent, useCallback, useLayoutEffect } from "react";
+import { memo, type PointerEvent, useCallback, useEffect, useLayoutEffect } from "react";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { LoadingSpinner } from "../app/views/Spinner";
@@ -11,6 +11,7 @@ import { navigator } from "../kit/navigator";
 import { markOnce } from "../kit/perf-marks";
 import { useBackHandler, useController, useObservable } from "../kit/react";
 import { AmountPresetGrid } from "./AmountPresetGrid";
+import { preloadAnimalPictures } from "./animal-picture-view";
 import { CartTable } from "./CartTable";
 import { DrawCountdownHeader } from "./DrawCountdownHeader";
 import { NumberPadView } from "./NumberPadView";
@@ -64,6 +65,12 @@ function QuickActions({ c }: { c: PurchaseController }) {
   );
 }
 
+// The parts below the cart follow their own observables: a change of the cart leaves them be.
+const LowerPad = memo(NumberPadView);
+const LowerUpDown = memo(UpDownPanel);
+const LowerPresets = memo(AmountPresetGrid);
+const LowerQuickActions = memo(QuickActions);
+
 export default function PurchasePage() {
   const t = useTranslate();
   const c = useController(PurchaseController);
@@ -79,6 +86,8 @@ export default function PurchasePage() {
     markOnce(PURCHASE_FIRST_RENDER_MARK);
   }, []);
   useBackHandler(useCallback(() => c.onPurchaseBack(), [c]));
+  // The cart's rows then show their pictures without loading states.
+  useEffect(() => preloadAnimalPictures(), []);
 
   const hasRows = cart.length > 0;
   return (
@@ -111,10 +120,10 @@ export default function PurchasePage() {
         {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
       </main>
       <div className={styles.lower}>
-        {padFocused ? <AmountPresetGrid variant="pad" /> : <UpDownPanel />}
+        {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}
         <div className={styles.line} />
-        <NumberPadView />
-        {number === "" && <QuickActions c={c} />}
+        <LowerPad />
+        {number === "" && <LowerQuickActions c={c} />}
         <div className={styles.buyBar}>
           <button
             type="button"

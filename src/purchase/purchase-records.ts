@@ -49,6 +49,15 @@ export function cartItemToJson(x: CartItem): JsonObject {
  * digits, read as an integer. 9:05:07 on 7 March 2025 with "123" gives 703259507123.
  */
 export function cartGroupIndexOf(moment: Date, digit: string): bigint {
+  return BigInt(groupStampOf(moment) + digit);
+}
+
+/** The last moment's stamp: a batch of many rows shares one moment. */
+let lastStamp: { time: number; stamp: string } | null = null;
+
+function groupStampOf(moment: Date): string {
+  const time = moment.getTime();
+  if (lastStamp?.time === time) return lastStamp.stamp;
   const two = (n: number) => String(n).padStart(2, "0");
   const stamp =
     two(moment.getDate()) +
@@ -57,7 +66,8 @@ export function cartGroupIndexOf(moment: Date, digit: string): bigint {
     String(moment.getHours()) +
     String(moment.getMinutes()) +
     two(moment.getSeconds());
-  return BigInt(stamp + digit);
+  lastStamp = { time, stamp };
+  return stamp;
 }
 
 // ---- digit rule and row limit (read by the core at start, so they live there) -------------

@@ -38,6 +38,21 @@ export function isPictureShown(address: string): boolean {
   return shownAddresses.has(address);
 }
 
+/**
+ * Loads network pictures ahead of the long lists that show them, so that their rows go in as one
+ * picture each, without the loading states.
+ */
+export function preloadPictures(addresses: Iterable<string>): void {
+  if (typeof Image === "undefined") return;
+  for (const address of addresses) {
+    if (address.trim() === "" || shownAddresses.has(address)) continue;
+    const img = new Image();
+    img.decoding = "async";
+    img.onload = () => shownAddresses.add(address);
+    img.src = address;
+  }
+}
+
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 export function NetworkPicture(props: NetworkPictureProps) {

@@ -36,15 +36,25 @@ function List({ items }: { items: string[] }) {
 }
 
 describe("WindowedList", () => {
-  it("renders only the rows near sight, each telling its place in the whole list, padded to the full height", () => {
+  it("renders only the rows near sight, each telling its place in the whole list and placed in its full height", () => {
     render(<List items={numbers(720)} />);
     const rows = screen.getAllByTestId("row");
     expect(rows.length).toBeLessThan(60);
     expect(rows[0].getAttribute("aria-setsize")).toBe("720");
     expect(rows[0].getAttribute("aria-posinset")).toBe("1");
     expect(rows[0].dataset.number).toBe("1000");
+    expect(rows.map((r) => r.style.top)).toEqual(rows.map((_, i) => `${i * 40}px`));
     const list = screen.getByRole("list", { name: "numbers" });
-    expect(list.style.padding).toBe(`0px 0px ${(720 - rows.length) * 40}px`);
+    expect(list.style.height).toBe(`${720 * 40}px`);
+  });
+
+  it("renders no rows when it is first put in while its page is hidden", () => {
+    render(
+      <PageVisibleContext.Provider value={false}>
+        <List items={numbers(720)} />
+      </PageVisibleContext.Provider>,
+    );
+    expect(screen.queryAllByTestId("row")).toHaveLength(0);
   });
 
   it("keeps the rows it showed while its page is hidden, and shows the new ones once it is back", () => {

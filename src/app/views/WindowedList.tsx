@@ -1,14 +1,16 @@
 // A long list of rows of one height that renders only the rows in and near sight: a scroll box
-// holding a <ul> of <li> rows, each telling its place in the whole list. The rows out of sight
-// are stood in for by the list's padding, so the box scrolls over the whole list's height.
+// holding a <ul> of <li> rows, each telling its place in the whole list. The <ul> has the whole
+// list's height and each row sits at its own place in it, so the box scrolls over the whole list.
 // While its page is hidden under another, it keeps the rows it last showed instead of rendering
-// anew.
+// anew (none, when it was first put in while hidden).
 
 import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { usePageVisible } from "../../kit/react";
+import styles from "./WindowedList.module.css";
 
-/** Rows rendered beyond each edge of the visible part. */
-export const WINDOW_OVERSCAN = 4;
+/** Rows rendered beyond each edge of the visible part: each row put in or taken out costs a
+ * slow phone a frame's worth of time, so the margin is kept small. */
+export const WINDOW_OVERSCAN = 2;
 
 /** Rows assumed in sight while the box has no height (not laid out). */
 export const UNMEASURED_ROWS = 20;
@@ -37,6 +39,15 @@ export interface WindowedListProps<T> {
   rowProps?: (item: T) => Record<string, string>;
 }
 
+/**
+ * The last measured height of each kind of list box (by class name): a list put in again renders
+ * the rows of that height at once, so the first paint needs no second pass once it is measured.
+ */
+const boxHeights = new Map<string, number>();
+
+const rowsIn = (height: number, rowHeight: number) =>
+  height > 0 ? Math.ceil(height / rowHeight) + 1 : UNMEASURED_ROWS;
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -50,14 +61,19 @@ export function WindowedList<T>({
   rowProps,
 }: WindowedListProps<T>) {
   const visible = usePageVisible();
-  const shown = useRef(items);
+  const shown = useRef<readonly T[]>(visible ? items : []);
   if (visible) shown.current = items;
   const rows = shown.current;
 
   const box = useRef<HTMLDivElement | null>(null);
   // Counted in rows, so that scrolling within a row renders nothing anew.
   const [topRow, setTopRow] = useState(0);
-  const [seenRows, setSeenRows] = useState(0);
+  const heightKey = className ?? "";
+  // Unmeasured: only the overscan's rows, which the first measure then adds to.
+  const [seenRows, setSeenRows] = useState(() => {
+    const height = boxHeights.get(heightKey);
+    return height === undefined ? 0 : rowsIn(height, rowHeight);
+  });
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
       box.current = el;
@@ -66,14 +82,17 @@ export function WindowedList<T>({
     },
     [listRef],
   );
-  // The height is read once before the first paint: the page is laid out then anyway, and the
-  // box's contents are contained, so the rows put in after it lay out only the box. Later the
-  // scroll events and the resize observer keep the window up to date.
+  // The height is read before the first paint only while none is remembered (the page is laid
+  // out then anyway, and the box's contents are contained, so rows put in after it lay out only
+  // the box). Later the scroll events and the resize observer keep the window up to date.
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
-    const rowsIn = (height: number) => (height > 0 ? Math.ceil(height / rowHeight) + 1 : UNMEASURED_ROWS);
-    setSeenRows(rowsIn(el.clientHeight));
+    const measured = (height: number) => {
+      if (height > 0) boxHeights.set(heightKey, height);
+      setSeenRows(rowsIn(height, rowHeight));
+    };
+    if (!boxHeights.has(heightKey)) measured(el.clientHeight);
     const onScroll = () => setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
     el.addEventListener("scroll", onScroll, { passive: true });
     const resize =
@@ -81,32 +100,27 @@ export function WindowedList<T>({
         ? null
         : new ResizeObserver((entries) => {
             const height = entries[0]?.contentRect.height;
-            if (height !== undefined) setSeenRows(rowsIn(height));
+            // A page hidden under another measures 0: its rows stay as they were.
+            if (height !== undefined && height > 0) measured(height);
           });
     resize?.observe(el);
     return () => {
       el.removeEventListener("scroll", onScroll);
       resize?.disconnect();
     };
-  }, [padding, rowHeight]);
+  }, [padding, rowHeight, heightKey]);
 
   const { first, last } = rowWindow(rows.length, topRow, seenRows);
   const inView = rows.slice(first, last);
   return (
-    <div className={className} ref={setBox} style={{ contain: "strict" }}>
-      <ul
-        aria-label={label}
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: `${padding + first * rowHeight}px 0 ${padding + (rows.length - last) * rowHeight}px`,
-        }}
-      >
+    <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
+      <ul aria-label={label} className={styles.list} style={{ height: 2 * padding + rows.length * rowHeight }}>
         {inView.map((item, i) => (
+          // Each row is placed on its own: putting one in or taking one out moves no other row.
           <li
             key={keyOf(item)}
-            className={rowClassName}
-            style={{ height: rowHeight, boxSizing: "border-box", contain: "strict" }}
+            className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+            style={{ top: padding + (first + i) * rowHeight, height: rowHeight }}
             aria-setsize={rows.length}
             aria-posinset={first + i + 1}
             {...rowProps?.(item)}
