@@ -5,10 +5,10 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-// 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
-// (the other screens run their bindings from their pages); route-level lazy bindings would take
-// them out.
-const FIRST_SCREEN_JS_BUDGET_KB = 186;
+// 118: React itself is about 60 of it; the rest is the kit, the platform layer, the translation
+// table and the start-up flow (every page runs its own binding, and the animation player loads
+// after the first paint).
+const FIRST_SCREEN_JS_BUDGET_KB = 118;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

@@ -61,5 +61,6 @@ export async function openMethodPanel(page: Page): Promise<void> {
   await expect(page.getByRole("region", { name: "payment methods" })).toHaveAttribute("data-state", "open");
 }
 
+/** A method's tile: its name is the method's name followed by the tile's caption. */
 export const methodTile = (page: Page, name: string) =>
-  page.getByTestId("method-grid").getByRole("button", { name, exact: true });
+  page.getByTestId("method-grid").getByRole("button", { name: `${name} ${lo["Select for payment"]}`, exact: true });

@@ -4,11 +4,11 @@
 import { useCallback, useLayoutEffect } from "react";
 import { isNarrowScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
-import { useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable, useRouteEntry } from "../kit/react";
+import { translate, useTranslate } from "../kit/i18n";
+import { useBackHandler, useController, useObservable, useRouteBinding, useRouteEntry } from "../kit/react";
 import styles from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
-import { BillController } from "./bill-controller";
+import { BillBinding, BillController } from "./bill-controller";
 import { HomeIcon, ShareIcon } from "./bill-icons";
 import { purchaseAgainFromBill, purchaseAgainFromNotification } from "./purchase-again";
 
@@ -31,6 +31,7 @@ export function tornEdgeClipPath(teeth = TEETH, depth = DEPTH): string {
 const CLIP = tornEdgeClipPath();
 
 export default function BillPage() {
+  useRouteBinding(BillBinding);
   const t = useTranslate();
   const c = useController(BillController);
   const entry = useRouteEntry();
@@ -86,8 +87,13 @@ export default function BillPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} onClick={() => c.leaveBillPage()} aria-label="back">
-          <BackArrowIcon color="#ffffff" title="back" />
+        <button
+          type="button"
+          className={styles.backButton}
+          onClick={() => c.leaveBillPage()}
+          aria-label={translate("back")}
+        >
+          <BackArrowIcon color="#ffffff" />
         </button>
       </header>
       <div className={styles.scroll}>

@@ -386,6 +386,13 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["This page cannot be opened here", "ໜ້ານີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
   ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],
   ["The picture could not be shared", "ບໍ່ສາມາດແບ່ງປັນຮູບພາບໄດ້"],
+  // Names of controls that show only an icon, or show a figure whose name says what a tap does.
+  ["back", "ກັບຄືນ", "Back"],
+  ["profile picture", "ຮູບໂປຣໄຟລ໌", "Profile picture"],
+  ["show balance", "ສະແດງຍອດເງິນ", "Show balance"],
+  ["hide balance", "ເຊື່ອງຍອດເງິນ", "Hide balance"],
+  ["Clear", "ລ້າງ"],
+  ["edit amount of", "@amount: ແກ້ໄຂຈຳນວນເງິນຂອງ @number", "@amount: edit amount of @number"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */

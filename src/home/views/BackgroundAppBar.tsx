@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appBox } from "../../app/store/app-box";
 import { BackArrowIcon } from "../../app/views/icons";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import styles from "./BackgroundAppBar.module.css";
 
@@ -38,9 +39,9 @@ export function BackgroundAppBar({ title, back, onBack, actions, children, class
             type="button"
             className={styles.back}
             onClick={() => (onBack ? onBack() : navigator.back())}
-            aria-label="back"
+            aria-label={translate("back")}
           >
-            <BackArrowIcon color="#ffffff" title="back" />
+            <BackArrowIcon color="#ffffff" />
           </button>
         ) : (
           <span className={styles.side} />
