@@ -7,9 +7,11 @@ import {
   cartNumbers,
   FEW_POINTS_PHONE,
   fillCart,
+  launches,
   lo,
   methodTile,
   openMethodPanel,
+  recordLaunches,
   startOnHome,
 } from "./payment-helpers";
 
@@ -17,28 +19,6 @@ const CART: [string, string][] = [
   ["12", "5000"],
   ["345", "10000"],
 ];
-
-/** Records the links the app asks to open outside (a bank app's scheme, https pages). */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { launches: string[] };
-    w.launches = [];
-    window.open = ((url?: string | URL) => {
-      w.launches.push(String(url));
-      return { opener: null } as Window;
-    }) as typeof window.open;
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.download) {
-        w.launches.push(this.href);
-        return;
-      }
-      click.call(this);
-    };
-  });
-}
-
-const launches = (page: Page) => page.evaluate(() => (window as unknown as { launches: string[] }).launches);
 
 async function payWith(page: Page, method: string): Promise<number> {
   await openMethodPanel(page);

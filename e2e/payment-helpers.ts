@@ -64,3 +64,25 @@ export async function openMethodPanel(page: Page): Promise<void> {
 /** A method's tile: its name is the method's name followed by the tile's caption. */
 export const methodTile = (page: Page, name: string) =>
   page.getByTestId("method-grid").getByRole("button", { name: `${name} ${lo["Select for payment"]}`, exact: true });
+
+/** Records the links the app asks to open outside (a bank app's scheme, https pages). */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { launches: string[] };
+    w.launches = [];
+    window.open = ((url?: string | URL) => {
+      w.launches.push(String(url));
+      return { opener: null } as Window;
+    }) as typeof window.open;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.download) {
+        w.launches.push(this.href);
+        return;
+      }
+      click.call(this);
+    };
+  });
+}
+
+export const launches = (page: Page) => page.evaluate(() => (window as unknown as { launches: string[] }).launches);

@@ -43,7 +43,7 @@ test("the payment page: the cart, the countdown, the method panel and the ways b
     .getByTestId("method-grid")
     .getByRole("button")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-method-id")));
-  expect(ids).toEqual(["1", "2", "3", "4", "5"]);
+  expect(ids).toEqual(["1", "2", "3", "4", "5", "7"]);
   await expect(methodTile(page, "IB Cool")).toBeVisible();
   await expect(panel(page)).toHaveAttribute("data-state", "closed");
   await page.screenshot({ path: "/tmp/pw-payment/panel-closed.png" });
@@ -124,7 +124,7 @@ test("points: the points page, and its back returns the cart", async ({ page, co
     .getByTestId("method-grid")
     .getByRole("button")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-method-id")));
-  expect(ids).toEqual(["1", "2", "3", "4"]);
+  expect(ids).toEqual(["1", "2", "3", "4", "7"]);
   await page.screenshot({ path: "/tmp/pw-payment/points-page.png" });
   // The countdown under it has stopped.
   await expect(page.getByTestId("countdown-stopped")).toHaveCount(1);

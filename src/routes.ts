@@ -45,6 +45,19 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
+      // The QR payment page runs its binding itself; the waiting page shares its controller.
+      {
+        path: "/payment-q-rcode",
+        page: () => import("./payment/qr/QrPaymentPage"),
+        transition: "theme",
+        duration: 0,
+      },
+      {
+        path: "/paymentpending",
+        page: () => import("./payment/qr/PaymentWaitingPage"),
+        transition: "theme",
+        duration: 300,
+      },
       {
         path: "/lottobill",
         page: () => import("./bills/BillPage"),

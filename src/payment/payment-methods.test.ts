@@ -95,9 +95,9 @@ describe("fetching against the local back end", () => {
     const result = await fetchPaymentMethods(t.api);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
-    expect(result.value.data?.map((m) => m.id)).toEqual([3, 1, 2, 4, 6, 5]);
+    expect(result.value.data?.map((m) => m.id)).toEqual([3, 1, 2, 4, 6, 7, 5]);
     expect(result.value.data?.find((m) => m.id === 4)?.type).toBe("DR");
-    expect(readStoredPaymentMethods().data?.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(readStoredPaymentMethods().data?.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 7]);
   });
 
   it.each([

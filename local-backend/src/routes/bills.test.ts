@@ -93,7 +93,16 @@ describe("paying a bill", () => {
     [1, { deep_link: expect.stringMatching(/^onepay:\/\//), qr_code: null, otp_ref: null }, "pending"],
     [4, { pay_status_name: "Finish", otp_ref: null }, "finish"],
     [2, { otp_ref: expect.objectContaining({ ref: expect.any(String) }) }, "pending"],
-    [3, { qr_code: expect.any(String), deep_link: null }, "pending"],
+    [3, { qr_code: expect.stringMatching(/^000201/), deep_link: null }, "pending"],
+    [
+      7,
+      {
+        qr_code: null,
+        deep_link: null,
+        payment_method: expect.objectContaining({ payment_method_name: "QR Transfer" }),
+      },
+      "pending",
+    ],
   ])("with method %s", async (methodId, payment, billStatus) => {
     const id = await newBill();
     const body = await json(await pay(id, methodId));

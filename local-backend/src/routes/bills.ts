@@ -221,8 +221,9 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
       },
       created_by: stored.customer,
       updated_by: stored.customer,
+      // Only "Lao QR" payments carry a QR payload.
       qr_code:
-        type === "QR"
+        type === "QR" && method.payment_method_name === "Lao QR"
           ? `00020101021238570010A0000007270127000600000101${billId}5303418540${stored.bill.total_amount}6304ABCD`
           : null,
       deep_link: type === "DP" ? `${BANK_APP_LINK}${billId}` : null,

@@ -18,7 +18,7 @@ function logo(initials: string, colour: string): string {
 /**
  * The methods in the back end's own order. One of each kind ("DP", "DR", "QR"), the bank wallet
  * (id 2) and points (id 5), which the payment page treats apart, one method without a type (its
- * name decides) and one switched off.
+ * name decides), one switched off, and a second "QR" method whose payments carry no QR payload.
  */
 export const paymentMethods = [
   {
@@ -55,6 +55,13 @@ export const paymentMethods = [
     payment_method_logo: logo("MM", "#9E9E9E"),
     payment_method_type: "DR",
     payment_method_status: false,
+  },
+  {
+    id: 7,
+    payment_method_name: "QR Transfer",
+    payment_method_logo: logo("QT", "#3949AB"),
+    payment_method_type: "QR",
+    payment_method_status: true,
   },
   {
     id: 5,

@@ -269,7 +269,7 @@ describe("AppTranslations: the table", () => {
   });
 
   it("uses only the agreed placeholder names", () => {
-    const known = ["@string", "@phone", "@otp", "@number", "@max", "@amount", "@minAmount", "@maxAmount"];
+    const known = ["@string", "@phone", "@otp", "@number", "@max", "@amount", "@minAmount", "@maxAmount", "@minutes"];
     const all = [...Object.values(table.lo), ...Object.values(table.en_US)].flatMap(placeholders);
     expect(all.length).toBeGreaterThan(0);
     for (const name of all) expect(known).toContain(name);

@@ -1,12 +1,14 @@
 // The home screens' app bar: a title over the stored "background" picture, with an optional back
 // arrow and actions.
 
-import type { CSSProperties, ReactNode } from "react";
-import { appBox } from "../../app/store/app-box";
+import type { ReactNode } from "react";
+import { backgroundStyle } from "../../app/views/background-style";
 import { BackArrowIcon } from "../../app/views/icons";
 import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import styles from "./BackgroundAppBar.module.css";
+
+export { backgroundPicture, backgroundStyle } from "../../app/views/background-style";
 
 export interface BackgroundAppBarProps {
   title: string;
@@ -17,17 +19,6 @@ export interface BackgroundAppBarProps {
   /** Extra content drawn under the title row, on the same picture. */
   children?: ReactNode;
   className?: string;
-}
-
-export function backgroundPicture(): string {
-  return appBox.read("background") ?? "";
-}
-
-/** The stored background picture under an orange wash that keeps white text readable. */
-export function backgroundStyle(): CSSProperties {
-  const picture = backgroundPicture();
-  const wash = "linear-gradient(rgba(245, 133, 34, 0.82), rgba(245, 133, 34, 0.68))";
-  return { backgroundImage: picture === "" ? wash : `${wash}, url("${picture.replaceAll('"', "%22")}")` };
 }
 
 export function BackgroundAppBar({ title, back, onBack, actions, children, className }: BackgroundAppBarProps) {

@@ -9,7 +9,7 @@ export interface PictureSharer {
   sharePicture(png: Blob, fileName: string): Promise<void>;
 }
 
-async function base64Of(blob: Blob): Promise<string> {
+export async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = "";
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -38,19 +38,24 @@ const webSharer: PictureSharer = {
       await navigator.share({ files: [file] });
       return;
     }
-    const url = URL.createObjectURL(file);
-    try {
-      const a = document.createElement("a");
-      a.href = url;
-      a.download = fileName;
-      document.body.append(a);
-      a.click();
-      a.remove();
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
+    downloadFile(file, fileName);
   },
 };
+
+/** Hands the file to the browser as a download (a browser's stand-in for saving a picture). */
+export function downloadFile(file: Blob, fileName: string): void {
+  const url = URL.createObjectURL(file);
+  try {
+    const a = document.createElement("a");
+    a.href = url;
+    a.download = fileName;
+    document.body.append(a);
+    a.click();
+    a.remove();
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}
 
 let override: PictureSharer | null = null;
 

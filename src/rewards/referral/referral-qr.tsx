@@ -7,6 +7,7 @@ import type { Customer } from "../../account/customer";
 import { ProfileAvatarButton } from "../../account/profile/ProfileAvatarButton";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
 import { assetUrl } from "../../app/views/asset-url";
+import { loadImage } from "../../app/views/load-image";
 import { shareCapturedPicture } from "../../bills/bill-share";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
@@ -16,15 +17,6 @@ import { ShareIcon } from "./ShareIcon";
 
 export const QR_LOGO = "assets/logos/ravuduzUrod.png";
 const LOGO_SHARE = 0.22;
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`${src} could not be loaded`));
-    img.src = src;
-  });
-}
 
 /** The code as a QR (high error correction, so the logo over its centre leaves it readable). */
 export async function drawReferralQr(canvas: HTMLCanvasElement, code: string, size: number): Promise<void> {
