@@ -108,13 +108,17 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await expect(b.page.getByText(/^https:\/\/links\.zevrin-lot\.la\/s\//)).toBeVisible();
   await overlayGone(b.page);
 
-  // The poster's avatar asks for the public profile by its route name.
+  // The poster's avatar opens the poster's public profile; its back arrow returns to the list.
   await bCard.getByRole("button", { name: "customer profile" }).click();
   await expect
     .poll(async () =>
       (await navigations(b.page)).filter((n) => n.name === "/root/user-profile-detail").map((n) => n.argKeys),
     )
     .toEqual([["cusID"]]);
+  await expectRoute(b.page, "/root/user-profile-detail");
+  await expect(b.page.getByRole("tab", { name: lo["Purchase history"] })).toBeVisible();
+  await b.page.getByTestId("customer-profile-page").getByRole("button", { name: lo.back }).click();
+  await expectRoute(b.page, "/root/deamsharing");
   expect(await routeStack(b.page)).toEqual(["/root/home", "/root/deamsharing"]);
 
   // Both open the hint; A comments, B replies to it and comments too.

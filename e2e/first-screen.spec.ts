@@ -7,7 +7,7 @@ import { expect, expectRoute, test } from "./fixtures";
 // imports statically and what index.html preloads. Raise it only with a reason.
 // 118: React itself is about 60 of it; the rest is the kit, the platform layer, the translation
 // table and the start-up flow (every page runs its own binding, and the animation player loads
-// after the first paint; the QR payment's routes and time-out text came in at 187 before).
+// after the first paint; the QR payment's and the history's routes came in at 187 before).
 const FIRST_SCREEN_JS_BUDGET_KB = 118;
 
 const dist = join(import.meta.dirname, "..", "dist");

@@ -133,7 +133,7 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
     "ເວັບແອັບ",
   ]);
   await expect.poll(() => stored(page, "statusnet")).toBe('"true"');
-  // The history page is not built yet: the navigator refuses it and home stays.
+  // The history entry opens the purchase history with the entry; its back arrow returns home.
   await grid.getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
   await expect
     .poll(async () => (await navigations(page)).at(-1))
@@ -142,6 +142,9 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
       name: "/root/lotto-history",
       argKeys: ["type", "data"],
     });
+  await expectRoute(page, "/root/lotto-history");
+  await page.getByTestId("purchase-history-page").getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/home");
   await grid.getByRole("button", { name: "ຊື້ເລກ" }).click();
   await expect
     .poll(async () => (await navigations(page)).at(-1))

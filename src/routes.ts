@@ -5,6 +5,8 @@
 import { RootBinding } from "./app/startup/root-binding";
 import type { RouteDef } from "./kit/navigator";
 
+const historyPages = () => import("./bills/history/history-routes");
+
 export const AppRoutes: RouteDef[] = [
   {
     path: "/root",
@@ -66,15 +68,29 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/lottobillpageview",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/WinningBillPage"),
         transition: "theme",
         duration: 0,
       },
       {
         path: "/lottokhangkhieng",
-        page: () => import("./bills/BillPage"),
+        page: () => import("./bills/SideWinBillPage"),
         transition: "theme",
         duration: 0,
+      },
+      // The history and the public profile run their bindings from their pages (`useRouteBinding`)
+      // and share one chunk.
+      {
+        path: "/lotto-history",
+        page: () => historyPages().then((m) => ({ default: m.PurchaseHistoryPage })),
+        transition: "leftToRight",
+        duration: 100,
+      },
+      {
+        path: "/user-profile-detail",
+        page: () => historyPages().then((m) => ({ default: m.PublicProfilePage })),
+        transition: "leftToRight",
+        duration: 100,
       },
       {
         path: "/ib-wallet",

@@ -27,6 +27,7 @@ const TYPES: Record<string, string> = {
   ".ogg": "audio/ogg",
   ".mp4": "video/mp4",
   ".wasm": "application/wasm",
+  ".zip": "application/zip",
 };
 
 export function contentTypeOf(path: string): string {

@@ -1,49 +1,19 @@
 // "/root/lottobill": one bill as its receipt on a torn-off ticket, a way out, sharing, the bank
 // app again while a bank-app payment is pending, and buying the same numbers again.
 
-import { useCallback, useLayoutEffect } from "react";
 import { isNarrowScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
 import { translate, useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable, useRouteBinding, useRouteEntry } from "../kit/react";
 import styles from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
-import { BillBinding, BillController } from "./bill-controller";
 import { HomeIcon, ShareIcon } from "./bill-icons";
 import { purchaseAgainFromBill, purchaseAgainFromNotification } from "./purchase-again";
-
-const TEETH = 27;
-const DEPTH = 7;
-
-/** The card's outline: both long edges cut as a row of 27 points, 7 deep. */
-export function tornEdgeClipPath(teeth = TEETH, depth = DEPTH): string {
-  const top: string[] = [];
-  const bottom: string[] = [];
-  for (let i = 0; i <= teeth * 2; i++) {
-    const x = `${((i / (teeth * 2)) * 100).toFixed(3)}%`;
-    const up = i % 2 === 1;
-    top.push(`${x} ${up ? 0 : depth}px`);
-    bottom.push(`${x} calc(100% - ${up ? 0 : depth}px)`);
-  }
-  return `polygon(${[...top, ...bottom.reverse()].join(", ")})`;
-}
-
-const CLIP = tornEdgeClipPath();
+import { TORN_EDGE_CLIP } from "./torn-edge";
+import { useBillRoute } from "./use-bill-route";
 
 export default function BillPage() {
-  useRouteBinding(BillBinding);
   const t = useTranslate();
-  const c = useController(BillController);
-  const entry = useRouteEntry();
-  const loading = useObservable(c.isLoading);
-  const bill = useObservable(c.bill);
-  useLayoutEffect(() => c.showRoute(entry), [c, entry]);
-  useBackHandler(
-    useCallback(() => {
-      c.leaveBillPage();
-      return false;
-    }, [c]),
-  );
+  const { c, entry, loading, bill } = useBillRoute();
   const args = entry.args;
   const view = args.view;
   const pending = bill?.bill_status_name === "pending";
@@ -105,7 +75,7 @@ export default function BillPage() {
           data-testid="bill-capture"
         >
           <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
-          <div className={styles.card} style={{ clipPath: CLIP }}>
+          <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
             <div className={styles.cardInner}>
               <BillReceiptView bill={bill} receiptMode="BILL" />
             </div>

@@ -74,7 +74,8 @@ export function WinningReceiptRows({
   );
 }
 
-function DashedRule() {
+/** `receiptDashedRule`: grey dashes of 5 with gaps of 3 across the width. */
+export function DashedRule() {
   return <div className={styles.dashed} aria-hidden />;
 }
 

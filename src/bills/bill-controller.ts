@@ -35,8 +35,11 @@ export class BillController extends Controller {
   /** Counts loads, so that an older answer never replaces a newer bill. */
   loads = 0;
 
+  /** Settles once the winning-bill settings were refreshed (or could not be). */
+  templateRefresh: Promise<void> = Promise.resolve();
+
   override onInit(): void {
-    void this.refreshWinningBillTemplate();
+    this.templateRefresh = this.refreshWinningBillTemplate();
   }
 
   get routeArgs(): RouteArgs {

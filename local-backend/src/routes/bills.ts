@@ -14,6 +14,8 @@ import { PERIOD_ID } from "./purchase-data";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const FIXTURE = join(HERE, "..", "..", "fixtures", "bills.json");
+/** The won and side-won bills of the winning pages. */
+const WON_FIXTURE = join(HERE, "..", "..", "fixtures", "won-bills.json");
 const KEY = "bills";
 
 type Json = Record<string, unknown>;
@@ -52,7 +54,7 @@ const buyTime = (d: Date) =>
   `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 function loadBills(): StoredBill[] {
-  return JSON.parse(readFileSync(FIXTURE, "utf8")) as StoredBill[];
+  return [FIXTURE, WON_FIXTURE].flatMap((f) => JSON.parse(readFileSync(f, "utf8")) as StoredBill[]);
 }
 
 function methodType(m: (typeof paymentMethods)[number]): string {

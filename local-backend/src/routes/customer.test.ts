@@ -192,9 +192,12 @@ describe("the customer's record", () => {
     expect(body.data?.id).toBe(1001);
   });
 
-  it("refuses another customer's record and a request without a token", async () => {
+  it("answers only another customer's public fields, and refuses a request without a token", async () => {
     const { token } = await signIn("02055512345");
-    expect((await send(`${V}/customer/info?customer_id=1002`, authed(token))).status).toBe(403);
+    const other = await json(await send(`${V}/customer/info?customer_id=1002`, authed(token)));
+    expect(other.data).toEqual({ id: 1002, phone: "0207*******", first_name: "ສົມໃຈ" });
+    expect((await send(`${V}/customer/info?customer_id=1%27`, authed(token))).status).toBe(403);
+    expect((await send(`${V}/customer/info?customer_id=4242`, authed(token))).status).toBe(404);
     expect((await send(`${V}/customer/info?customer_id=1001`, authed(token))).status).toBe(200);
     expect((await send(`${V}/customer/info`)).status).toBe(401);
   });

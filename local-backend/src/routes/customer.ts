@@ -273,8 +273,16 @@ export function register({
 
   api.get("/customer/info", requireAuth, (c) => {
     const asked = c.req.query("customer_id");
-    if (asked !== undefined && (!/^\d+$/.test(asked) || Number(asked) !== c.get("customerId"))) {
-      return fail(c, 403, "FORBIDDEN");
+    if (asked !== undefined && !/^\d{1,18}$/.test(asked)) return fail(c, 403, "FORBIDDEN");
+    if (asked !== undefined && Number(asked) !== c.get("customerId")) {
+      // Another customer: only what their public profile shows, the phone already masked.
+      const other = area().customers.get(Number(asked));
+      if (!other) return fail(c, 404, "CUSTOMER NOT FOUND");
+      const phone =
+        typeof other.phone === "string"
+          ? other.phone.slice(0, 4) + "*".repeat(Math.max(0, other.phone.length - 4))
+          : null;
+      return ok(c, { id: other.id, phone, first_name: other.first_name });
     }
     return ok(c, customerJson(own(c)));
   });

@@ -6,6 +6,7 @@ import * as content from "./content";
 import * as customer from "./customer";
 import * as dreamHints from "./dream-hints";
 import * as health from "./health";
+import * as history from "./history";
 import * as homeSession from "./home-session";
 import * as inbox from "./inbox";
 import * as links from "./links";
@@ -27,6 +28,7 @@ export const areas: RouteArea[] = [
   messaging,
   homeSession,
   bills,
+  history,
   inbox,
   dreamHints,
   links,

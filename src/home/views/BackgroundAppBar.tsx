@@ -1,46 +1,4 @@
-// The home screens' app bar: a title over the stored "background" picture, with an optional back
-// arrow and actions.
+// The app bar over the stored "background" picture lives with the shared views; the home screens
+// and those after them import it from here too.
 
-import type { ReactNode } from "react";
-import { backgroundStyle } from "../../app/views/background-style";
-import { BackArrowIcon } from "../../app/views/icons";
-import { translate } from "../../kit/i18n";
-import { navigator } from "../../kit/navigator";
-import styles from "./BackgroundAppBar.module.css";
-
-export { backgroundPicture, backgroundStyle } from "../../app/views/background-style";
-
-export interface BackgroundAppBarProps {
-  title: string;
-  back?: boolean;
-  /** What the back arrow does; closing the page by default. */
-  onBack?: () => void;
-  actions?: ReactNode;
-  /** Extra content drawn under the title row, on the same picture. */
-  children?: ReactNode;
-  className?: string;
-}
-
-export function BackgroundAppBar({ title, back, onBack, actions, children, className }: BackgroundAppBarProps) {
-  return (
-    <header className={[styles.bar, className].filter(Boolean).join(" ")} style={backgroundStyle()}>
-      <div className={styles.row}>
-        {back ? (
-          <button
-            type="button"
-            className={styles.back}
-            onClick={() => (onBack ? onBack() : navigator.back())}
-            aria-label={translate("back")}
-          >
-            <BackArrowIcon color="#ffffff" />
-          </button>
-        ) : (
-          <span className={styles.side} />
-        )}
-        <h1 className={styles.title}>{title}</h1>
-        <span className={styles.side}>{actions}</span>
-      </div>
-      {children}
-    </header>
-  );
-}
+export * from "../../app/views/BackgroundAppBar";

@@ -1,0 +1,242 @@
+// The purchase history: bills bought today under the draw on sale, newest first, each card opening
+// its bill; one draw reloaded on its own; a long history scrolled and timed; another customer's
+// public list, which leaves the customer's own history as it was.
+
+import type { Page } from "@playwright/test";
+import {
+  type Control,
+  expect,
+  expectRoute,
+  navigations,
+  routeStack,
+  signInThroughApi,
+  storeSession,
+  test,
+} from "./fixtures";
+import { lo, openPurchasePage } from "./payment-helpers";
+
+const PHONE = "02055512345";
+const HISTORY = "/root/lotto-history";
+const PROFILE = "/root/user-profile-detail";
+const ON_SALE = 412;
+
+async function start(page: Page, control: Control): Promise<string> {
+  page.on("pageerror", (e) => console.log(`[page error] ${e.message}`));
+  const token = await signInThroughApi(control, PHONE);
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  return token;
+}
+
+/** A bill bought and paid through the back end itself; answers its id. */
+async function buyPaidBill(control: Control, token: string, digits: string[]): Promise<number> {
+  const r = await fetch(`${control.url}/api/v1/customer/oauth/lotto/draw/create`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      phone: PHONE,
+      doi_id: ON_SALE,
+      lotto_draw_number: digits.map((digit) => ({ digit, money: 5000 })),
+      mute_lotto: [{ id: 0 }],
+    }),
+  });
+  const id = ((await r.json()) as { data: { id: number } }).data.id;
+  await control.post(`bills/${id}/paid`, { method: "U Money" });
+  return id;
+}
+
+const draw = (page: Page, id: number) => page.locator(`[data-testid="history-draw"][data-draw-id="${id}"]`);
+const cardIds = (page: Page, id: number) =>
+  draw(page, id)
+    .getByTestId("bill-card")
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-bill-id"))));
+
+async function historyShown(page: Page): Promise<void> {
+  await expectRoute(page, HISTORY);
+  await expect(page.getByTestId("history-placeholder")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("history-draw").first()).toBeVisible();
+}
+
+/** Signed in, the history opened from the home menu's entry; answers the token. */
+async function openFromHome(page: Page, control: Control): Promise<string> {
+  const token = await start(page, control);
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
+  await historyShown(page);
+  return token;
+}
+
+test("bills bought today show under their draw, newest first, and open their pages", async ({
+  page,
+  control,
+}, info) => {
+  const token = await start(page, control);
+  const first = await buyPaidBill(control, token, ["12", "345"]);
+  // The purchase times differ by a second at least.
+  await page.waitForTimeout(1100);
+  const second = await buyPaidBill(control, token, ["4567", "890123", "07", "88", "123"]);
+
+  await openPurchasePage(page);
+  await page.getByRole("button", { name: "history" }).click();
+  await historyShown(page);
+  expect((await navigations(page)).find((n) => n.name === HISTORY)?.argKeys).toEqual(["type"]);
+  await expect.poll(() => cardIds(page, ON_SALE)).toEqual([second, first]);
+  // The draw on sale has no result yet: six "?" balls; a drawn one shows its digits.
+  await expect(draw(page, ON_SALE).getByTestId("draw-not-drawn")).toContainText("??????");
+  const newest = draw(page, ON_SALE).locator(`[data-bill-id="${second}"]`);
+  await expect(newest.getByTestId("bill-card-number")).toHaveCount(5);
+  await expect(newest.getByTestId("bill-card-number").first()).toContainText("..4567");
+  await expect(newest).toContainText("ລາຄາ 25.000 ກີບ");
+  await expect(newest.getByTestId("bill-status-chip")).toHaveAttribute("data-status", "finish");
+  await page.screenshot({ path: info.outputPath("history-today.png") });
+
+  // A card opens the bill page over the history, which its back returns to.
+  await newest.click();
+  await expectRoute(page, "/root/lottobill");
+  expect((await navigations(page)).at(-1)?.argKeys).toEqual(["billID", "view", "type"]);
+  await expect(page.getByTestId("bill-loading")).toHaveCount(0, { timeout: 15_000 });
+  await page.goBack();
+  await expectRoute(page, HISTORY);
+  expect(await routeStack(page)).toEqual(["/root/lotto", HISTORY]);
+
+  // The reload asks again for that draw only, and shows a bill bought since.
+  const third = await buyPaidBill(control, token, ["55"]);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const m = /fillerDetail\?ins_id=(\d+)/.exec(r.url());
+    if (m) asked.push(m[1]);
+  });
+  await draw(page, ON_SALE).getByTestId("draw-reload").click();
+  // A reload orders the draw's bills by id, greatest first.
+  await expect.poll(() => cardIds(page, ON_SALE)).toEqual([third, second, first]);
+  expect(asked).toEqual([String(ON_SALE)]);
+  await expect(draw(page, ON_SALE).getByTestId("draw-reload")).toBeEnabled();
+});
+
+test("a winning card opens the winning page; a draw's result shows as balls and its animal", async ({
+  page,
+  control,
+}, info) => {
+  await openFromHome(page, control);
+  const won = draw(page, 411).locator('[data-bill-id="90004"]');
+  await won.scrollIntoViewIfNeeded();
+  await expect(won.getByTestId("bill-card-banner")).toBeVisible();
+  await expect(draw(page, 411).getByTestId("draw-balls")).toHaveAccessibleName("887141");
+  // The animal of the number's last two digits: 41 is the small fish, whose picture is 01's.
+  await expect(draw(page, 411).getByTestId("draw-animal").locator('[data-animal-picture="01"]')).toBeAttached();
+  await page.screenshot({ path: info.outputPath("history-won.png") });
+  await won.click();
+  await expectRoute(page, "/root/lottobillpageview");
+  expect(await routeStack(page)).toEqual(["/root/home", HISTORY, "/root/lottobillpageview"]);
+});
+
+test("a history of 30 bills scrolls with its draw headers pinned; frame times printed", async ({
+  page,
+  control,
+}, info) => {
+  await openFromHome(page, control);
+  const list = page.getByTestId("history-draw-list");
+  // Scrolled by 14 px a frame from top to bottom, the frames timed in the page.
+  const stats = await list.evaluate(async (box) => {
+    const gaps: number[] = [];
+    const seen = new Set<string>();
+    let maxCards = 0;
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const step = (now: number) => {
+        gaps.push(now - last);
+        last = now;
+        const cards = box.querySelectorAll('[data-testid="bill-card"]');
+        for (const card of cards) seen.add(card.getAttribute("data-bill-id") ?? "");
+        maxCards = Math.max(maxCards, cards.length);
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return done();
+        box.scrollTop += 14;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    gaps.shift();
+    const sorted = [...gaps].sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+    return {
+      frames: gaps.length,
+      p50: at(0.5),
+      p95: at(0.95),
+      max: sorted[sorted.length - 1],
+      over32: gaps.filter((g) => g > 32).length,
+      maxCards,
+      total: seen.size,
+    };
+  });
+  console.log(
+    `history scroll (${stats.total} bills): ${stats.frames} frames, p50 ${stats.p50.toFixed(1)} ms, ` +
+      `p95 ${stats.p95.toFixed(1)} ms, max ${stats.max.toFixed(1)} ms, ${stats.over32} over 32 ms; ` +
+      `at most ${stats.maxCards} cards in the document`,
+  );
+  expect(stats.total).toBeGreaterThanOrEqual(30);
+  expect(stats.maxCards).toBeLessThan(stats.total);
+
+  // Half-way down a draw, its header is the one pinned at the top of the list.
+  const box = await list.boundingBox();
+  await list.evaluate((el) => {
+    const s = el.querySelector('[data-draw-id="409"]') as HTMLElement;
+    el.scrollTop = s.offsetTop + 400;
+  });
+  const header = draw(page, 409).getByTestId("draw-header");
+  await expect.poll(async () => Math.round((await header.boundingBox())?.y ?? -1)).toBe(Math.round(box?.y ?? 0));
+  await page.screenshot({ path: info.outputPath("history-pinned.png") });
+});
+
+test("another customer's public profile lists their bills and leaves the own history as it was", async ({
+  page,
+  control,
+}, info) => {
+  const token = await openFromHome(page, control);
+  await page.getByTestId("history-draw-list").evaluate((el) => {
+    el.scrollTop = (el.querySelector('[data-draw-id="410"]') as HTMLElement).offsetTop;
+  });
+  await expect.poll(async () => (await cardIds(page, 410)).length).toBeGreaterThan(0);
+  const own = await cardIds(page, 410);
+  expect(own.length).toBeGreaterThan(0);
+
+  // What the back end lists of customer 1002 in draw 409: their paid bills that did not win.
+  const theirs = (await (
+    await fetch(`${control.url}/api/v1/customer/oauth/lotto/BillHistory/fillerDetail?ins_id=409&customer_id=1002`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { data: { bill: { bill_history_id: number; buy_time: string }[] } };
+  // Shown newest first.
+  const expected = [...theirs.data.bill]
+    .sort((a, b) => (a.buy_time < b.buy_time ? 1 : -1))
+    .map((b) => b.bill_history_id);
+  expect(theirs.data.bill.length).toBeGreaterThan(0);
+
+  // A "follow" message opens the other customer's profile over the history.
+  await expect.poll(async () => ((await control.get("push/devices")) as { devices: unknown[] }).devices.length).toBe(1);
+  await control.post("push", { topic: "ZEVRIN-LOT", data: { type: "follow", customer_id: "1002" } });
+  await expectRoute(page, PROFILE);
+  const profile = page.getByTestId("customer-profile-page");
+  await expect(profile.getByTestId("public-profile-name")).toHaveText("ສົມໃຈ");
+  await expect(profile).toContainText("0207 * * * * * * * *");
+  // The dream tab comes first; the purchase tab lists the customer's draws.
+  await expect(profile.getByRole("tab", { name: lo["dream history"] })).toHaveAttribute("aria-selected", "true");
+  await profile.getByRole("tab", { name: lo["Purchase history"] }).click();
+  const list = profile.getByRole("tabpanel", { name: lo["Purchase history"] });
+  await expect(list.getByTestId("history-draw").first()).toBeVisible({ timeout: 15_000 });
+  await list.getByTestId("history-draw-list").evaluate((el) => {
+    el.scrollTop = (el.querySelector('[data-draw-id="409"]') as HTMLElement).offsetTop;
+  });
+  await expect
+    .poll(() =>
+      list
+        .locator('[data-draw-id="409"] [data-testid="bill-card"]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-bill-id")))),
+    )
+    .toEqual(expected);
+  await expect(list.getByTestId("draw-reload")).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath("public-profile.png") });
+
+  await profile.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, HISTORY);
+  expect(await cardIds(page, 410)).toEqual(own);
+});

@@ -1,0 +1,120 @@
+// "/root/user-profile-detail": a customer's name, masked phone and picture over two tabs, the
+// dream history and the purchase history.
+
+import type { ComponentType } from "react";
+import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
+import { assetUrl } from "../../app/views/asset-url";
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
+import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { NoDataView } from "../../app/views/NoDataView";
+import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
+import { Spinner } from "../../app/views/Spinner";
+import { useTranslate } from "../../kit/i18n";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { ScreenSize, sp } from "../../kit/screen";
+import { openCustomerPictureView } from "./CustomerPictureView";
+import styles from "./CustomerProfilePage.module.css";
+import { maskedPhone, PublicProfileBinding, PublicProfileController } from "./public-profile-controller";
+
+const TABS = ["dream history", "Purchase history"] as const;
+
+function CustomerProfileHeader({ c }: { c: PublicProfileController }) {
+  const loading = useObservable(c.infoLoading);
+  const info = useObservable(c.customerInfo);
+  const address = useObservable(c.pictureAddress);
+  const tablet = isTabletScreen();
+  const width = ScreenSize().screenWidth;
+  const side = sp(tablet ? 80 : 124);
+  const lineLoading = (
+    <span className={styles.lineLoading}>
+      <Spinner size={14} color="#ffffff" />
+    </span>
+  );
+  return (
+    <div className={styles.header} style={{ height: sp(isNarrowScreen() ? 300 : 250) }}>
+      <span className={styles.frame}>
+        {address === "" ? (
+          <span className={styles.pictureBox} style={{ width: side, height: side }}>
+            <span className={styles.placeholder}>
+              <img src={assetUrl(USER_PLACEHOLDER)} alt="" width={35} />
+            </span>
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.pictureBox}
+            style={{ width: side, height: side }}
+            onClick={() => void openCustomerPictureView(address, 1)}
+            aria-label="customer picture"
+          >
+            <NetworkPicture address={address} width={side} height={side} fit="cover" />
+          </button>
+        )}
+      </span>
+      <span
+        className={styles.name}
+        style={{ fontSize: width * (tablet ? 0.03 : 0.043) }}
+        data-testid="public-profile-name"
+      >
+        {loading ? lineLoading : (info.data?.first_name ?? "")}
+      </span>
+      <span className={styles.phone} style={{ fontSize: width * (tablet ? 0.025 : 0.035) }}>
+        {loading ? lineLoading : maskedPhone(info.data?.phone)}
+      </span>
+    </div>
+  );
+}
+
+export interface ProfileHistoryTabProps {
+  /** The shown customer's id, digits only. */
+  customerId: string;
+}
+
+function HistoryTab({ c, Tab }: { c: PublicProfileController; Tab?: ComponentType<ProfileHistoryTabProps> }) {
+  const t = useTranslate();
+  if (Tab === undefined || c.customerId === "") return <NoDataView message={t("Data Not Found")} />;
+  return <Tab customerId={c.customerId} />;
+}
+
+export interface CustomerProfilePageProps {
+  /** The purchase-history tab, which belongs to the bills (the route composes the two). */
+  historyTab?: ComponentType<ProfileHistoryTabProps>;
+}
+
+export default function CustomerProfilePage({ historyTab }: CustomerProfilePageProps) {
+  useRouteBinding(PublicProfileBinding);
+  const t = useTranslate();
+  const c = useController(PublicProfileController);
+  const tab = useObservable(c.selectedTab);
+  return (
+    <div className={styles.page} data-testid="customer-profile-page">
+      <BackgroundAppBar title={t("profile")} back>
+        <CustomerProfileHeader c={c} />
+      </BackgroundAppBar>
+      <div className={styles.strip} />
+      <div className={styles.tabBar} role="tablist">
+        {TABS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={styles.tab}
+            onClick={() => c.selectedTab.set(i)}
+          >
+            {t(label)}
+          </button>
+        ))}
+      </div>
+      <div className={styles.views}>
+        {/* Both stay mounted, so the purchase history loads as the page opens. */}
+        <div className={styles.view} role="tabpanel" hidden={tab !== 0} aria-label={t(TABS[0])}>
+          <NoDataView message={t("Data Not Found")} />
+        </div>
+        <div className={styles.view} role="tabpanel" hidden={tab !== 1} aria-label={t(TABS[1])}>
+          <HistoryTab c={c} Tab={historyTab} />
+        </div>
+      </div>
+    </div>
+  );
+}

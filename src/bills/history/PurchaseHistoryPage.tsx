@@ -1,0 +1,29 @@
+// "/root/lotto-history": the customer's purchase history by draw, opened from the home menu and
+// from the purchase page. Each draw is a section whose header stays pinned while its bills scroll.
+
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
+import { useTranslate } from "../../kit/i18n";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { HistoryDrawList } from "./HistoryDrawList";
+import { HistoryListPlaceholder } from "./HistoryListPlaceholder";
+import { PurchaseHistoryBinding, PurchaseHistoryController } from "./history-controller";
+import styles from "./PurchaseHistoryPage.module.css";
+
+function HistoryBody() {
+  const c = useController(PurchaseHistoryController);
+  const loading = useObservable(c.isLoading);
+  return loading ? <HistoryListPlaceholder /> : <HistoryDrawList controller={c} variant="page" />;
+}
+
+export default function PurchaseHistoryPage() {
+  useRouteBinding(PurchaseHistoryBinding);
+  const t = useTranslate();
+  return (
+    <div className={styles.page} data-testid="purchase-history-page">
+      <BackgroundAppBar title={t("Purchase history")} back />
+      <main className={styles.body}>
+        <HistoryBody />
+      </main>
+    </div>
+  );
+}
