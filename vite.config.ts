@@ -73,10 +73,11 @@ function androidWebCopy(): Plugin {
   };
 }
 
-// The first screen's code and data, fetched beside the entry instead of one after another.
+// The first screen's code and data, fetched beside the entry instead of one after another. The
+// animation player is not among them: index.html paints the loading look, and the player, fetched
+// once the app has rendered, takes over from it without competing with the entry for the network.
 const FIRST_SCREEN_MODULES = [
   /\/src\/app\/startup\/LoadingPage\.tsx$/,
-  /lottie-web\/build\/player\/lottie_light\.js$/,
   // The browser halves of the plugins that the start awaits.
   /@capacitor\/(preferences|network|screen-orientation)\/dist\/esm\/web\.js$/,
 ];

@@ -63,7 +63,7 @@ test("a bill paid at once: the receipt, sharing it as a 1024-pixel picture, and 
   console.log(`shared picture: ${png.readUInt32BE(16)} x ${png.readUInt32BE(20)} px, ${png.length} bytes`);
   expect(png.readUInt32BE(16)).toBe(1024);
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/lotto");
   expect(await routeStack(page)).toEqual(["/root/lotto"]);
 });

@@ -117,16 +117,14 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
     .toEqual([["cusID"]]);
   await expectRoute(b.page, "/root/user-profile-detail");
   await expect(b.page.getByRole("tab", { name: lo["Purchase history"] })).toBeVisible();
-  await b.page.getByTestId("customer-profile-page").getByRole("button", { name: "back" }).click();
+  await b.page.getByTestId("customer-profile-page").getByRole("button", { name: lo.back }).click();
   await expectRoute(b.page, "/root/deamsharing");
   expect(await routeStack(b.page)).toEqual(["/root/home", "/root/deamsharing"]);
 
   // Both open the hint; A comments, B replies to it and comments too.
-  await card(a.page, hintId)
-    .getByRole("button", { name: `hint ${hintId}` })
-    .click();
+  await card(a.page, hintId).getByRole("article").click();
   await expectRoute(a.page, DETAIL);
-  await bCard.getByRole("button", { name: `hint ${hintId}` }).click();
+  await bCard.getByRole("article").click();
   await expectRoute(b.page, DETAIL);
   await expect(likeButton(detail(b.page))).toHaveAccessibleName(`${lo.like} 1`);
 

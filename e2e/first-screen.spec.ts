@@ -5,12 +5,11 @@ import { expect, expectRoute, test } from "./fixtures";
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
-// 186: the route table binds the payment, bill and home routes, whose controllers are in the entry
-// (the other screens run their bindings from their pages); route-level lazy bindings would take
-// them out. 187: the QR payment's two routes and its time-out text, the loaders of the history and
-// public-profile routes (one chunk). 188: with them the code confirmation's three routes and the
-// payment page's wallet accounts (187.2 measured).
-const FIRST_SCREEN_JS_BUDGET_KB = 188;
+// 118: React itself is about 60 of it; the rest is the kit, the platform layer, the translation
+// table and the start-up flow (every page runs its own binding, and the animation player loads
+// after the first paint; the QR payment's and the history's routes came in at 187 before). 119: the
+// start-up hook of the wallet code's registration and the faster purchase lists' shared row class.
+const FIRST_SCREEN_JS_BUDGET_KB = 119;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

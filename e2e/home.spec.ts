@@ -143,7 +143,7 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
       argKeys: ["type", "data"],
     });
   await expectRoute(page, "/root/lotto-history");
-  await page.getByTestId("purchase-history-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("purchase-history-page").getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
   await grid.getByRole("button", { name: "ຊື້ເລກ" }).click();
   await expect

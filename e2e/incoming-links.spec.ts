@@ -33,6 +33,8 @@ test("a hint link opens the hint list at that hint once; home again does not reo
 
   // The hint list is the whole stack; Back from it builds a new home, which must not open it again.
   await expectRoute(page, HINT_LIST);
+  // Back once the page is shown: its Back handler comes with it.
+  await expect(page.getByTestId("hint-card").first()).toBeVisible();
   await page.goBack();
   await expectRoute(page, "/root/home");
   await expect

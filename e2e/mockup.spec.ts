@@ -49,7 +49,7 @@ test("the maker computes the prize of each digit count, clamping the amount to t
     await page.getByRole("button", { name: en.Continue }).click();
     await expectRoute(page, "mockup-preview");
     await expect(prizeLine(page)).toHaveText(prize);
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: en.back }).click();
     await expectRoute(page, "/root/mockup");
   }
 
@@ -102,7 +102,7 @@ test("the own picture and the chosen background are composed, and the preview is
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
 
   // Removing the own picture brings the add button back.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: en.back }).click();
   await page.getByRole("button", { name: "remove picture" }).click();
   await expect(page.getByRole("button", { name: en["Add picture"] })).toBeVisible();
 });

@@ -74,6 +74,6 @@ test("the web-app tile opens the seller's web app with a round back button", asy
   await expectRoute(page, "/root/webviw");
   await expect(partnerFrame(page).getByText("Seller web app")).toBeVisible();
   await page.screenshot({ path: info.outputPath("web-app-page.png") });
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: en.back }).click();
   await expectRoute(page, "/root/home");
 });

@@ -61,8 +61,9 @@ export async function openMethodPanel(page: Page): Promise<void> {
   await expect(page.getByRole("region", { name: "payment methods" })).toHaveAttribute("data-state", "open");
 }
 
+/** A method's tile: its name is the method's name followed by the tile's caption. */
 export const methodTile = (page: Page, name: string) =>
-  page.getByTestId("method-grid").getByRole("button", { name, exact: true });
+  page.getByTestId("method-grid").getByRole("button", { name: `${name} ${lo["Select for payment"]}`, exact: true });
 
 /** The newest bill the back end holds (the one just made). */
 export async function newestBillId(control: Control): Promise<number> {

@@ -77,7 +77,7 @@ test("the payment page: the cart, the countdown, the method panel and the ways b
   await expect(panel(page)).toHaveAttribute("data-state", "closed");
 
   // The back arrow returns to the purchase page with the same cart.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectBackOnPurchaseWithCart(page);
 
   // So does the system back.
@@ -128,7 +128,7 @@ test("points: the points page, and its back returns the cart", async ({ page, co
   await page.screenshot({ path: "/tmp/pw-payment/points-page.png" });
   // The countdown under it has stopped.
   await expect(page.getByTestId("countdown-stopped")).toHaveCount(1);
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectBackOnPurchaseWithCart(page);
 });
 
@@ -152,6 +152,6 @@ test("the payment page on a tablet-sized screen", async ({ page, control }) => {
   await page.screenshot({ path: "/tmp/pw-payment/tablet-open.png" });
   await page.getByTestId("panel-backdrop").click({ position: { x: 20, y: 20 } });
   await expect(panel(page)).toHaveAttribute("data-state", "closed");
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectBackOnPurchaseWithCart(page);
 });

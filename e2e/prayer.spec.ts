@@ -52,11 +52,11 @@ test("the prayer reveals six digits after its animation, and again in full after
   await page.screenshot({ path: `${SHOTS}/prayer-digits.png` });
 
   // Back returns to the prayer; a start soon after a reset plays everything again.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expect(startButton(page)).toBeVisible();
   await startButton(page).click();
   await page.waitForTimeout(1000);
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expect(startButton(page)).toBeVisible();
   began = Date.now();
   await startButton(page).click();
@@ -120,6 +120,6 @@ test("without a prayer document the page says there is no data and offers no sta
   await expectRoute(page, "/root/ask-for-the-lottery");
   await expect(page.getByTestId("no-data")).toContainText("Data Not Found");
   await expect(startButton(page)).toHaveCount(0);
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
 });

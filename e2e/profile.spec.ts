@@ -45,7 +45,7 @@ test("names and gender edited from the profile tab are saved, shown and kept aft
   // The back end got the code, not the word.
   expect(await customerRecord(control, token)).toMatchObject({ first_name: "Noy", last_name: "Vongsa", gender: "M" });
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: en.back }).click();
   await expectRoute(page, "/root/home");
   const header = page.getByTestId("profile-header").filter({ visible: true });
   await expect(header.getByText("Noy Vongsa")).toBeVisible();
@@ -103,7 +103,7 @@ test("a picture chosen from a file is uploaded and shown in the headers", async 
   await page.waitForTimeout(2600); // the loading overlay has gone
   await page.screenshot({ path: "/tmp/profile-picture.png" });
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: en.back }).click();
   await expectRoute(page, "/root/home");
   const homeAvatar = page.locator("[data-route='/root/home'] [data-testid='profile-avatar'] img").first();
   await expect(homeAvatar).toHaveAttribute("src", address);

@@ -78,7 +78,7 @@ test("bills bought today show under their draw, newest first, and open their pag
   const second = await buyPaidBill(control, token, ["4567", "890123", "07", "88", "123"]);
 
   await openPurchasePage(page);
-  await page.getByRole("button", { name: "history" }).click();
+  await page.getByRole("button", { name: lo.History, exact: true }).click();
   await historyShown(page);
   expect((await navigations(page)).find((n) => n.name === HISTORY)?.argKeys).toEqual(["type"]);
   await expect.poll(() => cardIds(page, ON_SALE)).toEqual([second, first]);
@@ -265,7 +265,7 @@ test("another customer's public profile lists their bills and leaves the own his
   await expect(list.getByTestId("draw-reload")).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("public-profile.png") });
 
-  await profile.getByRole("button", { name: "back" }).click();
+  await profile.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, HISTORY);
   expect(await cardIds(page, 410)).toEqual(own);
 });

@@ -4,6 +4,8 @@ import { type Control, expect, expectRoute, signInThroughApi, storeSession, test
 
 // A first start stores Lao as the language, so the pages speak Lao.
 const lo = AppTranslations().lo;
+/** A cart row's amount button: its name starts with the amount it shows. */
+const editAmount = (n: string) => lo["edit amount of"].replace("@amount: ", "").replace("@number", n);
 
 async function openPurchase(page: Page, control: Control): Promise<void> {
   const token = await signInThroughApi(control, "02055512345");
@@ -43,10 +45,10 @@ test("the animal picker adds three animals with a prefix, and a row is edited", 
   await expect.poll(() => cart(page)).toEqual(["909", "12", "989"]);
 
   // An amount off the step goes down to it.
-  await page.getByRole("button", { name: "edit amount of 909" }).click();
+  await page.getByRole("button", { name: editAmount("909") }).click();
   await page.getByRole("alertdialog").getByRole("textbox").fill("2500");
   await page.getByRole("alertdialog").getByRole("button", { name: lo.edit }).click();
-  await expect(page.getByRole("button", { name: "edit amount of 909" })).toContainText("2.000");
+  await expect(page.getByRole("button", { name: editAmount("909") })).toContainText("2.000");
   await expect.poll(() => cart(page)).toEqual(["909", "12", "989"]);
   await page.screenshot({ path: info.outputPath("after-edit.png") });
 });
@@ -70,7 +72,7 @@ test("popular numbers: two picked and bought", async ({ page, control }, info) =
 async function stakes(page: Page): Promise<number[]> {
   const texts = await page
     .getByTestId("cart-row")
-    .getByRole("button", { name: /^edit amount of / })
+    .getByRole("button", { name: editAmount("") })
     .allInnerTexts();
   return texts.map((t) => Number(t.replace(/[^0-9]/g, "")));
 }

@@ -156,7 +156,7 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expectRoute(page, "/root/lotto");
 
   // Leaving returns home; opened again with a closed sale, nothing can be bought.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
   expect(await routeStack(page)).toEqual(["/root/home"]);
   await control.post("installment", { open: false });
@@ -165,7 +165,7 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expect(page.getByRole("timer")).toHaveCount(0);
   await expect(numberField(page)).toBeDisabled();
   await expect(buyNow).toBeDisabled();
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
 });
 

@@ -162,7 +162,7 @@ test("leaving a QR payment: system back does nothing, the back arrow asks, OK ca
   await expectRoute(page, "/root/payment-q-rcode");
 
   // Asked, and dismissed by a tap outside: nothing happens.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText(lo["Do you want to cancel the payment?"]);
   await page.screenshot({ path: "/tmp/pw-payment/qr-leave-question.png" });
@@ -171,7 +171,7 @@ test("leaving a QR payment: system back does nothing, the back arrow asks, OK ca
   await expectRoute(page, "/root/payment-q-rcode");
   expect(await cancelRequests(control)).toBe(0);
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await dialog.getByRole("button", { name: lo.OK }).click();
   await expectBackOnPurchaseWithCart(page);
   expect(await cancelRequests(control)).toBe(1);
@@ -264,7 +264,7 @@ test("a QR payment opened after its deadline: the rejection texts, and the back 
   await expect(timer(page)).toHaveCount(0);
   await expect(page.getByTestId("payment-qr")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/pw-payment/qr-expired.png" });
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectBackOnPurchaseWithCart(page);
   expect(await cancelRequests(control)).toBe(0);
 });

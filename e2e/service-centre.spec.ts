@@ -47,7 +47,7 @@ test("the service centre tab leads to support with digits-only call and chat lin
   await openServiceCentreTab(page, control);
   await expect(menu(page).getByRole("button")).toHaveText([lo.Location, lo["User manual"], lo.Support, lo.Policy]);
   // As a tab the page has no back arrow.
-  await expect(menu(page).getByRole("button", { name: "back" })).toHaveCount(0);
+  await expect(menu(page).getByRole("button", { name: lo.back })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("service-centre-tab.png") });
 
   await menu(page).getByRole("button", { name: lo.Support }).click();

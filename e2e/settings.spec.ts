@@ -29,7 +29,7 @@ async function openSettings(page: Page, control: Control, extra: Record<string, 
   await page.goto("/");
   await expectRoute(page, "/root/home");
   await page.getByRole("tab", { name: en.profile }).click();
-  await page.getByRole("button", { name: "settings" }).click();
+  await page.getByRole("button", { name: en.Settings }).click();
   await expectRoute(page, "/root/settings-app");
   return token;
 }
@@ -58,7 +58,7 @@ test("notifications off: the reminder comes after 10 s and leads to settings, wh
     .toBe(JSON.stringify("true"));
 
   // The reminder opens over whatever shows then.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: en.back }).click();
   await expectRoute(page, "/root/home");
   const prompt = page.getByRole("alertdialog");
   await expect(prompt.getByText("You haven t turn on notifications")).toBeVisible({ timeout: 15_000 });

@@ -265,7 +265,7 @@ test("the animation: the bundled one while the file loads, a generic message whe
     path: "config/tp_bill_winner_MB",
     data: { title: "Congratulations", animation: "http://animations.example.la/win.json" },
   });
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/notification");
   await inboxRow(page, entry).click();
   await expectRoute(page, "/root/lottobillpageview");
@@ -305,7 +305,7 @@ test.describe("the winning pages on other screens", () => {
       await expect(s.getByTestId("win-animation")).toHaveCount(0, { timeout: 4000 });
       await page.screenshot({ path: info.outputPath(`side-win-${name}.png`) });
       // Opened by a message (no "view"): back replaces the stack with the purchase page.
-      await s.getByRole("button", { name: "back" }).click();
+      await s.getByRole("button", { name: lo.back }).click();
       await expectRoute(page, "/root/lotto");
       expect(await routeStack(page)).toEqual(["/root/lotto"]);
     });

@@ -1,7 +1,8 @@
 // npm run bench: builds the app and two React baselines (a hello-world and a two-page app that
 // swaps a component on a tap), serves all three compressed from this process, and prints, side by
 // side with the ratios: first contentful paint of a fresh start, the first screen's JS (gzip), tap
-// to the next page painted, Back painted, and the heap over 100 round trips.
+// to the next page painted, Back painted, the heap over 100 round trips, and Lighthouse's mobile
+// performance and accessibility scores of a fresh start.
 // Headless Chromium, 360 x 690, CPU throttled 4x. BENCH_RUNS sets the runs per figure (15).
 
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -283,6 +284,39 @@ async function baselineTrips(browser: Browser, url: string): Promise<Trips> {
 
 // ---- printing ----
 
+/** Lighthouse's mobile run (its own browser, simulated slow phone): the two category scores. */
+async function lighthouseScores(
+  url: string,
+  chromePath: string,
+): Promise<{ performance: number; accessibility: number } | null> {
+  const { default: lighthouse } = await import("lighthouse");
+  const { launch } = await import("chrome-launcher");
+  let chrome: Awaited<ReturnType<typeof launch>> | undefined;
+  try {
+    // As Playwright launches it here: a busy machine may take a while to open the port.
+    chrome = await launch({
+      chromePath,
+      chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
+      maxConnectionRetries: 200,
+    });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
+    const categories = result?.lhr.categories;
+    if (!categories) return null;
+    const score = (c: { score: number | null } | undefined) => Math.round((c?.score ?? 0) * 100);
+    return { performance: score(categories.performance), accessibility: score(categories.accessibility) };
+  } catch (e) {
+    console.log(`Lighthouse did not run: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  } finally {
+    chrome?.kill();
+  }
+}
+
 const fmt = (n: number, unit: string, digits = 0) => `${n.toFixed(digits)} ${unit}`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : "-");
 
@@ -373,6 +407,16 @@ async function main() {
         .map((k) => `${k} ${t.counts10[k]} to ${t.counts100[k] ?? 0}`)
         .join(", ");
     row(`objects, trip 10 to ${TRIPS}`, kinds(tripsApp), kinds(tripsBase), "");
+    const lhApp = await lighthouseScores(app.url, chromiumPath);
+    const lhHello = await lighthouseScores(hello.url, chromiumPath);
+    if (lhApp && lhHello) {
+      row(
+        "Lighthouse mobile (fresh start)",
+        `performance ${lhApp.performance}, accessibility ${lhApp.accessibility}`,
+        `performance ${lhHello.performance}, accessibility ${lhHello.accessibility}`,
+        "",
+      );
+    }
   } finally {
     await browser.close();
     app.close();

@@ -3,7 +3,7 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createRoot } from "react-dom/client";
 import "./app/theme/global.css";
-import { setInviteCodeLoader } from "./account/profile/profile-controller";
+import { setInviteCodeLoader } from "./account/profile/invite-code-loader";
 import { AppRoot } from "./app/AppRoot";
 import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
@@ -28,7 +28,6 @@ import { initDeviceAdapters } from "./platform/device-adapters";
 import { preferencesBackend } from "./platform/key-value";
 import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
-import { wirePurchasePickers } from "./purchase/picker-wiring";
 import { providePermissionWatcher } from "./purchase/purchase-services";
 import { AppRoutes } from "./routes";
 import { OnboardingLanguageBar, prepareLanguageList } from "./settings/language/OnboardingLanguageBar";
@@ -50,7 +49,6 @@ export async function main(): Promise<void> {
   registerLanguageBar(OnboardingLanguageBar, prepareLanguageList);
   setInviteCodeLoader(async (profile) => (await import("./rewards/referral/invite-code")).loadInviteCode(profile));
   // The purchase pickers pushed without routes of their own, and the cart row dialogs.
-  wirePurchasePickers();
   wireProfileViews();
   // The purchase starts the settings' permission watcher (and its wallet code registration); its
   // code loads then, not with the first screen.

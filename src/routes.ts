@@ -1,18 +1,9 @@
-// The route table: one top route "/root" whose children are the other screens.
+// The route table: one top route "/root" whose children are the other screens. Only the start-up
+// route binds here; every other page runs its binding itself (`useRouteBinding`), so that its
+// controllers load with its code and not with the first screen.
 
-import { ConditionsBinding } from "./account/conditions/conditions-controller";
-import { OnboardingBinding } from "./account/onboarding/onboarding-controller";
-import { MemberCountBinding, ProfileBinding } from "./account/profile/profile-controller";
-import { SignInBinding } from "./account/sign-in/sign-in-controller";
 import { RootBinding } from "./app/startup/root-binding";
-import { BillBinding } from "./bills/bill-controller";
-import { HomeBinding } from "./home/home-controller";
-import { NotificationBinding } from "./home/notifications/notification-binding";
 import type { RouteDef } from "./kit/navigator";
-import { PaymentBinding } from "./payment/payment-controller";
-import { AnimalPickerRouteBinding } from "./purchase/animal-picker-controller";
-import { PurchaseBinding } from "./purchase/purchase-controller";
-import { LanguageBinding } from "./settings/language/language-controller";
 
 const historyPages = () => import("./bills/history/history-routes");
 
@@ -27,28 +18,24 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/auth",
         page: () => import("./account/sign-in/SignInPager"),
-        binding: SignInBinding,
         transition: "fade",
         duration: 100,
       },
       {
         path: "/home",
         page: () => import("./home/HomeShellPage"),
-        binding: HomeBinding,
         transition: "none",
         duration: 100,
       },
       {
         path: "/lotto",
         page: () => import("./purchase/PurchasePage"),
-        binding: PurchaseBinding,
         transition: "none",
         duration: 100,
         children: [
           {
             path: "/lotto-animal",
             page: () => import("./purchase/AnimalPickerPage"),
-            binding: AnimalPickerRouteBinding,
             transition: "theme",
             duration: 300,
           },
@@ -57,7 +44,6 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/lotto-preview",
         page: () => import("./payment/PaymentMethodPage"),
-        binding: PaymentBinding,
         transition: "theme",
         duration: 0,
       },
@@ -96,21 +82,18 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/lottobill",
         page: () => import("./bills/BillPage"),
-        binding: BillBinding,
         transition: "theme",
         duration: 0,
       },
       {
         path: "/lottobillpageview",
         page: () => import("./bills/WinningBillPage"),
-        binding: BillBinding,
         transition: "theme",
         duration: 0,
       },
       {
         path: "/lottokhangkhieng",
         page: () => import("./bills/SideWinBillPage"),
-        binding: BillBinding,
         transition: "theme",
         duration: 0,
       },
@@ -136,14 +119,12 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/profile-setting-view",
         page: () => import("./account/profile/ProfileSettingsPage"),
-        binding: ProfileBinding,
         transition: "theme",
         duration: 0,
         children: [
           {
             path: "/active-customer",
             page: () => import("./account/profile/MemberCountView"),
-            binding: MemberCountBinding,
             transition: "theme",
             duration: 300,
           },
@@ -152,21 +133,18 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/onboarding",
         page: () => import("./account/onboarding/OnboardingPage"),
-        binding: OnboardingBinding,
         transition: "theme",
         duration: 100,
       },
       {
         path: "/UpdateUser",
         page: () => import("./account/sign-in/UpdateUserPage"),
-        binding: SignInBinding,
         transition: "theme",
         duration: 100,
       },
       {
         path: "/conditions",
         page: () => import("./account/conditions/ConditionsPage"),
-        binding: ConditionsBinding,
         transition: "leftToRight",
         duration: 100,
       },
@@ -207,21 +185,18 @@ export const AppRoutes: RouteDef[] = [
       {
         path: "/notification",
         page: () => import("./home/notifications/NotificationCentrePage"),
-        binding: NotificationBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/notification-contents",
         page: () => import("./home/notifications/NotificationFeedPage"),
-        binding: NotificationBinding,
         transition: "leftToRight",
         duration: 100,
       },
       {
         path: "/setting-language",
         page: () => import("./settings/language/LanguageDropdown"),
-        binding: LanguageBinding,
         transition: "leftToRight",
         duration: 100,
       },

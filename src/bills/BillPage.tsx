@@ -3,7 +3,7 @@
 
 import { isNarrowScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import styles from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
 import { HomeIcon, ShareIcon } from "./bill-icons";
@@ -57,8 +57,13 @@ export default function BillPage() {
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} onClick={() => c.leaveBillPage()} aria-label="back">
-          <BackArrowIcon color="#ffffff" title="back" />
+        <button
+          type="button"
+          className={styles.backButton}
+          onClick={() => c.leaveBillPage()}
+          aria-label={translate("back")}
+        >
+          <BackArrowIcon color="#ffffff" />
         </button>
       </header>
       <div className={styles.scroll}>

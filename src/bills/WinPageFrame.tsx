@@ -9,7 +9,7 @@ import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { ScreenSize, w } from "../kit/screen";
 import type { BillDetail } from "../payment/bill-record";
 import frame from "./BillPage.module.css";
@@ -112,9 +112,9 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
         className={`${frame.backButton} ${styles.backHit}`}
         style={{ width: backSize, height: backSize }}
         onClick={() => c.leaveBillPage()}
-        aria-label="back"
+        aria-label={translate("back")}
       >
-        <BackArrowIcon color="#ffffff" title="back" />
+        <BackArrowIcon color="#ffffff" />
       </button>
     </header>
   );

@@ -2,11 +2,13 @@
 // always do. Back shows a notice first and leaves the app when pressed again while it shows.
 
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { linkProfileToHome } from "../account/profile/home-link";
 import { appBox } from "../app/store/app-box";
 import { useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable } from "../kit/react";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
+import { registry } from "../kit/registry";
 import styles from "./HomeShellPage.module.css";
-import { HOME_TAB_COUNT, HomeController, setHomeInboxMaker } from "./home-controller";
+import { HOME_TAB_COUNT, HomeBinding, HomeController, setHomeInboxMaker } from "./home-controller";
 import { makeHomeInbox } from "./home-inbox";
 import { FeedTabIcon, HomeTabIcon, ProfileTabIcon, ResultsTabIcon, ServiceTabIcon } from "./views/home-icons";
 import { MainMenuTab } from "./views/MainMenuTab";
@@ -15,6 +17,13 @@ import { ProfileTab } from "./views/ProfileTab";
 import { NotificationFeedTab, ServiceCentreTab } from "./views/placeholder-tabs";
 import { ResultsTab } from "./views/ResultsTab";
 import { tabAfterSwipe, useHorizontalSwipe } from "./views/swipe";
+
+// The profile views follow the live home's selected tab and picture address.
+const liveHome = () => (registry.isPrepared(HomeController) ? registry.find(HomeController) : undefined);
+linkProfileToHome({
+  selectedTab: () => liveHome()?.currentTab,
+  profilePicture: () => liveHome()?.profilePicture,
+});
 
 /** The tab bodies in tab order. */
 export const HOME_TAB_PAGES: readonly ComponentType[] = [
@@ -63,6 +72,7 @@ function useDoubleBackToExit(): boolean {
 }
 
 export default function HomeShellPage() {
+  useRouteBinding(HomeBinding);
   const t = useTranslate();
   const c = useController(HomeController);
   const tab = useObservable(c.currentTab);

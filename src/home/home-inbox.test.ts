@@ -66,6 +66,8 @@ describe("the home's inbox and adverts", () => {
     expect(registry.find(NotificationController)).toBe(inbox);
 
     void navigator.offAllNamed("/root/lotto");
+    // Once the purchase page has shown, the routes it replaced let go.
+    navigator.pageShown(navigator.top?.key ?? "");
     expect(inbox.isClosed).toBe(true);
     expect(registry.isRegistered(NotificationController)).toBe(false);
     expect(registry.isRegistered(AdvertController)).toBe(false);

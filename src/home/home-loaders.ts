@@ -29,6 +29,7 @@ import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
 import { collection, getDocs } from "../platform/cloud-docs";
 import type { HomeController } from "./home-controller";
+import { homeLinkListener } from "./home-slots";
 import { LocationPermissionError, requestLocationPermission } from "./location-permission";
 import { fetchPrayerContent, storePrayerContent } from "./prayer-content";
 import { registerBackgroundPushHandler, setUpPushMessaging } from "./push/push-messaging";
@@ -36,15 +37,6 @@ import { registerBackgroundPushHandler, setUpPushMessaging } from "./push/push-m
 export const RESULTS_LOADING_MS = 300;
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/**
- * The incoming-links listener of the settings screens; the composition root plugs it in. Errors
- * on the link stream are the listener's to ignore.
- */
-let linkListener: (() => void) | null = null;
-export function setHomeLinkListener(listener: (() => void) | null): void {
-  linkListener = listener;
-}
 
 /**
  * Push set-up, then the location permission, then the background handler and the push-routing
@@ -154,7 +146,7 @@ export function startHomeController(c: HomeController): void {
     void p.catch((e: unknown) => log.info(`Home start: ${what} not loaded`, why(e)));
   quietly("push and location", startPushAndLocation());
   try {
-    linkListener?.();
+    homeLinkListener()?.();
   } catch (e) {
     log.warn("The link listener did not start", why(e));
   }

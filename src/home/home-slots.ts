@@ -40,3 +40,17 @@ export function setEditProfilePage(page: PageLoader | null): void {
 export function editProfilePageLoader(): PageLoader | null {
   return editProfilePage;
 }
+
+/**
+ * The incoming-links listener of the settings screens, started with home; the composition root
+ * plugs it in. Errors on the link stream are the listener's to ignore.
+ */
+let linkListener: (() => void) | null = null;
+
+export function setHomeLinkListener(listener: (() => void) | null): void {
+  linkListener = listener;
+}
+
+export function homeLinkListener(): (() => void) | null {
+  return linkListener;
+}

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useMemo, useState } from "react";
+import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
@@ -43,11 +43,13 @@ function transitionClass(entry: StackEntry, themeTransition: string): string {
 }
 
 function PageLayer({
+  nav,
   entry,
   visible,
   active,
   themeTransition,
 }: {
+  nav: Navigator;
   entry: StackEntry;
   visible: boolean;
   active: boolean;
@@ -57,6 +59,10 @@ function PageLayer({
   // The same element on every render: a push or a pop re-renders the layers for their
   // visibility, never the pages inside them (a page redraws from its own state).
   const content = useMemo(() => (Page ? <Page /> : null), [Page]);
+  // After the page's first render: its binding has run, so the routes it replaced may let go.
+  useLayoutEffect(() => {
+    if (Page) nav.pageShown(entry.key);
+  }, [Page, nav, entry]);
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
@@ -119,6 +125,7 @@ export function NavigatorHost({
         entry.kind === "page" ? (
           <PageLayer
             key={entry.key}
+            nav={nav}
             entry={entry}
             // The top page stays in sight under its dialogs; only the topmost entry takes input.
             visible={i === topPage}

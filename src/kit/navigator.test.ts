@@ -139,12 +139,35 @@ describe("bindings and controllers", () => {
     expect(bill.isClosed).toBe(false);
   });
 
-  it("replace-all closes every route controller", () => {
+  it("replace-all closes every route controller once the new page has shown", () => {
     void nav.offAllNamed("/root");
     void nav.toNamed("/root/home");
     const shell = registry.find(ShellController);
     void nav.offAllNamed("/root");
+    // "/root" has no binding in the table: its page may run one that shares the controller.
+    expect(shell.isClosed).toBe(false);
+    nav.pageShown(nav.top?.key ?? "");
     expect(shell.isClosed).toBe(true);
+  });
+
+  it("a replacing page that runs the shared binding itself keeps the controller", () => {
+    const pageBinding = () => registry.lazyPut(BillController, () => new BillController());
+    void nav.offAllNamed("/root");
+    void nav.toNamed("/root/lotto");
+    registry.runBinding(nav.top?.key ?? "", pageBinding);
+    const bill = registry.find(BillController);
+    void nav.offNamed("/root/paymentpending");
+    // Its first render, once its code has loaded: the binding, then the page has shown.
+    const top = nav.top?.key ?? "";
+    registry.runBinding(top, pageBinding);
+    nav.pageShown(top);
+    expect([registry.find(BillController), bill.isClosed]).toEqual([bill, false]);
+    // Replaced again before its page shows: still held, and let go with the page that showed.
+    void nav.offNamed("/root/lotto");
+    void nav.offNamed("/root/paymentpending");
+    expect(bill.isClosed).toBe(false);
+    nav.pageShown(nav.top?.key ?? "");
+    expect(bill.isClosed).toBe(true);
   });
 
   it("a route without a binding registers nothing", () => {

@@ -93,6 +93,8 @@ export interface DialogOptions {
 let keySeq = 0;
 
 export class Navigator {
+  /** Per page entry: the keys of the entries it replaced whose registrations wait for its page. */
+  #heldReleases = new Map<string, string[]>();
   readonly stack = new Observable<readonly StackEntry[]>([]);
   #routes = new Map<string, FlatRoute>();
   /** Runs when Back is pressed on the last page (Android leaves the app). */
@@ -300,7 +302,26 @@ export class Navigator {
     // Run the new binding first so that a controller shared with a leaving route survives.
     this.#bind(entry);
     this.stack.set([...keep, entry]);
-    for (const e of removed.reverse()) this.#left(e, undefined);
+    // A page that runs its binding itself does so on its first render, once its code is here:
+    // until then the routes it replaced keep what they registered, for the same reason.
+    const hold = entry.kind === "page" && !entry.route?.def.binding;
+    if (hold) {
+      const held = removed.flatMap((e) => [e.key, ...(this.#heldReleases.get(e.key) ?? [])]);
+      for (const e of removed) this.#heldReleases.delete(e.key);
+      if (held.length > 0) this.#heldReleases.set(entry.key, held);
+    }
+    for (const e of removed.reverse()) this.#left(e, undefined, hold);
+  }
+
+  /**
+   * The entry's page has had its first render (and run its own binding, if it has one): the
+   * routes it replaced let go of what they registered.
+   */
+  pageShown(entryKey: string): void {
+    const held = this.#heldReleases.get(entryKey);
+    if (!held) return;
+    this.#heldReleases.delete(entryKey);
+    for (const key of held) registry.releaseRoute(key);
   }
 
   #setStack(next: StackEntry[]): void {
@@ -324,8 +345,11 @@ export class Navigator {
     for (let i = removed.length - 1; i >= 0; i--) this.#left(removed[i], i === removed.length - 1 ? result : undefined);
   }
 
-  #left(entry: StackEntry, result: unknown): void {
-    registry.releaseRoute(entry.key);
+  #left(entry: StackEntry, result: unknown, holdRelease = false): void {
+    if (!holdRelease) {
+      registry.releaseRoute(entry.key);
+      this.pageShown(entry.key);
+    }
     entry.resolve(result);
   }
 }

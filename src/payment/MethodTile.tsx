@@ -21,7 +21,6 @@ export function MethodTile({ method, onTap }: { method: PaymentMethod; onTap: (m
       className={styles.tile}
       style={{ aspectRatio: String(methodTileRatio()) }}
       onClick={() => onTap(method)}
-      aria-label={name}
       data-method-id={method.id ?? ""}
     >
       <span className={styles.logo} style={{ width: logo, height: logo }}>

@@ -5,13 +5,13 @@ import { type PointerEvent, useCallback, useEffect, useRef, useState } from "rea
 import { isTabletScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
 import { useTranslate } from "../kit/i18n";
-import { useBackHandler, useController, useObservable } from "../kit/react";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { ScreenSize } from "../kit/screen";
 import { MethodGrid } from "./MethodTile";
 import { PANEL_COLLAPSED_SHARE, PANEL_OPEN_SHARE } from "./method-panel";
 import styles from "./PaymentMethodPage.module.css";
 import { PaymentSummaryList, SummaryColumnHeader } from "./PaymentSummaryList";
-import { minutesSecondsText, PaymentController } from "./payment-controller";
+import { minutesSecondsText, PaymentBinding, PaymentController } from "./payment-controller";
 import { ChevronIcon, ClockIcon } from "./payment-icons";
 import { readStoredPaymentMethods } from "./payment-methods";
 
@@ -133,6 +133,7 @@ export function MethodPanel({ c }: { c: PaymentController }) {
 }
 
 export default function PaymentMethodPage() {
+  useRouteBinding(PaymentBinding);
   const t = useTranslate();
   const c = useController(PaymentController);
   useBackHandler(

@@ -69,6 +69,8 @@ describe("the payment page's start and countdown", () => {
     expect(navigator.currentRoute).toBe(PAYMENT_PAGE_ROUTE);
     await vi.advanceTimersByTimeAsync(2000);
     expect(stack()).toEqual([["/root/lotto", { listNumber: c.cart.value, lottoType: "RN" }]]);
+    // The purchase page has shown (its own binding run): the payment route lets go.
+    navigator.pageShown(navigator.top?.key ?? "");
     expect(c.isClosed).toBe(true);
   });
 

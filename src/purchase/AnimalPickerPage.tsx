@@ -6,12 +6,12 @@ import { isTabletScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
 import { useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
-import { useController, useObservable } from "../kit/react";
+import { useController, useObservable, useRouteBinding } from "../kit/react";
 import { ScreenSize, w } from "../kit/screen";
 import { AddDigitDialog, openAddDigitDialog } from "./AddDigitDialog";
 import styles from "./AnimalPickerPage.module.css";
 import { AnimalPicture } from "./AnimalPicture";
-import { AnimalPickerController } from "./animal-picker-controller";
+import { AnimalPickerController, AnimalPickerRouteBinding } from "./animal-picker-controller";
 import { PickerField } from "./PickerField";
 import { ClearFieldIcon } from "./purchase-icons";
 
@@ -21,6 +21,7 @@ const ORANGE = "#F58522";
 const GREY = "#BEBEBE";
 
 export default function AnimalPickerPage() {
+  useRouteBinding(AnimalPickerRouteBinding);
   const t = useTranslate();
   const p = useController(AnimalPickerController);
   const groups = useObservable(p.animalGroups);

@@ -3,7 +3,7 @@
 import { memo, useCallback, useRef } from "react";
 import { amountFormat } from "../app/format/amount-format";
 import { WindowedList } from "../app/views/WindowedList";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
@@ -81,7 +81,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         type="button"
         className={styles.amountCell}
         onClick={() => openCartRowEditor(c, row, index, true)}
-        aria-label={`edit amount of ${digit}`}
+        aria-label={translate("edit amount of", { amount: amountFormat.format(money), number: digit })}
       >
         <span className={styles.amountCard}>{amountFormat.format(money)}</span>
       </button>

@@ -6,10 +6,10 @@ import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { markOnce } from "../kit/perf-marks";
-import { useBackHandler, useController, useObservable } from "../kit/react";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { AmountPresetGrid } from "./AmountPresetGrid";
 import { preloadAnimalPictures } from "./animal-picture-view";
 import { CartTable } from "./CartTable";
@@ -17,10 +17,14 @@ import { DrawCountdownHeader } from "./DrawCountdownHeader";
 import { NumberPadView } from "./NumberPadView";
 import { openDigitSwitchPage } from "./open-digit-switch";
 import styles from "./PurchasePage.module.css";
-import { PurchaseController } from "./purchase-controller";
+import { wirePurchasePickers } from "./picker-wiring";
+import { PurchaseBinding, PurchaseController } from "./purchase-controller";
 import { clearCartAndTiles } from "./purchase-pad";
 import { QuickActionButton } from "./QuickActionButton";
 import { UpDownPanel } from "./UpDownPanel";
+
+// The pickers this page opens come with its code, not with the first screen.
+wirePurchasePickers();
 
 export const PURCHASE_HISTORY_ROUTE = "/root/lotto-history";
 /** Marked in the page's first effect: how long the first render took after the route opened. */
@@ -72,6 +76,7 @@ const LowerPresets = memo(AmountPresetGrid);
 const LowerQuickActions = memo(QuickActions);
 
 export default function PurchasePage() {
+  useRouteBinding(PurchaseBinding);
   const t = useTranslate();
   const c = useController(PurchaseController);
   const cart = useObservable(c.cart);
@@ -93,7 +98,12 @@ export default function PurchasePage() {
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.barButton} aria-label="back" onClick={() => c.leavePurchasePage()}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label={translate("back")}
+          onClick={() => c.leavePurchasePage()}
+        >
           <BackArrowIcon size={26} />
         </button>
         {hasRows ? (
@@ -109,7 +119,7 @@ export default function PurchasePage() {
           <button
             type="button"
             className={styles.barButton}
-            aria-label="history"
+            aria-label={translate("History")}
             onClick={() => void navigator.toNamed(PURCHASE_HISTORY_ROUTE, { type: "history" })}
           >
             <img src={assetUrl("assets/icons/purchase/history.svg")} alt="" width={30} height={30} />

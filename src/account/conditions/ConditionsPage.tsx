@@ -4,11 +4,12 @@ import { useEffect, useRef } from "react";
 import { NoDataView } from "../../app/views/NoDataView";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./Conditions.module.css";
-import { ConditionsController } from "./conditions-controller";
+import { ConditionsBinding, ConditionsController } from "./conditions-controller";
 
 export default function ConditionsPage() {
+  useRouteBinding(ConditionsBinding);
   const t = useTranslate();
   const controller = useController(ConditionsController);
   const accepted = useObservable(controller.isAccepted);

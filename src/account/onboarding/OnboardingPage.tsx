@@ -8,9 +8,9 @@ import { NoDataView } from "../../app/views/NoDataView";
 import { ProgressHudView } from "../../app/views/ProgressHudView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./Onboarding.module.css";
-import { OnboardingController } from "./onboarding-controller";
+import { OnboardingBinding, OnboardingController } from "./onboarding-controller";
 import type { OnboardingSlide } from "./onboarding-repository";
 import { PageView } from "./page-view";
 
@@ -50,6 +50,7 @@ function Slide({ slide }: { slide: OnboardingSlide }) {
 }
 
 export default function OnboardingPage() {
+  useRouteBinding(OnboardingBinding);
   const t = useTranslate();
   const controller = useController(OnboardingController);
   useObservable(controller.slides);

@@ -104,7 +104,14 @@ export function PageView({
     return () => controller.detach(el);
   }, [controller]);
   return (
-    <section ref={ref} className={styles.pageView} onScroll={() => controller.reportScroll()} aria-label={label}>
+    <section
+      ref={ref}
+      className={styles.pageView}
+      onScroll={() => controller.reportScroll()}
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the slides scroll sideways; keys scroll them once focused
+      tabIndex={0}
+    >
       {pages.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity
         <div key={i} className={styles.page} aria-hidden={i !== controller.page}>

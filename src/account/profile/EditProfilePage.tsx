@@ -4,7 +4,7 @@ import { useState } from "react";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -30,7 +30,7 @@ export default function EditProfilePage() {
 
   return (
     <main className={styles.page} aria-label={t("Update Profile")}>
-      <button type="button" className={styles.back} aria-label="back" onClick={() => navigator.back()}>
+      <button type="button" className={styles.back} aria-label={translate("back")} onClick={() => navigator.back()}>
         <BackArrowIcon size={24} />
       </button>
       <div

@@ -9,7 +9,7 @@ import {
   setCloudDocsAdapter,
 } from "../../platform/cloud-docs";
 import { MemberCountView } from "./MemberCountView";
-import { memberCountOf, memberCountText, rolledValue } from "./member-count";
+import { memberCountOf, memberCountText, resetMemberCountStream, rolledValue } from "./member-count";
 
 const snapshot = (data: DocumentData | undefined): DocumentSnapshot => ({
   id: "active_customer",
@@ -76,9 +76,12 @@ describe("the member count view", () => {
     } as unknown as CloudDocs;
     setCloudDocsAdapter(adapter);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    resetMemberCountStream();
+    vi.useRealTimers();
+  });
 
-  it("shows the count live, rolling to each new value, and stops listening when removed", async () => {
+  it("shows the count live, rolling to each new value, on one listener that outlives the view", async () => {
     const view = render(<MemberCountView />);
     expect(screen.queryByTestId("member-count")).toBeNull();
     act(() => next?.(snapshot({ active: true, count: 1000 })));
@@ -93,16 +96,25 @@ describe("the member count view", () => {
     await act(async () => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByTestId("member-count").textContent).toBe("2,000");
 
+    view.unmount();
+    // A view shown again (home opened anew) shows the count at once, on the same listener.
+    const asked = next;
+    const again = render(<MemberCountView />);
+    expect(screen.getByTestId("member-count").textContent).toBe("2,000");
+    expect([next, unsubscribed]).toEqual([asked, 0]);
     act(() => next?.(snapshot({ active: false, count: 2000 })));
     expect(screen.queryByTestId("member-count")).toBeNull();
-    view.unmount();
-    expect(unsubscribed).toBe(1);
+    again.unmount();
   });
 
   it("says the count could not be read when the stream fails, never 'true'", () => {
     render(<MemberCountView />);
+    const failed = fail;
     act(() => fail?.(new Error("unavailable")));
     expect(screen.getByText("Try again later")).toBeTruthy();
     expect(document.body.textContent).not.toContain("true");
+    // The next view to show listens again.
+    render(<MemberCountView />);
+    expect(fail).not.toBe(failed);
   });
 });

@@ -1,11 +1,11 @@
-// How many members the service has, live from config/active_customer.
+// How many members the service has, live from config/active_customer (one listener for the app).
 
 import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../../kit/i18n";
-import { log } from "../../kit/log";
-import { doc, onSnapshot } from "../../platform/cloud-docs";
+import { useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./MemberCountView.module.css";
-import { type MemberCountState, memberCountOf, memberCountText, ROLL_MS, rolledValue } from "./member-count";
+import { memberCountStream, memberCountText, ROLL_MS, rolledValue } from "./member-count";
+import { MemberCountBinding } from "./profile-controller";
 
 /** The number shown: the first value at once, every later one rolled to from the last. */
 function useRollingNumber(target: number): number {
@@ -42,19 +42,7 @@ function Count({ count }: { count: number }) {
 
 export function MemberCountView() {
   const t = useTranslate();
-  const [state, setState] = useState<MemberCountState>({ kind: "empty" });
-  useEffect(
-    () =>
-      onSnapshot(
-        doc("config/active_customer"),
-        (snapshot) => setState(memberCountOf(snapshot)),
-        (e) => {
-          log.warn("The member count stream failed", e.name);
-          setState({ kind: "failed" });
-        },
-      ),
-    [],
-  );
+  const state = useObservable(memberCountStream());
   if (state.kind === "count") return <Count count={state.count} />;
   if (state.kind === "failed") return <div className={styles.failed}>{t("Try again later")}</div>;
   return <div className={styles.empty} />;
@@ -62,6 +50,7 @@ export function MemberCountView() {
 
 /** The page of "/root/profile-setting-view/active-customer". */
 export default function MemberCountPage() {
+  useRouteBinding(MemberCountBinding);
   return (
     <main className={styles.page} aria-label="members">
       <MemberCountView />

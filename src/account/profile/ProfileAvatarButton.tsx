@@ -1,6 +1,7 @@
 // The customer's own round picture in a white dashed frame; a tap opens the public profile.
 
 import { PROFILE_AVATAR_RADIUS, ProfileAvatar } from "../../app/views/ProfileAvatar";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { ScreenSize } from "../../kit/screen";
 import { readStoredCustomer } from "../customer";
@@ -25,7 +26,7 @@ export function ProfileAvatarButton({ size }: ProfileAvatarButtonProps) {
       type="button"
       className={styles.frame}
       style={{ width: size, height: size }}
-      aria-label="profile picture"
+      aria-label={translate("profile picture")}
       data-hero="profile"
       onClick={() => void navigator.toNamed(PUBLIC_PROFILE_ROUTE, { cusID: String(readStoredCustomer().id ?? 0) })}
     >

@@ -104,7 +104,7 @@ export function ProfileHeader() {
       <button
         type="button"
         className={styles.toggle}
-        aria-label={visible ? "hide balance" : "show balance"}
+        aria-label={translate(visible ? "hide balance" : "show balance")}
         aria-pressed={visible}
         onClick={() => toggleBalance(profile)}
       >

@@ -23,6 +23,7 @@ import type { CustomerUpdateRequest } from "../device-identity";
 import { closeKeyboard, FormKey } from "../form-key";
 import { warnIfOffline } from "../offline-warning";
 import { type AddressEntry, loadAddressEntries } from "./address-entry";
+import { inviteCodeLoader } from "./invite-code-loader";
 
 export const BALANCE_REFRESH_CLEAR_MS = 400;
 export const RELOAD_AFTER_UPDATE_MS = 2000;
@@ -30,16 +31,7 @@ export const RELOAD_AFTER_UPDATE_MS = 2000;
 /** How a profile save ended. */
 export type ProfileSaveOutcome = "invalid" | "unchanged" | "saved" | "failed";
 
-/**
- * The invite-code load of the rewards screens; they plug it in. Without it the invite-code reply
- * stays empty.
- */
-type InviteCodeLoader = (controller: ProfileController) => Promise<void>;
-let inviteCodeLoader: InviteCodeLoader | null = null;
-
-export function setInviteCodeLoader(loader: InviteCodeLoader | null): void {
-  inviteCodeLoader = loader;
-}
+export { setInviteCodeLoader } from "./invite-code-loader";
 
 /** The gender code of the form: "W" stays "W", anything else is "M". */
 export function genderCode(code: string | undefined): "M" | "W" {
@@ -126,9 +118,10 @@ export class ProfileController extends Controller {
   }
 
   async #loadInviteCode(): Promise<void> {
-    if (inviteCodeLoader === null) return;
+    const load = inviteCodeLoader();
+    if (load === null) return;
     try {
-      await inviteCodeLoader(this);
+      await load(this);
     } catch (e) {
       log.warn("The invite code could not be loaded", e);
     }

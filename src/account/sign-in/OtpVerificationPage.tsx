@@ -3,7 +3,7 @@
 import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
 import { BackArrowIcon } from "../../app/views/icons";
 import { LoadingSpinner } from "../../app/views/Spinner";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { FilledActionButton, GreyedActionButton } from "./ActionButtons";
 import { OtpCodeField } from "./OtpCodeField";
@@ -31,7 +31,7 @@ export function OtpVerificationPage({ controller }: { controller: SignInControll
         type="button"
         className={styles.backArrow}
         style={{ top: `${isNarrowScreen() ? 9 : 14}vw` }}
-        aria-label="back"
+        aria-label={translate("back")}
         onClick={() => controller.goToPreviousPage()}
       >
         <BackArrowIcon size={25} color="#ffffff" />

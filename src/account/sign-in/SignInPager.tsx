@@ -2,16 +2,17 @@
 
 import { assetUrl } from "../../app/views/asset-url";
 import { allowBack } from "../../kit/navigator";
-import { useBackHandler, useController, useObservable } from "../../kit/react";
+import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
 import { closeKeyboard } from "../form-key";
 import { OtpVerificationPage } from "./OtpVerificationPage";
 import { PhoneEntryPage } from "./PhoneEntryPage";
 import { PAGE_ANIMATION_CURVE, PAGE_ANIMATION_MS } from "./pager";
 import styles from "./SignIn.module.css";
-import { SignInController } from "./sign-in-controller";
+import { SignInBinding, SignInController } from "./sign-in-controller";
 import UpdateUserPage from "./UpdateUserPage";
 
 export default function SignInPager() {
+  useRouteBinding(SignInBinding);
   const controller = useController(SignInController);
   const page = useObservable(controller.pageController.page);
   useBackHandler(allowBack);

@@ -4,11 +4,11 @@ import { appBox } from "../../app/store/app-box";
 import { assetUrl } from "../../app/views/asset-url";
 import { useTranslate } from "../../kit/i18n";
 import { tryParseJson } from "../../kit/json";
-import { useController } from "../../kit/react";
+import { useController, useRouteBinding } from "../../kit/react";
 import { ProfileFormFields } from "../profile/ProfileFormFields";
 import { FilledActionButton } from "./ActionButtons";
 import styles from "./SignIn.module.css";
-import { SignInController } from "./sign-in-controller";
+import { SignInBinding, SignInController } from "./sign-in-controller";
 
 /** The mock-up maker's stored picture, as a data address; none when it has not stored one. */
 function storedMockupPicture(): string | null {
@@ -41,6 +41,7 @@ function Avatar() {
 }
 
 export default function UpdateUserPage() {
+  useRouteBinding(SignInBinding);
   const controller = useController(SignInController);
   const profile = controller.profileController;
   const t = useTranslate();

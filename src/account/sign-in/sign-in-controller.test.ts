@@ -373,6 +373,7 @@ describe("the binding", () => {
     expect(c.otpCellLook).toMatchObject({ width: 112, height: 112, digitSize: 22 });
     expect(otpCellLookFor(true)).toMatchObject({ width: 90, height: 100, digitSize: 42 });
     void navigator.offAllNamed("/root");
+    navigator.pageShown(navigator.top?.key ?? "");
     expect(registry.isRegistered(SignInController)).toBe(false);
     expect(registry.isRegistered(ProfileController)).toBe(false);
   });

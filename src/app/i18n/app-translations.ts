@@ -387,6 +387,13 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],
   ["The picture could not be shared", "ບໍ່ສາມາດແບ່ງປັນຮູບພາບໄດ້"],
   ["qrBillRejectedAfterMinutes", "ໃບບິນນີ້ຖືກຍົກເລີກ ເພາະທ່ານບໍ່ໄດ້ຊຳລະເງິນພາຍໃນ @minutes ນາທີ, ກະລຸນາລອງໃໝ່", "this bill is rejected because it was not paid within @minutes minutes, please try again"],
+  // Names of controls that show only an icon, or show a figure whose name says what a tap does.
+  ["back", "ກັບຄືນ", "Back"],
+  ["profile picture", "ຮູບໂປຣໄຟລ໌", "Profile picture"],
+  ["show balance", "ສະແດງຍອດເງິນ", "Show balance"],
+  ["hide balance", "ເຊື່ອງຍອດເງິນ", "Hide balance"],
+  ["Clear", "ລ້າງ"],
+  ["edit amount of", "@amount: ແກ້ໄຂຈຳນວນເງິນຂອງ @number", "@amount: edit amount of @number"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */

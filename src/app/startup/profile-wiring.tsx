@@ -1,12 +1,10 @@
-// Puts the profile views where the home shell shows them, and lets them reach the home shell's
-// tab and picture address. The views load with their first use, not with the first screen.
+// Puts the profile views where the home shell shows them (the home shell links them to its tab
+// and picture address when its code loads). The views load with their first use, not with the
+// first screen.
 
 import { lazy, Suspense } from "react";
-import { linkProfileToHome } from "../../account/profile/home-link";
 import { setLanguageChooser } from "../../account/profile/language-chooser";
-import { HomeController } from "../../home/home-controller";
 import { setEditProfilePage, setHomeSlot } from "../../home/home-slots";
-import { registry } from "../../kit/registry";
 import { openLanguageDialog } from "../../settings/language/open-language-dialog";
 
 const LazyProfileHeader = lazy(async () => ({
@@ -32,15 +30,9 @@ function MemberCountSlot() {
   );
 }
 
-const liveHome = () => (registry.isPrepared(HomeController) ? registry.find(HomeController) : undefined);
-
 export function wireProfileViews(): void {
   setHomeSlot("profileHeader", ProfileHeaderSlot);
   setHomeSlot("memberCount", MemberCountSlot);
   setEditProfilePage(() => import("../../account/profile/EditProfilePage"));
   setLanguageChooser(openLanguageDialog);
-  linkProfileToHome({
-    selectedTab: () => liveHome()?.currentTab,
-    profilePicture: () => liveHome()?.profilePicture,
-  });
 }

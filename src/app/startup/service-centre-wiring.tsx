@@ -2,8 +2,7 @@
 // start. Both load when first used, not with the first screen.
 
 import { lazy, Suspense } from "react";
-import { setHomeLinkListener } from "../../home/home-loaders";
-import { setHomeSlot } from "../../home/home-slots";
+import { setHomeLinkListener, setHomeSlot } from "../../home/home-slots";
 import { log } from "../../kit/log";
 import { registry } from "../../kit/registry";
 

@@ -2,6 +2,7 @@
 // and actions.
 
 import type { ReactNode } from "react";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import styles from "./BackgroundAppBar.module.css";
 import { backgroundStyle } from "./background-style";
@@ -30,9 +31,9 @@ export function BackgroundAppBar({ title, back, onBack, actions, children, class
             type="button"
             className={styles.back}
             onClick={() => (onBack ? onBack() : navigator.back())}
-            aria-label="back"
+            aria-label={translate("back")}
           >
-            <BackArrowIcon color="#ffffff" title="back" />
+            <BackArrowIcon color="#ffffff" />
           </button>
         ) : (
           <span className={styles.side} />

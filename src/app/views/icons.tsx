@@ -1,6 +1,7 @@
 // Small inline icons of the shared views (drawn here; no icon font is bundled).
 
 import type { CSSProperties } from "react";
+import { translate } from "../../kit/i18n";
 
 interface IconProps {
   /** px */
@@ -36,7 +37,13 @@ export function ErrorIcon({ size = 24, color = "currentColor", className, style,
 }
 
 /** A back arrow pointing left. */
-export function BackArrowIcon({ size = 24, color = "currentColor", className, style, title = "back" }: IconProps) {
+export function BackArrowIcon({
+  size = 24,
+  color = "currentColor",
+  className,
+  style,
+  title = translate("back"),
+}: IconProps) {
   return (
     <svg
       className={className}

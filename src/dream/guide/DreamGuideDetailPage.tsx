@@ -6,7 +6,7 @@ import { AppColors } from "../../app/theme/app-colors";
 import { DigitBall } from "../../app/views/DigitBall";
 import { BackArrowIcon } from "../../app/views/icons";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable, useRouteArgs } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -92,7 +92,7 @@ export default function DreamGuideDetailPage() {
     >
       <div className={styles.scroll}>
         <header className={styles.header} style={backgroundStyle()}>
-          <button type="button" className={styles.back} aria-label="back" onClick={() => navigator.back()}>
+          <button type="button" className={styles.back} aria-label={translate("back")} onClick={() => navigator.back()}>
             <BackArrowIcon color="#ffffff" />
           </button>
           <span className={styles.hero}>

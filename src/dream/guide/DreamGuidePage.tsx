@@ -82,7 +82,12 @@ export default function DreamGuidePage() {
       <div className={styles.scroll}>
         <header className={styles.header} style={backgroundStyle()}>
           <div className={styles.headerRow}>
-            <button type="button" className={styles.back} aria-label="back" onClick={() => navigator.back()}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label={translate("back")}
+              onClick={() => navigator.back()}
+            >
               <BackArrowIcon color="#ffffff" />
             </button>
             <h1 className={styles.title}>{t("Dream Guide")}</h1>

@@ -24,19 +24,19 @@ function HintCard({ c, hint, myId }: { c: DreamHintListController; hint: DreamHi
   const id = String(hint.id ?? "");
   return (
     <li className={styles.card} data-testid="hint-card" data-hint-id={id}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
-      <div
+      {/* The card holds buttons of its own, so it is not a button itself: an article that takes
+          the focus and opens the hint on Enter, as a tap anywhere on it does. */}
+      <article
         className={styles.tappable}
-        role="button"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
         tabIndex={0}
-        aria-label={`hint ${id}`}
         onClick={() => c.openHintDetail(hint)}
         onKeyDown={(e) => {
           if (e.key === "Enter") c.openHintDetail(hint);
         }}
       >
         <HintContent hint={hint} myId={myId} />
-      </div>
+      </article>
       <HintActionBar
         liked={hint.isLike}
         likeCount={hint.countLike}

@@ -89,7 +89,9 @@ export function HintContent({ hint, myId, profile }: { hint: DreamHint; myId: nu
       <hr className={styles.divider} />
       <div className={styles.numbersRow}>
         <span className={styles.label}>{`${t("digit to recommended")} : `}</span>
-        <ul className={styles.numbers} aria-label={t("digit to recommended")}>
+        {/* It scrolls sideways: it takes the focus so that keys can scroll it. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
+        <ul className={styles.numbers} aria-label={t("digit to recommended")} tabIndex={0}>
           {digits.map((d, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a hint may name a number twice
             <li key={`${d}-${i}`} className={styles.number} data-number={d}>

@@ -200,7 +200,12 @@ export default function AskLotteryPage() {
       {controls && <Controls c={c} cart={cart} />}
       {showBar && (
         <header className={styles.bar}>
-          <button type="button" className={styles.icon} aria-label="back" onClick={() => c.resetAskLottery()}>
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label={translate("back")}
+            onClick={() => c.resetAskLottery()}
+          >
             <BackArrowIcon color="#ffffff" />
           </button>
           <h1 className={styles.heading}>Ask for lottery</h1>

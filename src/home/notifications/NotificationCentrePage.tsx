@@ -2,7 +2,7 @@
 // each a list that a pull down reloads and a pull up at its end extends.
 
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable, useRouteEntry } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { BackgroundAppBar } from "../views/BackgroundAppBar";
 import { PullToRefresh } from "../views/PullToRefresh";
 import { tabAfterSwipe, useHorizontalSwipe } from "../views/swipe";
@@ -10,11 +10,12 @@ import { generalTabEntries, lotteryTabEntries } from "./inbox-rules";
 import { UnreadCountBadge } from "./NotificationBell";
 import styles from "./NotificationCentrePage.module.css";
 import { NotificationTabList } from "./NotificationTabList";
-import { CENTRE_TAB_COUNT, ensureNotificationController, NotificationController } from "./notification-controller";
+import { NotificationBinding } from "./notification-binding";
+import { CENTRE_TAB_COUNT, NotificationController } from "./notification-controller";
 
 export default function NotificationCentrePage() {
   const t = useTranslate();
-  ensureNotificationController(useRouteEntry().key);
+  useRouteBinding(NotificationBinding);
   const c = useController(NotificationController);
   const tab = useObservable(c.tabController);
   const items = useObservable(c.items);

@@ -4,7 +4,7 @@
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
-import { useController, useObservable, useRouteEntry } from "../../kit/react";
+import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { registry } from "../../kit/registry";
 import { ScreenSize } from "../../kit/screen";
 import { HomeController } from "../home-controller";
@@ -14,7 +14,8 @@ import { PullToRefresh } from "../views/PullToRefresh";
 import { feedEntries, firstImageAddress } from "./inbox-rules";
 import shell from "./NotificationCentrePage.module.css";
 import styles from "./NotificationFeedPage.module.css";
-import { ensureNotificationController, NotificationController } from "./notification-controller";
+import { NotificationBinding } from "./notification-binding";
+import { NotificationController } from "./notification-controller";
 import { openFeedItem } from "./notification-open";
 import type { NotificationItem } from "./notification-records";
 
@@ -81,7 +82,7 @@ export function NotificationListView({ entries }: { entries: readonly Notificati
 }
 
 export default function NotificationFeedPage() {
-  ensureNotificationController(useRouteEntry().key);
+  useRouteBinding(NotificationBinding);
   const c = useController(NotificationController);
   const items = useObservable(c.items);
   // The route alone (without home under it) has no slides to show.

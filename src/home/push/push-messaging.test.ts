@@ -165,6 +165,8 @@ describe("home entered again and again", () => {
     const controllers = new Set<HomeController>();
     for (let i = 0; i < 3; i++) {
       void navigator.offAllNamed("/root/lotto");
+      // The purchase page has shown: home's controller goes with its route.
+      navigator.pageShown(navigator.top?.key ?? "");
       void navigator.offAllNamed("/root/home");
       controllers.add(registry.find(HomeController));
       await flush();

@@ -5,6 +5,7 @@ import { isTabletScreen } from "../../app/theme/screen-class";
 import { BackArrowIcon } from "../../app/views/icons";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { SafeHtml } from "../../app/views/safe-html";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useRouteArgs } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -18,7 +19,7 @@ export default function BannerSlideView() {
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ height: width * 0.5, ...backgroundStyle() }}>
-        <button type="button" className={styles.back} onClick={() => navigator.back()} aria-label="back">
+        <button type="button" className={styles.back} onClick={() => navigator.back()} aria-label={translate("back")}>
           <BackArrowIcon color="#ffffff" />
         </button>
         <div className={styles.picture} style={{ height: width * (tablet ? 0.48 : 0.49) }}>

@@ -19,7 +19,7 @@ export function ProfileTab() {
             type="button"
             className={styles.settings}
             onClick={() => void navigator.toNamed("/root/settings-app")}
-            aria-label="settings"
+            aria-label={t("Settings")}
           >
             <SettingsIcon size={24} />
           </button>

@@ -119,6 +119,8 @@ export function PullToRefresh({
         ref={scroller}
         className={styles.scroller}
         aria-label={label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus so that keys scroll it
+        tabIndex={0}
         onScroll={
           scrollMemory
             ? (e) => {

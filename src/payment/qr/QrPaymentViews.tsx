@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { backgroundStyle } from "../../app/views/background-style";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import styles from "./QrPayment.module.css";
 import { countdownText } from "./qr-deadline";
 
@@ -16,8 +16,8 @@ export const BILL_NUMBER_LABEL = "ໃບບິນເລກທີ: ";
 export function QrAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <header className={styles.bar} style={backgroundStyle()}>
-      <button type="button" className={styles.back} onClick={onBack} aria-label="back">
-        <BackArrowIcon color="#ffffff" title="back" />
+      <button type="button" className={styles.back} onClick={onBack} aria-label={translate("back")}>
+        <BackArrowIcon color="#ffffff" />
       </button>
       <h1 className={styles.title}>{title}</h1>
       <span className={styles.side} aria-hidden />

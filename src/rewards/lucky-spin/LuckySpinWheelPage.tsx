@@ -31,7 +31,7 @@ export default function LuckySpinWheelPage() {
     >
       <header className={styles.wheelBar} style={backgroundStyle()}>
         <button type="button" className={styles.barBack} aria-label={t("back")} onClick={() => c.leaveSpinWheel()}>
-          <BackArrowIcon color="#ffffff" title="back" />
+          <BackArrowIcon color="#ffffff" />
         </button>
         <h1 className={styles.barTitle}>{t("Lucky Spin")}</h1>
         <span className={styles.barSide} />

@@ -4,7 +4,7 @@
 import { readLanguageCode } from "../../app/settings/app-settings-controller";
 import { assetUrl } from "../../app/views/asset-url";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import styles from "./language.module.css";
 import { saveChosenLanguage } from "./language-controller";
@@ -20,7 +20,12 @@ export default function LanguageDialog() {
   return (
     <main className={styles.dialogPage} aria-label="language">
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="back" onClick={() => navigator.back()}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label={translate("back")}
+          onClick={() => navigator.back()}
+        >
           <BackArrowIcon size={24} />
         </button>
         <h1 className={styles.appBarTitle}>{t("Language")}</h1>

@@ -5,10 +5,15 @@ import type { CSSProperties } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useObservable } from "../../kit/react";
+import { useObservable, useRouteBinding } from "../../kit/react";
 import { FlagPicture } from "./FlagPicture";
 import styles from "./language.module.css";
-import { activeLanguages, type LanguageController, registeredLanguageController } from "./language-controller";
+import {
+  activeLanguages,
+  LanguageBinding,
+  type LanguageController,
+  registeredLanguageController,
+} from "./language-controller";
 import { LAO_FLAG_ASSET } from "./OnboardingLanguageBar";
 
 interface MenuItem {
@@ -97,6 +102,7 @@ export function LanguageDropdown() {
 
 /** "/root/setting-language": the menu by itself. */
 export default function LanguageDropdownPage() {
+  useRouteBinding(LanguageBinding);
   return (
     <main className={styles.dropdownPage} aria-label="language">
       <LanguageDropdown />

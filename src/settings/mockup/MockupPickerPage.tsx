@@ -5,7 +5,7 @@
 import { useRef, useState } from "react";
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable, useRouteBinding } from "../../kit/react";
 import { h, ScreenSize } from "../../kit/screen";
 import { MockupAmountTable } from "./MockupAmountTable";
@@ -83,7 +83,7 @@ export default function MockupPickerPage() {
     >
       <div className={styles.scroll}>
         <header className={styles.bar}>
-          <button type="button" className={styles.barButton} aria-label="back" onClick={closeCurrentRoute}>
+          <button type="button" className={styles.barButton} aria-label={translate("back")} onClick={closeCurrentRoute}>
             <BackArrowIcon color="#ffffff" size={24} />
           </button>
           <h1 className={styles.barTitle}>{t("Mockup")}</h1>

@@ -6,7 +6,7 @@ import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { APP_FONT_STACK } from "../../app/theme/text-styles";
 import { BackArrowIcon } from "../../app/views/icons";
 import { readStoredProfilePicture } from "../../home/home-loaders";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import styles from "./mockup.module.css";
 import { findMockupController, SHARED_PICTURE_WIDTH } from "./mockup-controller";
@@ -66,7 +66,7 @@ export default function MockupPreviewPage() {
           {t("LAK", { number: prize })}
         </p>
       </div>
-      <button type="button" className={styles.previewClose} aria-label="back" onClick={closeCurrentRoute}>
+      <button type="button" className={styles.previewClose} aria-label={translate("back")} onClick={closeCurrentRoute}>
         <BackArrowIcon color="#ffffff" size={20} />
       </button>
       <button

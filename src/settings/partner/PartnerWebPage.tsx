@@ -4,7 +4,7 @@ import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
 import { NoDataView } from "../../app/views/NoDataView";
 import { fieldText } from "../../home/menu/main-menu";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useRouteArgs, useRouteBinding } from "../../kit/react";
 import { allowedPartnerAddress, currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
@@ -30,7 +30,7 @@ export default function PartnerWebPage() {
   return (
     <main className={styles.page} aria-label={title}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={closeCurrentRoute}>
+        <button type="button" className={styles.back} aria-label={translate("back")} onClick={closeCurrentRoute}>
           <BackArrowIcon color="#ffffff" size={24} />
         </button>
         <h1 className={styles.title}>{title}</h1>

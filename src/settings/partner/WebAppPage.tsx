@@ -2,6 +2,7 @@
 
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { BackArrowIcon } from "../../app/views/icons";
+import { translate } from "../../kit/i18n";
 import { useController, useRouteBinding } from "../../kit/react";
 import { currentPartnerSettings } from "./partner-addresses";
 import { WebContentView } from "./WebContentView";
@@ -16,7 +17,7 @@ export default function WebAppPage() {
   return (
     <main className={styles.page} aria-label="web app">
       <WebContentView address={address} title="web app" controller={controller} stopCloses={false} />
-      <button type="button" className={styles.roundBack} aria-label="back" onClick={closeCurrentRoute}>
+      <button type="button" className={styles.roundBack} aria-label={translate("back")} onClick={closeCurrentRoute}>
         <BackArrowIcon color="#ffffff" size={22} />
       </button>
     </main>

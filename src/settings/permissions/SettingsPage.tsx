@@ -48,7 +48,7 @@ export default function SettingsPage() {
         <div className={styles.spacer} />
         <RoundedButton
           className={styles.logOut}
-          background={0xffe53935}
+          background={0xffd32f2f}
           label={t("Log Out")}
           textStyle={{ fontFamily: APP_FONT_STACK, fontWeight: 700, color: "#fff" }}
           onTap={() => watcher.confirmLogOut()}

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { BackArrowIcon } from "../../app/views/icons";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import styles from "./settings-pages.module.css";
 
@@ -28,8 +29,13 @@ export function SettingsAppBar({ title, look = "picture", back = true, actions, 
     <header className={styles.plainBar}>
       <div className={styles.plainRow}>
         {back ? (
-          <button type="button" className={styles.plainBack} onClick={() => navigator.back()} aria-label="back">
-            <BackArrowIcon color="#f58522" title="back" />
+          <button
+            type="button"
+            className={styles.plainBack}
+            onClick={() => navigator.back()}
+            aria-label={translate("back")}
+          >
+            <BackArrowIcon color="#f58522" />
           </button>
         ) : (
           <span className={styles.plainSide} />

@@ -1,0 +1,135 @@
+// The screens the journeys reach, checked by axe: no serious or critical finding, other than the
+// colour pairs of the app's fixed look (listed below with where they come from).
+
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, expectRoute, test } from "./fixtures";
+import { buyNow, fillCart, lo, methodTile, openMethodPanel, startOnHome } from "./payment-helpers";
+
+/**
+ * Text and ground colours that the app's look fixes, as axe reports them. The brand orange is the
+ * theme's main colour: white on it (buttons, bars, selected chips), and it as the colour of
+ * titles, figures and highlighted texts on white and on the pale grounds; the toast's white on
+ * the orange's shade 200; the deep orange of amounts on the pale page background.
+ */
+const FIXED_PAIRS: ReadonlySet<string> = new Set([
+  "#ffffff on #f58522",
+  "#f58522 on #ffffff",
+  "#f58522 on #f6f8fc",
+  "#f58522 on #fcfdfe",
+  "#f58522 on #fff3e8",
+  "#f58522 on #fdeee2",
+  "#f58522 on #fef0e4",
+  "#ffffff on #f3cb81",
+  "#d15800 on #f6f8fc",
+]);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  detail: string;
+}
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Transitions and loaders settle first: half-faded text reads as low contrast.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  const found: Finding[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== "serious" && v.impact !== "critical") continue;
+    for (const node of v.nodes) {
+      if (v.id === "color-contrast") {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        if (data?.fgColor && data.bgColor && FIXED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`)) continue;
+      }
+      found.push({
+        screen,
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(" "),
+        detail: (node.failureSummary ?? "").split("\n").slice(0, 2).join(" ") + ` ${node.html.slice(0, 120)}`,
+      });
+    }
+  }
+  return found;
+}
+
+async function open(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open(n), name);
+  await expectRoute(page, name);
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+}
+
+const report = (all: Finding[]) => all.map((f) => `${f.screen} | ${f.rule} | ${f.target} | ${f.detail}`).join("\n");
+
+test("first start: onboarding, then the phone and code pages of sign-in", async ({ page }) => {
+  await page.goto("/");
+  await expectRoute(page, "/root/onboarding");
+  const all = await audit(page, "onboarding");
+  await page.evaluate(() => {
+    for (const key of ["onboard", "satatusconditions"])
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify("true"));
+  });
+  await page.reload();
+  await expectRoute(page, "/root/auth");
+  all.push(...(await audit(page, "sign-in phone")));
+  await page.getByLabel(lo["Enter Phone Number"]).fill("2055512345");
+  await page.getByRole("button", { name: lo["Sign in"] }).click();
+  await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+  all.push(...(await audit(page, "sign-in code")));
+  expect(all, report(all)).toEqual([]);
+});
+
+test("signed-in screens", async ({ page, control }) => {
+  test.setTimeout(180_000);
+  await startOnHome(page, control);
+  const all: Finding[] = [];
+  const tabs = page.getByRole("tablist").getByRole("tab");
+  const n = await tabs.count();
+  for (let i = 0; i < n; i++) {
+    await tabs.nth(i).click();
+    all.push(...(await audit(page, `home tab ${i}`)));
+  }
+  await tabs.nth(0).click();
+  for (const name of [
+    "/root/notification",
+    "/root/deamsharing",
+    "/root/ask-for-the-lottery",
+    "/root/dream-guide",
+    "/root/zevrin-lucky",
+    "/root/spin-number",
+    "/root/point",
+    "/root/active-friend",
+    "/root/profile-setting-view",
+    "/root/settings-app",
+    "/root/setting-language",
+    "/root/service-center",
+  ]) {
+    await open(page, name);
+    all.push(...(await audit(page, name)));
+    await page.evaluate(() => history.back());
+    await expectRoute(page, "/root/home");
+  }
+  expect(all, report(all)).toEqual([]);
+});
+
+test("purchase, payment and bill", async ({ page, control }) => {
+  test.setTimeout(120_000);
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "2000"],
+    ["345", "5000"],
+  ]);
+  const all = await audit(page, "purchase");
+  await buyNow(page);
+  all.push(...(await audit(page, "payment")));
+  await openMethodPanel(page);
+  all.push(...(await audit(page, "payment methods")));
+  await methodTile(page, "U Money").click();
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.getByTestId("bill-receipt")).toBeVisible();
+  all.push(...(await audit(page, "bill")));
+  expect(all, report(all)).toEqual([]);
+});
