@@ -129,12 +129,12 @@ test("the code page's ways back: the arrow cancels the bill, the system back kee
   await expect(codeField(page)).toBeVisible();
   await overlayGone(page);
   const second = await newestBillId(control);
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   const ask = page.getByRole("alertdialog", { name: lo["Do you want to cancel the bill or not ?"] });
   await expect(ask).toBeVisible();
   await ask.getByRole("button", { name: lo.Cancel }).click();
   await expect(codeField(page)).toBeFocused();
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await ask.getByRole("button", { name: lo.OK }).click();
   await expectRoute(page, "/root/lotto");
   await expect.poll(() => page.getByTestId("cart-row").count()).toBe(2);

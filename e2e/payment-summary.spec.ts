@@ -22,6 +22,6 @@ test("the payment summary page: its fingerprint footer, a refused system back, a
   await page.waitForTimeout(300);
   await expectRoute(page, "/root/payment-lotto-auth");
   // Without a bill there is nothing to cancel: the customer goes back to the purchase page.
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/lotto");
 });
