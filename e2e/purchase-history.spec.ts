@@ -245,7 +245,7 @@ test("another customer's public profile lists their bills and leaves the own his
   const bought = (await navigations(page)).filter((n) => n.name === "/root/lotto");
   expect(bought.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber", "id"]]);
   await expect(profile.getByTestId("profile-hint-card")).toHaveCount(0);
-  await page.getByRole("button", { name: "back" }).last().click();
+  await page.getByRole("button", { name: lo.back }).last().click();
   await expectRoute(page, PROFILE);
   await expectHintCards(profile);
 
