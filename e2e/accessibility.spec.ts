@@ -22,6 +22,8 @@ const FIXED_PAIRS: ReadonlySet<string> = new Set([
   "#f58522 on #fef0e4",
   "#ffffff on #f3cb81",
   "#d15800 on #f6f8fc",
+  // The no-data message's blue-grey 500.
+  "#607d8b on #ffffff",
 ]);
 
 interface Finding {
@@ -56,8 +58,13 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   return found;
 }
 
-async function open(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open(n), name);
+type OpenArgs = Record<string, string>;
+
+async function open(page: Page, name: string, args: OpenArgs = {}): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { appDebug: { open(n: string, a: OpenArgs): void } }).appDebug.open(n, a),
+    [name, args] as const,
+  );
   await expectRoute(page, name);
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
 }
@@ -131,5 +138,26 @@ test("purchase, payment and bill", async ({ page, control }) => {
   await expectRoute(page, "/root/lottobill");
   await expect(page.getByTestId("bill-receipt")).toBeVisible();
   all.push(...(await audit(page, "bill")));
+  expect(all, report(all)).toEqual([]);
+});
+
+test("history, the winning pages and another customer's profile", async ({ page, control }) => {
+  test.setTimeout(120_000);
+  await startOnHome(page, control, "02055512345");
+  const all: Finding[] = [];
+  for (const [name, args, ready] of [
+    ["/root/lotto-history", { type: "root" }, "purchase-history-page"],
+    ["/root/lottobillpageview", { billID: "90007", view: "history", type: "root" }, "bill-receipt"],
+    ["/root/lottokhangkhieng", { billID: "90008", view: "history", type: "root" }, "bill-receipt"],
+    ["/root/user-profile-detail", { cusID: "1002" }, "customer-profile-page"],
+  ] as const) {
+    await open(page, name, args);
+    await expect(page.getByTestId(ready).first()).toBeVisible({ timeout: 15_000 });
+    // The win animation covers the page for its first two seconds.
+    if (name !== "/root/lotto-history" && name !== "/root/user-profile-detail") await page.waitForTimeout(2_500);
+    all.push(...(await audit(page, name)));
+    await page.goto("/");
+    await expectRoute(page, "/root/home");
+  }
   expect(all, report(all)).toEqual([]);
 });

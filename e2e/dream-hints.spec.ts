@@ -1,4 +1,4 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
 
@@ -11,6 +11,13 @@ interface Session {
   customer: { id: number; phone: string; first_name: string };
 }
 
+// Contexts made here are not the test's own: close them after each test, or their pages keep
+// running (streams, timers, requests) against the worker's back end in the tests that follow.
+const extraContexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(extraContexts.splice(0).map((c) => c.close()));
+});
+
 /** A customer signed in on a page of its own browser context, on the home page. */
 async function startCustomer(
   browser: Browser,
@@ -18,6 +25,7 @@ async function startCustomer(
   customerId: number,
 ): Promise<{ page: Page; s: Session }> {
   const context = await browser.newContext();
+  extraContexts.push(context);
   const page = await context.newPage();
   page.on("pageerror", (e) => console.log(`[page error ${customerId}] ${e.message}`));
   const s = (await control.post("session", { customerId })) as Session;

@@ -20,8 +20,8 @@ export interface DebugSurface {
   /** The latest routes opened in this run, as asked for (also the names the table refused). */
   navigations: NavigationRecord[];
   env(key: string): string | undefined;
-  /** Opens a route by name: for screens that no button leads to (they are opened by name). */
-  open(name: string): void;
+  /** Opens a route by name: for screens that no button leads to, or that a check opens directly. */
+  open(name: string, args?: Record<string, string>): void;
 }
 
 export function installDebugSurface(): DebugSurface {
@@ -38,7 +38,7 @@ export function installDebugSurface(): DebugSurface {
     routes: () => navigator.entries.filter((e) => e.kind === "page").map((e) => e.name),
     navigations,
     env: (key) => dotenv.get(key),
-    open: (name) => void navigator.toNamed(name),
+    open: (name, args = {}) => void navigator.toNamed(name, args),
   };
   (window as unknown as { appDebug: DebugSurface }).appDebug = surface;
   return surface;

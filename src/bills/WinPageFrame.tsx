@@ -132,7 +132,11 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {backButton}
-      <div className={frame.scroll}>
+      <div
+        className={frame.scroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling bill takes the focus so that keys scroll it
+        tabIndex={0}
+      >
         <div
           ref={(el) => {
             c.receiptCapture.element = el;

@@ -133,7 +133,6 @@ export function BillCard({ bill, controller, metrics }: BillCardProps) {
       style={{ borderColor: green ? "#4CAF50" : "#FFBD59", paddingBottom: CHIP_BAND }}
       onClick={() => openBillFromCard(bill, controller)}
       disabled={!open}
-      aria-label={`bill ${bill.bill_number ?? bill.bill_history_id ?? ""}`}
       data-testid="bill-card"
       data-bill-id={bill.bill_history_id ?? ""}
     >
