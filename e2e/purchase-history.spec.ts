@@ -1,8 +1,9 @@
 // The purchase history: bills bought today under the draw on sale, newest first, each card opening
 // its bill; one draw reloaded on its own; a long history scrolled and timed; another customer's
-// public list, which leaves the customer's own history as it was.
+// public profile with their shared hints (one bought) and their public list, which leaves the
+// customer's own history as it was.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import {
   type Control,
   expect,
@@ -187,6 +188,18 @@ test("a history of 30 bills scrolls with its draw headers pinned; frame times pr
   await page.screenshot({ path: info.outputPath("history-pinned.png") });
 });
 
+/** Customer 1002's one shared hint, as their profile's dream tab shows it to another customer. */
+async function expectHintCards(profile: Locator): Promise<void> {
+  const cards = profile.getByRole("tabpanel", { name: lo["dream history"] }).getByTestId("profile-hint-card");
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toHaveAttribute("data-hint-id", "7001");
+  await expect(cards.getByTestId("hint-date")).toContainText("20.Dec.26  (");
+  await expect(cards.getByTestId("hint-phone")).toHaveCount(0);
+  await expect(cards.locator("[data-number]")).toHaveText(["32", "730"]);
+  await expect(cards).toContainText(`${lo.won_lotto} : 5 %`);
+  await expect(cards.getByRole("button", { name: lo["Buy now"] })).toBeVisible();
+}
+
 test("another customer's public profile lists their bills and leaves the own history as it was", async ({
   page,
   control,
@@ -220,6 +233,22 @@ test("another customer's public profile lists their bills and leaves the own his
   await expect(profile).toContainText("0207 * * * * * * * *");
   // The dream tab comes first; the purchase tab lists the customer's draws.
   await expect(profile.getByRole("tab", { name: lo["dream history"] })).toHaveAttribute("aria-selected", "true");
+  await expectHintCards(profile);
+  await page.screenshot({ path: info.outputPath("public-profile-hints.png") });
+
+  // "Buy now" fills the cart with the hint's numbers; back on the profile the cards show again.
+  await profile.getByTestId("profile-hint-card").getByRole("button", { name: lo["Buy now"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect
+    .poll(() => page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
+    .toEqual(["32", "730"]);
+  const bought = (await navigations(page)).filter((n) => n.name === "/root/lotto");
+  expect(bought.map((n) => n.argKeys)).toEqual([["lottoType", "listNumber", "id"]]);
+  await expect(profile.getByTestId("profile-hint-card")).toHaveCount(0);
+  await page.getByRole("button", { name: lo.back }).last().click();
+  await expectRoute(page, PROFILE);
+  await expectHintCards(profile);
+
   await profile.getByRole("tab", { name: lo["Purchase history"] }).click();
   const list = profile.getByRole("tabpanel", { name: lo["Purchase history"] });
   await expect(list.getByTestId("history-draw").first()).toBeVisible({ timeout: 15_000 });

@@ -97,8 +97,7 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
-      // The history and the public profile run their bindings from their pages (`useRouteBinding`)
-      // and share one chunk.
+      // The history and the public profile run their bindings from their pages (`useRouteBinding`).
       {
         path: "/lotto-history",
         page: () => historyPages().then((m) => ({ default: m.PurchaseHistoryPage })),
@@ -107,7 +106,7 @@ export const AppRoutes: RouteDef[] = [
       },
       {
         path: "/user-profile-detail",
-        page: () => historyPages().then((m) => ({ default: m.PublicProfilePage })),
+        page: () => import("./dream/hints/PublicProfilePage"),
         transition: "leftToRight",
         duration: 100,
       },

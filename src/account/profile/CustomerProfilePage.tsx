@@ -8,17 +8,22 @@ import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
-import { Spinner } from "../../app/views/Spinner";
+import { LoadingSpinner, Spinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { ScreenSize, sp } from "../../kit/screen";
 import { openCustomerPictureView } from "./CustomerPictureView";
 import styles from "./CustomerProfilePage.module.css";
-import { maskedPhone, PublicProfileBinding, PublicProfileController } from "./public-profile-controller";
+import {
+  type CustomerHintSource,
+  maskedPhone,
+  PublicProfileController,
+  publicProfileBindingWith,
+} from "./public-profile-controller";
 
 const TABS = ["dream history", "Purchase history"] as const;
 
-function CustomerProfileHeader({ c }: { c: PublicProfileController }) {
+function CustomerProfileHeader<H>({ c }: { c: PublicProfileController<H> }) {
   const loading = useObservable(c.infoLoading);
   const info = useObservable(c.customerInfo);
   const address = useObservable(c.pictureAddress);
@@ -70,21 +75,41 @@ export interface ProfileHistoryTabProps {
   customerId: string;
 }
 
-function HistoryTab({ c, Tab }: { c: PublicProfileController; Tab?: ComponentType<ProfileHistoryTabProps> }) {
+function HistoryTab<H>({ c, Tab }: { c: PublicProfileController<H>; Tab?: ComponentType<ProfileHistoryTabProps> }) {
   const t = useTranslate();
   if (Tab === undefined || c.customerId === "") return <NoDataView message={t("Data Not Found")} />;
   return <Tab customerId={c.customerId} />;
 }
 
-export interface CustomerProfilePageProps {
-  /** The purchase-history tab, which belongs to the bills (the route composes the two). */
-  historyTab?: ComponentType<ProfileHistoryTabProps>;
+/** The dream history's parts that belong to the dream book. */
+export interface DreamHistorySlot<H> {
+  /** The back-end access for the shown customer's hints. */
+  source: () => CustomerHintSource<H>;
+  /** The cards of the loaded hints. */
+  List: ComponentType<{ controller: PublicProfileController<H>; hints: readonly H[] }>;
 }
 
-export default function CustomerProfilePage({ historyTab }: CustomerProfilePageProps) {
-  useRouteBinding(PublicProfileBinding);
+function DreamHistoryTab<H>({ c, slot }: { c: PublicProfileController<H>; slot?: DreamHistorySlot<H> }) {
   const t = useTranslate();
-  const c = useController(PublicProfileController);
+  const loading = useObservable(c.hintsLoading);
+  const hints = useObservable(c.customerHints);
+  const visible = useObservable(c.hintsVisible);
+  if (loading) return <LoadingSpinner />;
+  if (slot === undefined || hints.length === 0) return <NoDataView message={t("Data Not Found")} />;
+  return visible ? <slot.List controller={c} hints={hints} /> : <LoadingSpinner />;
+}
+
+export interface CustomerProfilePageProps<H> {
+  /** The purchase-history tab, which belongs to the bills (the route composes the parts). */
+  historyTab?: ComponentType<ProfileHistoryTabProps>;
+  /** The dream-history tab's hints, which belong to the dream book. */
+  dreamHistory?: DreamHistorySlot<H>;
+}
+
+export default function CustomerProfilePage<H>({ historyTab, dreamHistory }: CustomerProfilePageProps<H>) {
+  useRouteBinding(publicProfileBindingWith(dreamHistory?.source ?? null));
+  const t = useTranslate();
+  const c = useController(PublicProfileController) as PublicProfileController<H>;
   const tab = useObservable(c.selectedTab);
   return (
     <div className={styles.page} data-testid="customer-profile-page">
@@ -109,7 +134,7 @@ export default function CustomerProfilePage({ historyTab }: CustomerProfilePageP
       <div className={styles.views}>
         {/* Both stay mounted, so the purchase history loads as the page opens. */}
         <div className={styles.view} role="tabpanel" hidden={tab !== 0} aria-label={t(TABS[0])}>
-          <NoDataView message={t("Data Not Found")} />
+          <DreamHistoryTab c={c} slot={dreamHistory} />
         </div>
         <div className={styles.view} role="tabpanel" hidden={tab !== 1} aria-label={t(TABS[1])}>
           <HistoryTab c={c} Tab={historyTab} />

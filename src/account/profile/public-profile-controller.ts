@@ -1,6 +1,7 @@
 // "/root/user-profile-detail": another customer (or the signed-in one) as other customers see
-// them. The controller loads the customer's record and picture address; the purchase-history tab
-// keeps a history controller of its own (see public-profile-slots.ts).
+// them. The controller loads the customer's record, picture address and shared dream hints; the
+// purchase-history tab keeps a history controller of its own (bills/history/ProfileHistoryList).
+// The hints' records and requests belong to the dream book, which hands in a `CustomerHintSource`.
 
 import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-client";
 import { isOutsideId } from "../../app/outside-id";
@@ -33,7 +34,16 @@ function routeCustomerId(): string {
   return "";
 }
 
-export class PublicProfileController extends Controller {
+/** A hints reply as far as the profile reads it: the rows of its page. */
+export type CustomerHintsResult<H> =
+  { ok: true; value: { data: { rows: readonly H[] | null } | null } } | { ok: false; message: string };
+
+/** The back-end access for one customer's hints (the dream book's repository). */
+export interface CustomerHintSource<H> {
+  fetchCustomerDreamHints(customerId: string): Promise<CustomerHintsResult<H>>;
+}
+
+export class PublicProfileController<H = unknown> extends Controller {
   /** The shown customer's id, digits only; "" when the route's was not. */
   readonly customerId: string;
   readonly isOwnProfile = new Observable(false);
@@ -42,10 +52,15 @@ export class PublicProfileController extends Controller {
   readonly pictureAddress = new Observable("");
   /** 0: dream history, 1: purchase history. */
   readonly selectedTab = new Observable(0);
+  readonly hintsLoading = new Observable(false);
+  readonly customerHints = new Observable<readonly H[]>([]);
+  /** False while the customer is away on the purchase page with a hint's numbers. */
+  readonly hintsVisible = new Observable(true);
 
   constructor(
     customerId: string = routeCustomerId(),
     readonly api: Pick<ApiClient, "apiGet"> = attachApiClient(),
+    readonly hintRepository: CustomerHintSource<H> | null = null,
   ) {
     super();
     this.customerId = customerId;
@@ -58,7 +73,33 @@ export class PublicProfileController extends Controller {
       return;
     }
     void this.loadPictureAddress();
+    void this.loadCustomerHints();
     void this.loadCustomerInfo();
+  }
+
+  async loadCustomerHints(): Promise<void> {
+    const source = this.hintRepository;
+    if (source === null) return;
+    this.hintsLoading.set(true);
+    try {
+      const result = await source.fetchCustomerDreamHints(this.customerId);
+      const rows = result.ok ? (result.value.data?.rows ?? []) : [];
+      if (rows.length > 0 && !this.isClosed) this.customerHints.set([...this.customerHints.value, ...rows]);
+    } catch (e) {
+      log.warn("Public profile: the hints could not be loaded", e instanceof Error ? e.message : e);
+    } finally {
+      this.hintsLoading.set(false);
+    }
+  }
+
+  /** Hides the hint cards while `open` runs (the purchase page a "Buy now" opened). */
+  async awayFromHints(open: () => Promise<unknown>): Promise<void> {
+    this.hintsVisible.set(false);
+    try {
+      await open();
+    } finally {
+      if (!this.isClosed) this.hintsVisible.set(true);
+    }
   }
 
   async loadPictureAddress(): Promise<void> {
@@ -81,5 +122,14 @@ export class PublicProfileController extends Controller {
 }
 
 export function PublicProfileBinding(): void {
-  registry.lazyPut(PublicProfileController, () => new PublicProfileController());
+  publicProfileBindingWith(null)();
+}
+
+/** The binding with the hints' back end (the composition passes the dream book's). */
+export function publicProfileBindingWith<H>(hints: (() => CustomerHintSource<H>) | null): () => void {
+  return () =>
+    registry.lazyPut(
+      PublicProfileController,
+      () => new PublicProfileController<H>(undefined, undefined, hints === null ? null : hints()),
+    );
 }

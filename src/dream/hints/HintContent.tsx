@@ -1,5 +1,5 @@
 // What a hint card and the hint page's header show: the poster, the masked phone and date, the
-// "Buy Now" button (not on one's own hints), the description, the numbers with their animals,
+// buy button (not on one's own hints), the description, the numbers with their animals,
 // the share percentage; and the action bar with like, comment and share.
 
 import { useLayoutEffect, useRef, useState } from "react";
@@ -42,22 +42,31 @@ function ExpandableText({ text }: { text: string }) {
   );
 }
 
-export function HintContent({ hint, myId }: { hint: DreamHint; myId: number }) {
+/** A card on a customer's public profile: that customer's avatar, no phone, its own "Buy now". */
+export interface ProfileHintCard {
+  customerId: string;
+  own: boolean;
+  onBuy: (hint: DreamHint) => void;
+}
+
+export function HintContent({ hint, myId, profile }: { hint: DreamHint; myId: number; profile?: ProfileHintCard }) {
   const t = useTranslate();
   const digits = hintDigits(hint);
-  const own = hint.customer_id !== null && hint.customer_id === myId;
+  const own = profile?.own ?? (hint.customer_id !== null && hint.customer_id === myId);
   return (
     <div className={styles.content}>
       <div className={styles.posterRow}>
         {/* The avatar opens the poster's profile, not the hint. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the card */}
         <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-          <UserAvatar customerId={String(hint.customer_id ?? "")} />
+          <UserAvatar customerId={profile?.customerId ?? String(hint.customer_id ?? "")} />
         </span>
         <div className={styles.poster}>
-          <span className={styles.phone} data-testid="hint-phone">
-            {maskPhone(hint.customer_phone)}
-          </span>
+          {profile === undefined && (
+            <span className={styles.phone} data-testid="hint-phone">
+              {maskPhone(hint.customer_phone)}
+            </span>
+          )}
           <span className={styles.date} data-testid="hint-date">
             {hintDateLine(hint.date)}
           </span>
@@ -65,13 +74,14 @@ export function HintContent({ hint, myId }: { hint: DreamHint; myId: number }) {
         {!own && (
           <button
             type="button"
-            className={styles.buy}
+            className={profile === undefined ? styles.buy : styles.buyNow}
             onClick={(e) => {
               e.stopPropagation();
-              buyHintNumbers(hint);
+              if (profile === undefined) void buyHintNumbers(hint);
+              else profile.onBuy(hint);
             }}
           >
-            {t("Buy Now")}
+            {t(profile === undefined ? "Buy Now" : "Buy now")}
           </button>
         )}
       </div>

@@ -13,6 +13,7 @@ import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { setCloudDocsAdapter } from "../../platform/cloud-docs";
 import { createLocalCloudDocs } from "../../platform/cloud-docs/local";
+import { setCloudStorageAdapter } from "../../platform/cloud-storage";
 import { memoryBackend } from "../../platform/key-value";
 
 export interface DreamTestBackend {
@@ -72,4 +73,14 @@ export async function eventually(check: () => boolean, ms = 3000): Promise<void>
     if (Date.now() - start > ms) throw new Error("the condition never held");
     await new Promise((r) => setTimeout(r, 15));
   }
+}
+
+/** File storage without any profile picture (avatars show the placeholder). */
+export function withoutProfilePictures(): void {
+  setCloudStorageAdapter({
+    async getDownloadURL(path) {
+      throw new Error(`NOT FOUND: ${path}`);
+    },
+    async uploadBytes() {},
+  });
 }

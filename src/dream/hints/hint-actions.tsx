@@ -18,9 +18,16 @@ export const BUILT_IN_PREVIEW_PICTURE = "https://links.zevrin-lot.la/preview.png
 
 export type ShareKind = "dream" | "active";
 
-/** The purchase page with the hint's numbers, keeping the hint as the bill's reference. */
-export function buyHintNumbers(hint: DreamHint): void {
-  void navigator.toNamed(PURCHASE_ROUTE, { lottoType: "OD", listNumber: hintDigits(hint).join(","), id: hint.id ?? 0 });
+/**
+ * The purchase page with the hint's numbers, keeping the hint as the bill's reference; resolves
+ * when that page is closed again.
+ */
+export function buyHintNumbers(hint: DreamHint): Promise<unknown> {
+  return navigator.toNamed(PURCHASE_ROUTE, {
+    lottoType: "OD",
+    listNumber: hintDigits(hint).join(","),
+    id: hint.id ?? 0,
+  });
 }
 
 /** Builds a short link to the hint (or invite code) and opens the share sheet with it. */

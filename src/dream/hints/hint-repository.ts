@@ -1,7 +1,9 @@
-// The back-end requests of the dream hints: one page of the list, and posting a new hint.
-// Neither throws: a body that is not the expected JSON object comes back as a failure.
+// The back-end requests of the dream hints: one page of the list, posting a new hint, and one
+// customer's hints for the public profile. None throws: a body that is not the expected JSON object comes back as a failure.
 
 import { type ApiClient, apiPrefix, attachApiClient } from "../../app/api/api-client";
+import { isOutsideId } from "../../app/outside-id";
+import { translate } from "../../kit/i18n";
 import { type RequestResult, readReply } from "../../purchase/lottery-repository";
 import {
   type DreamHintListReply,
@@ -28,12 +30,6 @@ export class DreamHintRepository {
     return readReply("dream hints", reply, dreamHintListReplyFromJson);
   }
 
-  /** The hints of one customer (the public profile). */
-  async fetchCustomerDreamHints(customerId: string): Promise<RequestResult<DreamHintListReply>> {
-    const path = `${apiPrefix()}${DREAM_HINTS_PATH}?customer_id=${digitsOnly(customerId)}`;
-    return readReply("customer dream hints", await this.api.apiGet(path, false), dreamHintListReplyFromJson);
-  }
-
   /**
    * Posts a hint under the loading overlay. It is sent with the customer's token: the back end
    * takes the poster from it, and no request carries a token it was not given for.
@@ -45,5 +41,17 @@ export class DreamHintRepository {
       true,
     );
     return readReply("new dream hint", reply, newDreamHintReplyFromJson);
+  }
+}
+
+/** The shared hints of one customer, as their public profile lists them. */
+export class CustomerHintRepository {
+  constructor(readonly api: Pick<ApiClient, "apiGet"> = attachApiClient()) {}
+
+  /** A customer id that is not digits is refused without a request. */
+  async fetchCustomerDreamHints(customerId: string): Promise<RequestResult<DreamHintListReply>> {
+    if (!isOutsideId(customerId)) return { ok: false, message: translate("Data Not Found"), statusCode: null };
+    const path = `${apiPrefix()}${DREAM_HINTS_PATH}?customer_id=${encodeURIComponent(customerId)}`;
+    return readReply("customer dream hints", await this.api.apiGet(path, false), dreamHintListReplyFromJson);
   }
 }
