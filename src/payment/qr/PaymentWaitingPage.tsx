@@ -3,12 +3,13 @@
 // It shares the QR page's controller; system back does nothing here.
 
 import { assetUrl } from "../../app/views/asset-url";
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { LottieView } from "../../app/views/LottieView";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable } from "../../kit/react";
 import styles from "./QrPayment.module.css";
-import { BILL_NUMBER_LABEL, BrandCard, PayWithinLine, QrAppBar } from "./QrPaymentViews";
+import { BILL_NUMBER_LABEL, BrandCard, PayWithinLine } from "./QrPaymentViews";
 import { QrPaymentController } from "./qr-payment-controller";
 
 const TITLE = "ລໍຖ້າການຊຳລະເງິນ";
@@ -23,7 +24,7 @@ export default function PaymentWaitingPage() {
   useBackHandler(refuseBack);
   return (
     <div className={styles.page}>
-      <QrAppBar title={t(TITLE)} onBack={() => c.leaveQrPayment()} />
+      <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
       <div className={styles.scroll}>
         <BrandCard heading={HEADING}>
           <p className={styles.billNumber} data-testid="waiting-bill-number">

@@ -3,12 +3,13 @@
 
 import { useEffect, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
+import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable, useRouteBinding, useRouteEntry } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
 import styles from "./QrPayment.module.css";
-import { BILL_NUMBER_LABEL, BrandCard, PayWithinLine, QrAppBar } from "./QrPaymentViews";
+import { BILL_NUMBER_LABEL, BrandCard, PayWithinLine } from "./QrPaymentViews";
 import { drawQrOnCanvas } from "./qr-card";
 import { timeoutMinutesText } from "./qr-deadline";
 import { QR_REJECTED, QrPaymentBinding, QrPaymentController } from "./qr-payment-controller";
@@ -109,7 +110,7 @@ export default function QrPaymentPage() {
   useBackHandler(refuseBack);
   return (
     <div className={styles.page}>
-      <QrAppBar title={t(TITLE)} onBack={() => c.leaveQrPayment()} />
+      <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
       <div className={styles.scroll}>
         <BrandCard heading={HEADING}>{!loading && <QrBody c={c} />}</BrandCard>
       </div>

@@ -1,29 +1,15 @@
-// The parts both QR payment pages share: the app bar over the stored background picture, the
-// brand card's head, and the countdown to the payment deadline.
+// The parts both QR payment pages share: the brand card's head and the countdown to the payment
+// deadline.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
-import { backgroundStyle } from "../../app/views/background-style";
-import { BackArrowIcon } from "../../app/views/icons";
-import { translate, useTranslate } from "../../kit/i18n";
+import { useTranslate } from "../../kit/i18n";
 import styles from "./QrPayment.module.css";
 import { countdownText } from "./qr-deadline";
 
 export const BRAND_LOGO = "assets/icons/Logo_zevrin-MOVA.png";
 export const PAY_WITHIN_NOTE = "ໝາຍເຫດ: ກະລຸນາຊຳລະເງິນພາຍໃນ ";
 export const BILL_NUMBER_LABEL = "ໃບບິນເລກທີ: ";
-
-export function QrAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header className={styles.bar} style={backgroundStyle()}>
-      <button type="button" className={styles.back} onClick={onBack} aria-label={translate("back")}>
-        <BackArrowIcon color="#ffffff" />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-      <span className={styles.side} aria-hidden />
-    </header>
-  );
-}
 
 export function BrandCard({ heading, children }: { heading: string; children?: ReactNode }) {
   return (
