@@ -3,6 +3,7 @@
 // and is remembered; a later opening shows the remembered value at once and reads again in the
 // background, after its first paint. A sign-out, or a sign-in under another token, forgets it all.
 
+import type { Controller } from "../kit/controller";
 import { whenIdle } from "../kit/idle";
 import { log } from "../kit/log";
 import { onSessionReset } from "./api/session";
@@ -50,6 +51,11 @@ export interface SessionReadOptions<T> {
   own?: (cancel: () => void) => void;
   /** Whether the caller still wants the value (its controller is open). */
   alive?: () => boolean;
+}
+
+/** Ties a background refresh to a controller: it stops with it, and a closed one shows nothing. */
+export function ownedBy(c: Controller): Pick<SessionReadOptions<unknown>, "own" | "alive"> {
+  return { own: (cancel) => c.own(cancel), alive: () => !c.isClosed };
 }
 
 /**

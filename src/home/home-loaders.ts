@@ -23,7 +23,7 @@ import {
 } from "../app/config/remote-config";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { hasResultRows, readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
-import { showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
+import { ownedBy, showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
 import { appBox } from "../app/store/app-box";
 import { translate } from "../kit/i18n";
 import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
@@ -53,11 +53,6 @@ export async function startPushAndLocation(): Promise<void> {
   }
   void registerBackgroundPushHandler();
   await setStopBillPage(true);
-}
-
-/** Ties a background refresh to the home controller. */
-function ownedBy(c: HomeController) {
-  return { own: (cancel: () => void) => c.own(cancel), alive: () => !c.isClosed };
 }
 
 interface HomeMenus {
@@ -135,14 +130,10 @@ export function loadHomeStartData(c: HomeController): void {
   c.resultsLoading.set(true);
   c.latestResults.set(readCachedResultRows());
   c.setTimeout(() => c.resultsLoading.set(false), RESULTS_LOADING_MS);
-  registerDeviceAgain(c, () => c.customerRepository.registerDevice());
-}
-
-function registerDeviceAgain(c: HomeController, register: () => Promise<unknown>): void {
-  const start = startNowOrAfterPaint("device registration", () => {
-    register().catch((e: unknown) => log.warn("The device was not registered", why(e)));
+  const register = startNowOrAfterPaint("device registration", () => {
+    c.customerRepository.registerDevice().catch((e: unknown) => log.warn("The device was not registered", why(e)));
   });
-  c.own(start.cancel);
+  c.own(register.cancel);
 }
 
 export async function loadPrayerContent(): Promise<void> {

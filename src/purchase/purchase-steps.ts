@@ -16,7 +16,7 @@ import {
 import { showAlertDialog } from "../app/feedback/alert-dialog";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
-import { rememberedValue, showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
+import { ownedBy, rememberedValue, showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
 import { appBox } from "../app/store/app-box";
 import { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
@@ -86,11 +86,6 @@ const byDigitText = (a: DigitRule, b: DigitRule) => {
   const y = b.digit ?? "";
   return x < y ? -1 : x > y ? 1 : 0;
 };
-
-/** Ties a background refresh to the controller: it stops with it, and a closed one shows nothing. */
-function ownedBy(c: PurchaseController) {
-  return { own: (cancel: () => void) => c.own(cancel), alive: () => !c.isClosed };
-}
 
 /** The start's loads that store what they read and are not waited for: later openings run them after the first paint. */
 export function startStoredConfigLoads(c: PurchaseController): void {
