@@ -176,7 +176,7 @@ const periodLoad: Road = {
   told: lo["The draw period could not be loaded"],
   after: async (page) => {
     await page.getByTestId("draw-countdown-header").getByRole("button", { name: lo["Try again"] }).click();
-    await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();
+    await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
   },
 };
 

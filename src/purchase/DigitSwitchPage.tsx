@@ -7,7 +7,7 @@ import { DigitBall } from "../app/views/DigitBall";
 import { BackArrowIcon } from "../app/views/icons";
 import { TextEditingController, useControllerText } from "../app/views/text-controller";
 import { WindowedList } from "../app/views/WindowedList";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
 import { h, ScreenSize } from "../kit/screen";
@@ -141,7 +141,12 @@ function SwitchAmountDialog({ position, money, close }: { position: number; mone
         fill="#FFFBF7"
         borderColour="#E53935"
         suffix={
-          <button type="button" className={styles.iconButton} aria-label="clear" onClick={() => field.clear()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate("Clear")}
+            onClick={() => field.clear()}
+          >
             <ClearFieldIcon />
           </button>
         }

@@ -75,7 +75,7 @@ export default function OnboardingPage() {
           {slides.length > 0 ? (
             <PageView
               controller={controller.pageController}
-              label="slides"
+              label={t("slides")}
               pages={slides.map((s, i) => <Slide key={`${s.id ?? i}`} slide={s} />)}
             />
           ) : (

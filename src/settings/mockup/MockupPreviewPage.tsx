@@ -72,7 +72,7 @@ export default function MockupPreviewPage() {
       <button
         type="button"
         className={styles.previewShare}
-        aria-label="share"
+        aria-label={translate("Share")}
         onClick={() => void controller.shareMockupPicture()}
       >
         <ShareIcon size={26} color="#ffffff" />
