@@ -139,10 +139,10 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await a.page.getByRole("textbox", { name: lo.comment, exact: true }).fill("A: the elephant was white");
   await a.page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
   await expect(a.page.getByRole("textbox", { name: lo.comment, exact: true })).toHaveValue("");
-  const bReply = b.page.getByRole("textbox", { name: lo["reply to"].replace("@text", "A: the elephant was white") });
+  const bReply = b.page.getByRole("textbox", { name: lo["reply to"].replace("@string", "A: the elephant was white") });
   await bReply.fill("B: I dreamt it too");
   await b.page
-    .getByRole("button", { name: `${lo["reply to"].replace("@text", "A: the elephant was white")} ${lo.send}` })
+    .getByRole("button", { name: `${lo["reply to"].replace("@string", "A: the elephant was white")} ${lo.send}` })
     .click();
   await expect(bReply).toHaveValue("");
   await b.page.getByRole("textbox", { name: lo.comment, exact: true }).fill("B: good luck everyone");

@@ -9,7 +9,8 @@ import { expect, expectRoute, test } from "./fixtures";
 // table and the start-up flow (every page runs its own binding, and the animation player loads
 // after the first paint; the QR payment's and the history's routes came in at 187 before). 119: the
 // start-up hook of the wallet code's registration and the faster purchase lists' shared row class.
-const FIRST_SCREEN_JS_BUDGET_KB = 119;
+// 120: the translation table's Lao and English names of the icon-only controls.
+const FIRST_SCREEN_JS_BUDGET_KB = 120;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

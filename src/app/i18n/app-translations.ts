@@ -446,7 +446,7 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["slide", "ສະໄລ້", "Slide"],
   ["slides", "ສະໄລ້", "Slides"],
   ["refreshing", "ກຳລັງໂຫຼດໃໝ່", "Refreshing"],
-  ["reply to", "ຕອບກັບ @text", "Reply to @text"],
+  ["reply to", "ຕອບກັບ @string", "Reply to @string"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */

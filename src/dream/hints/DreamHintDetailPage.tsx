@@ -234,7 +234,7 @@ function CommentItem({
           field={c.replyField(key)}
           focus={c.replyFocus(key)}
           hint={t("reply comment")}
-          label={t("reply to", { text: comment.contents ?? "" })}
+          label={t("reply to", { string: comment.contents ?? "" })}
           onSend={() => void c.sendReply(comment)}
           onTap={() => c.replyMode.set(true)}
         />
