@@ -100,7 +100,7 @@ test("first start: onboarding, then the phone and code pages of sign-in", async 
   all.push(...(await audit(page, "sign-in phone")));
   await page.getByLabel(lo["Enter Phone Number"]).fill("2055512345");
   await page.getByRole("button", { name: lo["Sign in"] }).click();
-  await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+  await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
   all.push(...(await audit(page, "sign-in code")));
   expect(all, report(all)).toEqual([]);
 });

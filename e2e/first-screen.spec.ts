@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, test } from "./fixtures";
+
+const { lo, en_US } = AppTranslations();
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
@@ -64,7 +67,7 @@ test("index.html paints the loading look before any script runs, and the app tak
 
   release();
   await expectRoute(page, "/root");
-  await expect(page.getByRole("main", { name: "loading" })).toBeVisible();
+  await expect(page.getByRole("main", { name: new RegExp(`^(${lo.loading}|${en_US.loading})$`) })).toBeVisible();
   await expect(boot).toHaveCount(0);
   expect(await page.title()).not.toBe("");
 });

@@ -447,6 +447,11 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["slides", "ສະໄລ້", "Slides"],
   ["refreshing", "ກຳລັງໂຫຼດໃໝ່", "Refreshing"],
   ["reply to", "ຕອບກັບ @string", "Reply to @string"],
+  ["maintenance", "ປິດປັບປຸງລະບົບ", "Maintenance"],
+  ["members", "ສະມາຊິກ", "Members"],
+  ["onboarding", "ແນະນຳການນຳໃຊ້", "Introduction"],
+  ["web app", "ແອັບເວັບ", "Web app"],
+  ["mockup preview", "ຕົວຢ່າງຮູບ", "Mock-up preview"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */
