@@ -36,6 +36,11 @@ const FIXED_PAIRS: ReadonlySet<string> = new Set([
   // The app's grey buttons (the line grey, white text): the dialogs' Close and Cancel, the
   // purchase page's buttons while nothing is chosen.
   "#ffffff on #bebebe",
+  // The terms' accept label, grey on the white page while it cannot be used yet.
+  "#979797 on #ffffff",
+  // Popular numbers: the title box's orange on peach, and Buy Now grey while nothing is picked.
+  "#d7690a on #fde7d3",
+  "#ffffff on #dbdbdb",
 ]);
 
 // Landmark rules are rated "moderate" but are the way around a screen for a screen-reader user:
@@ -264,5 +269,48 @@ test("a dream hint's page and the referral award page", async ({ page, control }
   await expectRoute(page, "/root/home");
   await open(page, "/root/active-friend-recommended");
   all.push(...(await audit(page, "/root/active-friend-recommended")));
+  expect(all, report(all)).toEqual([]);
+});
+
+test("more pages the journeys reach", async ({ page, control }) => {
+  test.setTimeout(180_000);
+  await startOnHome(page, control);
+  const all: Finding[] = [];
+  for (const name of [
+    "/root/ib-wallet",
+    "/root/conditions",
+    "/root/create-deam-recommended",
+    "/root/profile-setting-view/active-customer",
+    "/root/service-center/location-center",
+    "/root/service-center/user-guide",
+    "/root/service-center/support",
+    "/root/service-center/policy",
+    "/root/mockup",
+  ]) {
+    await open(page, name);
+    all.push(...(await audit(page, name)));
+    await page.goto("/");
+    await expectRoute(page, "/root/home");
+  }
+  expect(all, report(all)).toEqual([]);
+});
+
+test("the purchase page's pickers: animals, popular numbers and digit switching", async ({ page, control }) => {
+  test.setTimeout(120_000);
+  await startOnHome(page, control);
+  await fillCart(page, [["12", "5000"]]);
+  await page.getByRole("button", { name: lo.Treatise }).first().click();
+  await expectRoute(page, "/root/lotto/lotto-animal");
+  const all = await audit(page, "/root/lotto/lotto-animal");
+  await page.evaluate(() => history.back());
+  await expectRoute(page, "/root/lotto");
+  await page.getByRole("button", { name: lo.HotDigits }).first().click();
+  await expect.poll(async () => (await page.getByTestId("popular-number").count()) > 1).toBe(true);
+  all.push(...(await audit(page, "popular numbers")));
+  await page.evaluate(() => history.back());
+  await expectRoute(page, "/root/lotto");
+  await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
+  await expect(page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true })).toBeVisible();
+  all.push(...(await audit(page, "digit switching")));
   expect(all, report(all)).toEqual([]);
 });

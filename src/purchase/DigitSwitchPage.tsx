@@ -5,6 +5,7 @@ import { closeKeyboard } from "../account/form-key";
 import { amountFormat } from "../app/format/amount-format";
 import { DigitBall } from "../app/views/DigitBall";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { TextEditingController, useControllerText } from "../app/views/text-controller";
 import { WindowedList } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
@@ -105,7 +106,7 @@ export function LabeledEntryField(p: LabeledEntryFieldProps) {
         align={p.alignment ?? "center"}
         prefix={p.prefix}
         suffix={p.suffix}
-        className={p.plain ? "" : styles.digitsInput}
+        className={p.plain ? styles.plainInput : styles.digitsInput}
         style={{
           ["--entry-fill" as string]: p.fill ?? "#ffffff",
           ["--entry-border" as string]: p.borderColour ?? GREY,
@@ -254,7 +255,7 @@ export default function DigitSwitchPage() {
         </button>
         <h1 className={styles.title}>{t("Switching digits")}</h1>
       </header>
-      <div className={styles.content}>
+      <PageMain className={styles.content}>
         <LabeledEntryField
           label="Please Put the digit"
           plain={false}
@@ -328,7 +329,7 @@ export default function DigitSwitchPage() {
           </section>
         )}
         {focused && <AmountPresetGrid variant="switch" />}
-      </div>
+      </PageMain>
       <footer className={styles.footer}>
         {!shown ? (
           <ActionButton colour={digits.length < 2 ? GREY : ORANGE} label="Alternate" onTap={() => onAlternate(c)} />
