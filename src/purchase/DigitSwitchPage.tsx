@@ -293,12 +293,22 @@ export default function DigitSwitchPage() {
               controller={c.switchTimesField}
               onChanged={(text) => capSwitchTimes(c, text)}
               prefix={
-                <button type="button" className={styles.stepper} aria-label="-" onClick={() => decrementSwitchTimes(c)}>
+                <button
+                  type="button"
+                  className={styles.stepper}
+                  aria-label={translate("Decrease")}
+                  onClick={() => decrementSwitchTimes(c)}
+                >
                   −
                 </button>
               }
               suffix={
-                <button type="button" className={styles.stepper} aria-label="+" onClick={() => incrementSwitchTimes(c)}>
+                <button
+                  type="button"
+                  className={styles.stepper}
+                  aria-label={translate("Increase")}
+                  onClick={() => incrementSwitchTimes(c)}
+                >
                   +
                 </button>
               }
