@@ -296,7 +296,7 @@ export default function DigitSwitchPage() {
                 <button
                   type="button"
                   className={styles.stepper}
-                  aria-label={translate("Decrease")}
+                  aria-label={translate("decrease count")}
                   onClick={() => decrementSwitchTimes(c)}
                 >
                   −
@@ -306,7 +306,7 @@ export default function DigitSwitchPage() {
                 <button
                   type="button"
                   className={styles.stepper}
-                  aria-label={translate("Increase")}
+                  aria-label={translate("increase count")}
                   onClick={() => incrementSwitchTimes(c)}
                 >
                   +

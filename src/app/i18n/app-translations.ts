@@ -452,6 +452,8 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["onboarding", "ແນະນຳການນຳໃຊ້", "Introduction"],
   ["web app", "ແອັບເວັບ", "Web app"],
   ["mockup preview", "ຕົວຢ່າງຮູບ", "Mock-up preview"],
+  ["decrease count", "ຫຼຸດຈຳນວນ", "Fewer"],
+  ["increase count", "ເພີ່ມຈຳນວນ", "More"],
 ];
 
 /** The 10 keys held only by the Lao map, in the product's order. */
