@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, test } from "./fixtures";
+
+const { lo, en_US } = AppTranslations();
 
 // What a fresh start must fetch before its first screen can run: the entry script, what it
 // imports statically and what index.html preloads. Raise it only with a reason.
@@ -9,7 +12,8 @@ import { expect, expectRoute, test } from "./fixtures";
 // table and the start-up flow (every page runs its own binding, and the animation player loads
 // after the first paint; the QR payment's and the history's routes came in at 187 before). 119: the
 // start-up hook of the wallet code's registration and the faster purchase lists' shared row class.
-const FIRST_SCREEN_JS_BUDGET_KB = 119;
+// 120: the translation table's Lao and English names of the icon-only controls.
+const FIRST_SCREEN_JS_BUDGET_KB = 120;
 
 const dist = join(import.meta.dirname, "..", "dist");
 
@@ -63,7 +67,7 @@ test("index.html paints the loading look before any script runs, and the app tak
 
   release();
   await expectRoute(page, "/root");
-  await expect(page.getByRole("main", { name: "loading" })).toBeVisible();
+  await expect(page.getByRole("main", { name: new RegExp(`^(${lo.loading}|${en_US.loading})$`) })).toBeVisible();
   await expect(boot).toHaveCount(0);
   expect(await page.title()).not.toBe("");
 });

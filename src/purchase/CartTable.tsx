@@ -54,7 +54,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         type="button"
         className={styles.numberCell}
         onClick={() => openCartRowEditor(c, row, index, false)}
-        aria-label={`edit number ${digit}`}
+        aria-label={translate("edit number", { number: digit })}
       >
         <AnimalRowPicture number={digit} size={pictureSize} />
         <span className={styles.number}>{paddedCartNumber(digit, ruleCount)}</span>
@@ -63,7 +63,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={`remove ${digit}`}
+          aria-label={translate("remove number", { number: digit })}
           onClick={() => removeCartItem(c, index)}
         >
           <RowMark kind="remove" size={20} />
@@ -71,7 +71,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={`endings of ${digit}`}
+          aria-label={translate("endings of", { number: digit })}
           onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
         >
           <RowMark kind="endings" size={20} />
@@ -114,7 +114,7 @@ export function CartTable() {
   const ruleCount = rules.length;
 
   return (
-    <section className={styles.table} aria-label="cart">
+    <section className={styles.table} aria-label={translate("cart")}>
       {cart.length > 0 && (
         <div className={styles.totalsBox}>
           <CartTotalsBar />

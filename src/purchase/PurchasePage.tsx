@@ -4,6 +4,7 @@
 import { memo, type PointerEvent, useCallback, useEffect, useLayoutEffect } from "react";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
 import { translate, useTranslate } from "../kit/i18n";
@@ -110,7 +111,7 @@ export default function PurchasePage() {
           <button
             type="button"
             className={styles.barButton}
-            aria-label="clear cart"
+            aria-label={translate("clear cart")}
             onClick={() => clearCartAndTiles(c)}
           >
             <img src={assetUrl("assets/icons/purchase/clear-cart.svg")} alt="" width={30} height={30} />
@@ -126,25 +127,27 @@ export default function PurchasePage() {
           </button>
         )}
       </header>
-      <main className={styles.main}>
-        {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
-      </main>
-      <div className={styles.lower}>
-        {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}
-        <div className={styles.line} />
-        <LowerPad />
-        {number === "" && <LowerQuickActions c={c} />}
-        <div className={styles.buyBar}>
-          <button
-            type="button"
-            className={styles.buyNow}
-            disabled={!open || !hasRows || !buyEnabled}
-            onClick={() => c.onBuyNowTap()}
-          >
-            {t("Buy Now")}
-          </button>
+      <PageMain>
+        <div className={styles.main}>
+          {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
         </div>
-      </div>
+        <div className={styles.lower}>
+          {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}
+          <div className={styles.line} />
+          <LowerPad />
+          {number === "" && <LowerQuickActions c={c} />}
+          <div className={styles.buyBar}>
+            <button
+              type="button"
+              className={styles.buyNow}
+              disabled={!open || !hasRows || !buyEnabled}
+              onClick={() => c.onBuyNowTap()}
+            >
+              {t("Buy Now")}
+            </button>
+          </div>
+        </div>
+      </PageMain>
     </div>
   );
 }

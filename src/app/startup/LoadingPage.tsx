@@ -1,4 +1,4 @@
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { registry } from "../../kit/registry";
 import { ScreenSize } from "../../kit/screen";
@@ -22,7 +22,7 @@ export default function LoadingPage() {
   const version = appBox.read("versionApp");
   const tablet = Math.min(ScreenSize().screenWidth, ScreenSize().screenHeight) >= 600;
   return (
-    <main className={styles.page} aria-label="loading">
+    <main className={styles.page} aria-label={translate("loading")}>
       <div className={styles.centre}>
         <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }}>
           <LottieView path={assetUrl(LOADING_ANIMATION)} loop autoplay onReady={dismissBootFrame} />
