@@ -33,8 +33,8 @@ const FIXED_PAIRS: ReadonlySet<string> = new Set([
   "#d15800 on #f6f8fc",
   // The no-data message's blue-grey 500.
   "#607d8b on #ffffff",
-  // The app's grey buttons (the line grey, white text): the dialogs' Close and Cancel, the
-  // purchase page's buttons while nothing is chosen.
+  // The line grey with white text: the purchase page's buttons while nothing is chosen and the
+  // sign-in's greyed button (the dialogs' grey Close and Cancel carry dark text instead).
   "#ffffff on #bebebe",
   // The terms' accept label, grey on the white page while it cannot be used yet.
   "#979797 on #ffffff",
