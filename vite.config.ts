@@ -74,8 +74,8 @@ function androidWebCopy(): Plugin {
 }
 
 // The first screen's code and data, fetched beside the entry instead of one after another. The
-// animation player is not among them: index.html paints the loading look, and the player, fetched
-// once the app has rendered, takes over from it without competing with the entry for the network.
+// animation player and its file are not among them: the loading page draws the animation's look
+// with CSS, as index.html does, and fetches the player only when it stays up for long.
 const FIRST_SCREEN_MODULES = [
   /\/src\/app\/startup\/LoadingPage\.tsx$/,
   // The browser halves of the plugins that the start awaits.
@@ -83,7 +83,7 @@ const FIRST_SCREEN_MODULES = [
 ];
 // The Lao text face: the first screen's words are Lao.
 const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
-const FIRST_SCREEN_DATA = ["env/.prod.env", "assets/animations/lottie_loading.json"];
+const FIRST_SCREEN_DATA = ["env/.prod.env"];
 
 function firstScreenPreloads(): Plugin {
   let base = "/";
@@ -156,6 +156,8 @@ const config: UserConfig = {
   build: {
     outDir: "dist",
     target: "es2022",
+    // Every browser the app runs in (Chromium's WebView, evergreen browsers) knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: "127.0.0.1",

@@ -1,13 +1,15 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { NavigatorHost } from "../kit/NavigatorHost";
 import { navigator } from "../kit/navigator";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import styles from "./AppRoot.module.css";
-import { FeedbackHost } from "./feedback/snack-bar";
 import { AppSettingsController } from "./settings/app-settings-controller";
 import { applyTheme, themeFor } from "./theme/themes";
 import { dismissBootFrame } from "./views/boot-frame";
+
+// Snack bars and toasts: none shows on the loading page, so their code comes after it.
+const FeedbackHost = lazy(async () => ({ default: (await import("./feedback/snack-bar")).FeedbackHost }));
 
 /** The root view: theme mode from the settings controller, every screen under the navigator. */
 export function AppRoot() {
@@ -24,7 +26,9 @@ export function AppRoot() {
   return (
     <div className={styles.app}>
       <NavigatorHost />
-      <FeedbackHost />
+      <Suspense fallback={null}>
+        <FeedbackHost />
+      </Suspense>
     </div>
   );
 }
