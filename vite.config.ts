@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type UserConfig } from "vite";
 import { readCloudProject } from "./src/platform/cloud-project.js";
 
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
@@ -85,6 +85,25 @@ const FIRST_SCREEN_MODULES = [
 const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
 const FIRST_SCREEN_DATA = ["env/.prod.env"];
 
+/**
+ * The entry is fetched at once (modulepreload) but run only after the first frame, index.html's own
+ * loading look, is painted: the first paint never waits for the app's code, however fast it comes.
+ * A hidden page paints nothing, so there it runs at once. A failed fetch shows the no-connection
+ * frame, as a failed script tag would.
+ */
+function entryAfterFirstPaint(html: string, src: string | null): string {
+  if (!src) return html;
+  const tag = `<script type="module" crossorigin src="${src}"></script>`;
+  if (!html.includes(tag)) throw new Error(`index.html has no entry script ${src}`);
+  const run = `import(${JSON.stringify(src)}).catch(() => window.showNoConnectionFrame());`;
+  return html.replace(
+    tag,
+    `<link rel="modulepreload" crossorigin href="${src}">\n` +
+      `    <script type="module">const run = () => ${run} ` +
+      `if (document.visibilityState === "hidden") run(); else requestAnimationFrame(() => setTimeout(run));</script>`,
+  );
+}
+
 function firstScreenPreloads(): Plugin {
   let base = "/";
   return {
@@ -95,7 +114,7 @@ function firstScreenPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
@@ -114,7 +133,7 @@ function firstScreenPreloads(): Plugin {
         };
         for (const c of chunks) if (FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))) add(c.fileName);
         const fonts = Object.values(bundle).filter((a) => a.type === "asset" && FIRST_SCREEN_FONT.test(a.fileName));
-        return [
+        const tags: HtmlTagDescriptor[] = [
           ...[...wanted].map((f) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
@@ -142,6 +161,7 @@ function firstScreenPreloads(): Plugin {
             injectTo: "head" as const,
           })),
         ];
+        return { html: entryAfterFirstPaint(html, entry ? `${base}${entry.fileName}` : null), tags };
       },
     },
   };
