@@ -86,22 +86,17 @@ const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
 const FIRST_SCREEN_DATA = ["env/.prod.env"];
 
 /**
- * The entry is fetched at once (modulepreload) but run only after the first frame, index.html's own
- * loading look, is painted: the first paint never waits for the app's code, however fast it comes.
- * A hidden page paints nothing, so there it runs at once. A failed fetch shows the no-connection
- * frame, as a failed script tag would.
+ * The first paint needs only index.html and its styles (the loading look is index.html's own), not
+ * the app's code: its scripts are fetched at once but after them, so that on a slow link they
+ * don't share the first round trips with what paints.
  */
-function entryAfterFirstPaint(html: string, src: string | null): string {
-  if (!src) return html;
-  const tag = `<script type="module" crossorigin src="${src}"></script>`;
-  if (!html.includes(tag)) throw new Error(`index.html has no entry script ${src}`);
-  const run = `import(${JSON.stringify(src)}).catch(() => window.showNoConnectionFrame());`;
-  return html.replace(
-    tag,
-    `<link rel="modulepreload" crossorigin href="${src}">\n` +
-      `    <script type="module">const run = () => ${run} ` +
-      `if (document.visibilityState === "hidden") run(); else requestAnimationFrame(() => setTimeout(run));</script>`,
-  );
+function scriptsAfterStyles(html: string): string {
+  return html
+    .replaceAll('<script type="module" crossorigin src=', '<script type="module" crossorigin fetchpriority="low" src=')
+    .replaceAll(
+      '<link rel="modulepreload" crossorigin href=',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href=',
+    );
 }
 
 function firstScreenPreloads(): Plugin {
@@ -136,7 +131,7 @@ function firstScreenPreloads(): Plugin {
         const tags: HtmlTagDescriptor[] = [
           ...[...wanted].map((f) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${f}` },
             injectTo: "head" as const,
           })),
           ...[...css].map((f) => ({
@@ -161,7 +156,7 @@ function firstScreenPreloads(): Plugin {
             injectTo: "head" as const,
           })),
         ];
-        return { html: entryAfterFirstPaint(html, entry ? `${base}${entry.fileName}` : null), tags };
+        return { html: scriptsAfterStyles(html), tags };
       },
     },
   };
