@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { useEffect } from "react";
 import { NavigatorHost } from "../kit/NavigatorHost";
 import { navigator } from "../kit/navigator";
 import { useObservable } from "../kit/react";
@@ -7,9 +7,10 @@ import styles from "./AppRoot.module.css";
 import { AppSettingsController } from "./settings/app-settings-controller";
 import { applyTheme, themeFor } from "./theme/themes";
 import { dismissBootFrame } from "./views/boot-frame";
+import { lazyView } from "./views/lazy-view";
 
 // Snack bars and toasts: none shows on the loading page, so their code comes after it.
-const FeedbackHost = lazy(async () => ({ default: (await import("./feedback/snack-bar")).FeedbackHost }));
+const FeedbackHost = lazyView(async () => (await import("./feedback/snack-bar")).FeedbackHost);
 
 /** The root view: theme mode from the settings controller, every screen under the navigator. */
 export function AppRoot() {
@@ -26,9 +27,7 @@ export function AppRoot() {
   return (
     <div className={styles.app}>
       <NavigatorHost />
-      <Suspense fallback={null}>
-        <FeedbackHost />
-      </Suspense>
+      <FeedbackHost />
     </div>
   );
 }

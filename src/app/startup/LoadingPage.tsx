@@ -1,5 +1,5 @@
 import type { AnimationItem } from "lottie-web";
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { translationsLoaded, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { registry } from "../../kit/registry";
@@ -8,6 +8,8 @@ import { AppSettingsController } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { assetUrl } from "../views/asset-url";
 import { BOOT_FRAME_ID, dismissBootFrame } from "../views/boot-frame";
+import type { LottieViewProps } from "../views/LottieView";
+import { lazyView } from "../views/lazy-view";
 import styles from "./LoadingPage.module.css";
 import { StartupController } from "./startup-controller";
 
@@ -19,7 +21,7 @@ export const LOADING_ANIMATION = "assets/animations/lottie_loading.json";
  */
 export const LOADING_PLAYER_AFTER_MS = 4000;
 
-const LottieView = lazy(async () => ({ default: (await import("../views/LottieView")).LottieView }));
+const LottieView = lazyView<LottieViewProps>(async () => (await import("../views/LottieView")).LottieView);
 
 /** lottie_loading.json: 60 frames at 30 fps. */
 const LOOP_MS = 2000;
@@ -36,8 +38,8 @@ function bootDotsStart(): number | null {
 }
 
 /**
- * The three pulsing dots of lottie_loading.json drawn by CSS (the same look index.html paints
- * before any script runs), continuing index.html's dots in step.
+ * The three pulsing dots of lottie_loading.json drawn by CSS (index.html's own style, which paints
+ * them before any script runs), continuing index.html's dots in step.
  */
 function LoadingDots({ onStart }: { onStart(start: number | null): void }) {
   const svg = useRef<SVGSVGElement>(null);
@@ -49,7 +51,7 @@ function LoadingDots({ onStart }: { onStart(start: number | null): void }) {
     dismissBootFrame();
   }, [onStart]);
   return (
-    <svg ref={svg} className={styles.dots} viewBox="0 0 200 200" aria-hidden="true">
+    <svg ref={svg} className={`boot-dots ${styles.dots}`} viewBox="0 0 200 200" aria-hidden="true">
       <circle cx="50" cy="100" r="9" fill="#F58522" />
       <circle cx="100" cy="100" r="9" fill="#FFBD59" />
       <circle cx="150" cy="100" r="9" fill="#F58522" />
@@ -91,16 +93,14 @@ export default function LoadingPage() {
         <div className={styles.animation} style={{ width: `${tablet ? 35 : 50}vw` }}>
           {!drawn && <LoadingDots onStart={onStart} />}
           {player && (
-            <Suspense fallback={null}>
-              <LottieView
-                className={drawn ? styles.player : styles.playerLoading}
-                path={assetUrl(LOADING_ANIMATION)}
-                loop
-                autoplay
-                onLoaded={onLoaded}
-                onReady={onReady}
-              />
-            </Suspense>
+            <LottieView
+              className={drawn ? styles.player : styles.playerLoading}
+              path={assetUrl(LOADING_ANIMATION)}
+              loop
+              autoplay
+              onLoaded={onLoaded}
+              onReady={onReady}
+            />
           )}
         </div>
       </div>

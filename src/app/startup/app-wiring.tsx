@@ -2,10 +2,10 @@
 // None of it is needed by the loading page: it loads beside the start-up, and the start-up's first
 // change of screen waits for it (`loadBeyondLoadingPage`).
 
-import { lazy, Suspense } from "react";
 import { setInviteCodeLoader } from "../../account/profile/invite-code-loader";
 import { providePermissionWatcher } from "../../purchase/purchase-services";
 import { registerLanguageBar } from "../views/language-bar-slot";
+import { lazyView } from "../views/lazy-view";
 import { wireInboxViews } from "./inbox-wiring";
 import { plugWalletOtpRegistration, wirePayment } from "./payment-wiring";
 import { wireProfileViews } from "./profile-wiring";
@@ -13,14 +13,7 @@ import { wireServiceCentre } from "./service-centre-wiring";
 
 // The onboarding's language bar loads when a screen that shows it opens.
 const languageBar = () => import("../../settings/language/OnboardingLanguageBar");
-const LazyLanguageBar = lazy(async () => ({ default: (await languageBar()).OnboardingLanguageBar }));
-function LanguageBar() {
-  return (
-    <Suspense fallback={null}>
-      <LazyLanguageBar />
-    </Suspense>
-  );
-}
+const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguageBar);
 
 export function wireApp(): void {
   registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));

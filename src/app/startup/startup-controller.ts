@@ -22,6 +22,7 @@ import {
   refreshProfilePictureAddress,
   setStopBillPage,
 } from "../config/remote-config";
+import { hasResultRows, storeInstallmentResults } from "../results/latest-results";
 import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { loadBeyondLoadingPage } from "./beyond-loading-page";
@@ -88,7 +89,6 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
     loadAmountLimit,
     cacheLatestResults: async () => {
       const results = await lottery.fetchLatestResults();
-      const { hasResultRows, storeInstallmentResults } = await import("../results/latest-results");
       // A reply of another shape never replaces the cached list.
       if (results.ok && hasResultRows(results.value)) await storeInstallmentResults(results.value);
     },
