@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import { firstScreenJs } from "../scripts/first-screen-js";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, test } from "./fixtures";
@@ -61,12 +62,15 @@ test("the page can be zoomed and says its language", async ({ page }) => {
 });
 
 const player = /lottie_light|lottie_loading\.json/;
+/** The loading page, named in the start's language once its words are in. */
+const loadingPage = (page: Page) =>
+  page.getByRole("main", { name: new RegExp(`^(${lo.loading}|${en_US.loading}|loading)$`) });
 
 test("a start that goes on within its pause never fetches the animation player", async ({ page }) => {
   const fetched: string[] = [];
   page.on("request", (r) => fetched.push(r.url()));
   await page.goto("/");
-  const loading = page.getByRole("main", { name: "loading" });
+  const loading = loadingPage(page);
   // The animation's look, drawn by CSS: the three dots.
   await expect(loading.locator("svg circle")).toHaveCount(3);
   await expectRoute(page, "/root/onboarding");
@@ -82,7 +86,7 @@ test("a loading page that stays hands its dots over to the animation file's play
   const fetched: string[] = [];
   page.on("request", (r) => fetched.push(r.url()));
   await page.goto("/");
-  const loading = page.getByRole("main", { name: "loading" });
+  const loading = loadingPage(page);
   await expect(loading.locator("svg circle")).toHaveCount(3);
   await page.screenshot({ path: info.outputPath("loading-dots.png") });
   expect(fetched.filter((u) => player.test(u))).toEqual([]);
