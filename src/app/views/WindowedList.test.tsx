@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageVisibleContext } from "../../kit/react";
 import { rowWindow, WINDOW_OVERSCAN, WindowedList } from "./WindowedList";
 
@@ -22,10 +22,11 @@ describe("rowWindow", () => {
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(1000 + i));
 
-function List({ items }: { items: string[] }) {
+function List({ items, heightHint }: { items: string[]; heightHint?: number }) {
   return (
     <WindowedList
       items={items}
+      heightHint={heightHint}
       rowHeight={40}
       keyOf={(n) => n}
       label="numbers"
@@ -68,5 +69,28 @@ describe("WindowedList", () => {
     expect(screen.getAllByTestId("row")).toHaveLength(3);
     act(() => rerender(page(true, numbers(5))));
     expect(screen.getAllByTestId("row")).toHaveLength(5);
+  });
+
+  it("sized by a height hint, fills the box in its first render without reading the layout", () => {
+    const read = vi.spyOn(HTMLElement.prototype, "clientHeight", "get");
+    try {
+      render(<List items={numbers(720)} heightHint={400} />);
+      // 400 px of 40 px rows: 10 in sight, one more for a row cut in two, and the overscan.
+      expect(screen.getAllByTestId("row")).toHaveLength(11 + WINDOW_OVERSCAN);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it("without a hint or a remembered height, measures its box before the first paint", () => {
+    const read = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    try {
+      render(<List items={numbers(720)} />);
+      expect(read).toHaveBeenCalled();
+      expect(screen.getAllByTestId("row")).toHaveLength(6 + WINDOW_OVERSCAN);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
