@@ -91,6 +91,9 @@ export function WindowedList<T>({
     return height === undefined ? 0 : rowsIn(height, rowHeight);
   });
   const hinted = useRef(heightHint > 0);
+  // Until its first frame is painted the list shows only the rows in sight from its top: the
+  // rows beyond (the overscan, kept for scrolling) follow right after that frame.
+  const [settled, setSettled] = useState(false);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
       box.current = el;
@@ -116,10 +119,14 @@ export function WindowedList<T>({
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver((entries) => {
+            // Its first report comes with the list's first frame, before that is painted; the
+            // rows it adds render after it.
+            setSettled(true);
             const height = entries[0]?.contentRect.height;
             // A page hidden under another measures 0: its rows stay as they were.
             if (height !== undefined && height > 0) measured(height);
           });
+    if (resize === null) setSettled(true);
     resize?.observe(el);
     return () => {
       el.removeEventListener("scroll", onScroll);
@@ -127,7 +134,9 @@ export function WindowedList<T>({
     };
   }, [padding, rowHeight, heightKey]);
 
-  const { first, last } = rowWindow(rows.length, topRow, seenRows);
+  const { first, last } = settled
+    ? rowWindow(rows.length, topRow, seenRows)
+    : { first: 0, last: Math.max(0, Math.min(rows.length, seenRows - 1)) };
   const inView = rows.slice(first, last);
   return (
     <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
