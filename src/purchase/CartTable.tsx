@@ -7,7 +7,7 @@ import { translate, useTranslate } from "../kit/i18n";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
-import { AnimalPicture } from "./AnimalPicture";
+import { AnimalRowPicture } from "./AnimalPicture";
 import styles from "./CartTable.module.css";
 import { cartTotal } from "./cart-operations";
 import { PurchaseController } from "./purchase-controller";
@@ -56,7 +56,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         onClick={() => openCartRowEditor(c, row, index, false)}
         aria-label={`edit number ${digit}`}
       >
-        <AnimalPicture number={digit} width={pictureSize} height={pictureSize} />
+        <AnimalRowPicture number={digit} size={pictureSize} />
         <span className={styles.number}>{paddedCartNumber(digit, ruleCount)}</span>
       </button>
       <span className={styles.actions}>
@@ -130,7 +130,6 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
         items={cart}
         rowHeight={rowHeight}
         padding={LIST_PADDING}
-        keyOf={(row) => row.digit ?? ""}
         className={styles.list}
         rowClassName={styles.row}
         listRef={attach}

@@ -12,7 +12,7 @@ import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
 import { h, ScreenSize } from "../kit/screen";
 import { AmountPresetGrid } from "./AmountPresetGrid";
-import { AnimalPicture } from "./AnimalPicture";
+import { AnimalPicture, AnimalRowPicture } from "./AnimalPicture";
 import { cartRowEditor } from "./cart-row-editor";
 import styles from "./DigitSwitchPage.module.css";
 import {
@@ -210,7 +210,7 @@ const SwitchRow = memo(function SwitchRow({
   return (
     <>
       <button type="button" className={styles.number} onClick={() => editSwitchRowNumber(c, position)}>
-        <AnimalPicture number={digit} height={32} />
+        <AnimalRowPicture number={digit} size={32} />
         <span>{". ".repeat(Math.max(0, pad - digit.length)) + digit}</span>
       </button>
       <button
@@ -313,7 +313,6 @@ export default function DigitSwitchPage() {
             <WindowedList
               items={rows}
               rowHeight={SWITCH_ROW_HEIGHT()}
-              keyOf={(row) => row.digit ?? ""}
               className={styles.rows}
               rowClassName={styles.row}
               label={t("Switching digits")}

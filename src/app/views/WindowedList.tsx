@@ -1,6 +1,8 @@
 // A long list of rows of one height that renders only the rows in and near sight: a scroll box
 // holding a <ul> of <li> rows, each telling its place in the whole list. The <ul> has the whole
-// list's height and each row sits at its own place in it, so the box scrolls over the whole list.
+// list's height and each row is moved to its own place in it, so the box scrolls over the whole
+// list. Scrolling keeps the row elements: the one that leaves on one side shows the row that comes
+// in on the other.
 // While its page is hidden under another, it keeps the rows it last showed instead of rendering
 // anew (none, when it was first put in while hidden).
 
@@ -35,7 +37,6 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** px, the same for every row */
   rowHeight: number;
-  keyOf: (item: T) => string;
   /** The row's content; the list wraps it in its <li>. */
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
@@ -66,7 +67,6 @@ const rowsIn = (height: number, rowHeight: number) =>
 export function WindowedList<T>({
   items,
   rowHeight,
-  keyOf,
   renderRow,
   className,
   rowClassName,
@@ -91,8 +91,8 @@ export function WindowedList<T>({
     return height === undefined ? 0 : rowsIn(height, rowHeight);
   });
   const hinted = useRef(heightHint > 0);
-  // Until its first frame is painted the list shows only the rows in sight from its top: the
-  // rows beyond (the overscan, kept for scrolling) follow right after that frame.
+  // Until its first frame is laid out (or it scrolls) the list shows only the rows in sight from
+  // its top: the rows beyond (the overscan, kept for scrolling) follow right after that frame.
   const [settled, setSettled] = useState(false);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
@@ -113,7 +113,10 @@ export function WindowedList<T>({
       setSeenRows(rowsIn(height, rowHeight));
     };
     if (!boxHeights.has(heightKey) && !hinted.current) measured(el.clientHeight);
-    const onScroll = () => setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
+    const onScroll = () => {
+      setSettled(true);
+      setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
+    };
     el.addEventListener("scroll", onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === "undefined"
@@ -137,23 +140,35 @@ export function WindowedList<T>({
   const { first, last } = settled
     ? rowWindow(rows.length, topRow, seenRows)
     : { first: 0, last: Math.max(0, Math.min(rows.length, seenRows - 1)) };
-  const inView = rows.slice(first, last);
+  // Each row has a slot, its place in the window modulo the slots: the element of the row that
+  // scrolls out is the one the row coming in gets, with its contents and place changed instead of
+  // a new element put in (on a slow phone, a row put in costs most of a frame). The slots keep one
+  // order in the list, as moving an element costs as much as a new one; the window never holds
+  // more rows than there are slots, so no two share one.
+  const slots = Math.max(1, seenRows + 2 * WINDOW_OVERSCAN);
+  const inSlots: number[] = [];
+  for (let index = first; index < last; index++) inSlots[index % slots] = index;
   return (
     <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
       <ul aria-label={label} className={styles.list} style={{ height: 2 * padding + rows.length * rowHeight }}>
-        {inView.map((item, i) => (
-          // Each row is placed on its own: putting one in or taking one out moves no other row.
-          <li
-            key={keyOf(item)}
-            className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
-            style={{ top: padding + (first + i) * rowHeight, height: rowHeight }}
-            aria-setsize={rows.length}
-            aria-posinset={first + i + 1}
-            {...rowProps?.(item)}
-          >
-            {renderRow(item, first + i)}
-          </li>
-        ))}
+        {inSlots.map((index, slot) => {
+          const item = rows[index] as T;
+          return (
+            // Each row is moved to its place on its own: changing one moves no other, and a move
+            // needs no layout. The key is the slot, see above.
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
+              key={slot}
+              className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+              style={{ transform: `translateY(${padding + index * rowHeight}px)`, height: rowHeight }}
+              aria-setsize={rows.length}
+              aria-posinset={index + 1}
+              {...rowProps?.(item)}
+            >
+              {renderRow(item, index)}
+            </li>
+          );
+        })}
       </ul>
     </div>
   );
