@@ -1,6 +1,6 @@
 // The cart: the totals bar, a header row and one row per cart item with its actions.
 
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { amountFormat } from "../app/format/amount-format";
 import { WindowedList } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
@@ -92,7 +92,8 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
 /** The list's padding above the first and below the last row, px. */
 const LIST_PADDING = 8;
 
-export function CartTable() {
+/** `heightHint`: the most the table can be high, px (0: unknown); its list is sized to it at once. */
+export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
   const t = useTranslate();
   // Only the observables below redraw the table, not every change of the controller.
   const c = registry.find(PurchaseController);
@@ -132,11 +133,46 @@ export function CartTable() {
         className={styles.list}
         rowClassName={styles.row}
         listRef={attach}
+        // The totals bar and the header row (6 and 5 height units) stand above the list.
+        heightHint={heightHint > 0 ? heightHint - 11 * blockHeight : 0}
         rowProps={(row) => ({ "data-testid": "cart-row", "data-number": row.digit ?? "" })}
         renderRow={(row, index) => (
           <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} />
         )}
       />
     </section>
+  );
+}
+
+/**
+ * The cart's texts in their sizes and weights, laid out unseen while the cart is empty: the first
+ * rows put in then find their fonts ready (each new size of a fallback font costs a slow phone
+ * several ms of the tap that fills the cart). Put in once the page is idle, so it adds nothing to
+ * the page's opening.
+ */
+export function CartWarmUp() {
+  const t = useTranslate();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === "undefined") {
+      const timer = setTimeout(() => setIdle(true), 500);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  if (!idle) return null;
+  const amount = amountFormat.format(1234567890);
+  return (
+    <div className={styles.warmUp} aria-hidden="true">
+      <span className={styles.totals}>
+        {t("Total digits")} <b>0123456789</b> {t("lotto")} {t("Total amount")} <b>{t("LAK", { number: amount })}</b>
+      </span>
+      <span className={styles.header}>
+        {t("Digits")} {t("Amount")}
+      </span>
+      <span className={styles.number}>. 0123456789</span>
+      <span className={styles.amountCard}>{amount}</span>
+    </div>
   );
 }

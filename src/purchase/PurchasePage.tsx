@@ -7,13 +7,14 @@ import { BackArrowIcon } from "../app/views/icons";
 import { PageMain } from "../app/views/PageMain";
 import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
+import { useObservedHeight } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { markOnce } from "../kit/perf-marks";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { AmountPresetGrid } from "./AmountPresetGrid";
 import { preloadAnimalPictures } from "./animal-picture-view";
-import { CartTable } from "./CartTable";
+import { CartTable, CartWarmUp } from "./CartTable";
 import { DrawCountdownHeader } from "./DrawCountdownHeader";
 import { NumberPadView } from "./NumberPadView";
 import { openDigitSwitchPage } from "./open-digit-switch";
@@ -86,6 +87,8 @@ export default function PurchasePage() {
   const padFocused = useObservable(c.padAmountFocused);
   const buyEnabled = useObservable(c.buyEnabled);
   const number = useControllerText(c.numberField);
+  // The cart list fills the main part: its first rows go in sized to it, in one pass.
+  const [mainRef, mainHeight] = useObservedHeight();
 
   // Marked once the first render is in the document, before the browser paints it.
   useLayoutEffect(() => {
@@ -128,8 +131,15 @@ export default function PurchasePage() {
         )}
       </header>
       <PageMain>
-        <div className={styles.main}>
-          {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
+        <div className={styles.main} ref={mainRef}>
+          {hasRows ? (
+            <CartTable heightHint={mainHeight.current} />
+          ) : loading ? (
+            <LoadingSpinner />
+          ) : (
+            <DrawCountdownHeader />
+          )}
+          <CartWarmUp />
         </div>
         <div className={styles.lower}>
           {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageVisibleContext } from "../../kit/react";
 import { rowWindow, WINDOW_OVERSCAN, WindowedList } from "./WindowedList";
 
@@ -22,10 +22,12 @@ describe("rowWindow", () => {
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(1000 + i));
 
-function List({ items }: { items: string[] }) {
+function List({ items, heightHint, className }: { items: string[]; heightHint?: number; className?: string }) {
   return (
     <WindowedList
       items={items}
+      heightHint={heightHint}
+      className={className}
       rowHeight={40}
       label="numbers"
       rowProps={(n) => ({ "data-testid": "row", "data-number": n })}
@@ -95,5 +97,43 @@ describe("WindowedList", () => {
     expect(screen.getAllByTestId("row")).toHaveLength(3);
     act(() => rerender(page(true, numbers(5))));
     expect(screen.getAllByTestId("row")).toHaveLength(5);
+  });
+
+  it("sized by a height hint, paints the rows in sight in its first render without reading the layout, the rows beyond after that frame", () => {
+    let report: (() => void) | undefined;
+    class FirstFrame {
+      constructor(callback: ResizeObserverCallback) {
+        report = () =>
+          callback([{ contentRect: { height: 400 } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("ResizeObserver", FirstFrame);
+    const read = vi.spyOn(HTMLElement.prototype, "clientHeight", "get");
+    try {
+      render(<List items={numbers(720)} heightHint={400} />);
+      // 400 px of 40 px rows from the top.
+      expect(screen.getAllByTestId("row")).toHaveLength(10);
+      expect(read).not.toHaveBeenCalled();
+      // The first frame's report: one more for a row cut in two, and the overscan.
+      act(() => report?.());
+      expect(screen.getAllByTestId("row")).toHaveLength(11 + WINDOW_OVERSCAN);
+    } finally {
+      read.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("without a hint or a remembered height, measures its box before the first paint", () => {
+    const read = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    try {
+      // A kind of box of its own: the heights measured above are remembered by kind.
+      render(<List items={numbers(720)} className="measured" />);
+      expect(read).toHaveBeenCalled();
+      expect(screen.getAllByTestId("row")).toHaveLength(5);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
