@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type UserConfig } from "vite";
 import { readCloudProject } from "./src/platform/cloud-project.js";
 
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
@@ -74,8 +74,8 @@ function androidWebCopy(): Plugin {
 }
 
 // The first screen's code and data, fetched beside the entry instead of one after another. The
-// animation player is not among them: index.html paints the loading look, and the player, fetched
-// once the app has rendered, takes over from it without competing with the entry for the network.
+// animation player and its file are not among them: the loading page draws the animation's look
+// with CSS, as index.html does, and fetches the player only when it stays up for long.
 const FIRST_SCREEN_MODULES = [
   /\/src\/app\/startup\/LoadingPage\.tsx$/,
   // The browser halves of the plugins that the start awaits.
@@ -83,7 +83,21 @@ const FIRST_SCREEN_MODULES = [
 ];
 // The Lao text face: the first screen's words are Lao.
 const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
-const FIRST_SCREEN_DATA = ["env/.prod.env", "assets/animations/lottie_loading.json"];
+const FIRST_SCREEN_DATA = ["env/.prod.env"];
+
+/**
+ * The first paint needs only index.html and its styles (the loading look is index.html's own), not
+ * the app's code: its scripts are fetched at once but after them, so that on a slow link they
+ * don't share the first round trips with what paints.
+ */
+function scriptsAfterStyles(html: string): string {
+  return html
+    .replaceAll('<script type="module" crossorigin src=', '<script type="module" crossorigin fetchpriority="low" src=')
+    .replaceAll(
+      '<link rel="modulepreload" crossorigin href=',
+      '<link rel="modulepreload" crossorigin fetchpriority="low" href=',
+    );
+}
 
 function firstScreenPreloads(): Plugin {
   let base = "/";
@@ -95,7 +109,7 @@ function firstScreenPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
@@ -114,10 +128,10 @@ function firstScreenPreloads(): Plugin {
         };
         for (const c of chunks) if (FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))) add(c.fileName);
         const fonts = Object.values(bundle).filter((a) => a.type === "asset" && FIRST_SCREEN_FONT.test(a.fileName));
-        return [
+        const tags: HtmlTagDescriptor[] = [
           ...[...wanted].map((f) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${f}` },
+            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${f}` },
             injectTo: "head" as const,
           })),
           ...[...css].map((f) => ({
@@ -142,6 +156,7 @@ function firstScreenPreloads(): Plugin {
             injectTo: "head" as const,
           })),
         ];
+        return { html: scriptsAfterStyles(html), tags };
       },
     },
   };
@@ -156,6 +171,8 @@ const config: UserConfig = {
   build: {
     outDir: "dist",
     target: "es2022",
+    // Every browser the app runs in (Chromium's WebView, evergreen browsers) knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: "127.0.0.1",

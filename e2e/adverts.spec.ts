@@ -56,7 +56,7 @@ test("the pop-up opens over home, pages through the active adverts and opens one
   await expectRoute(page, "advert-detail");
   await expect(page.getByRole("heading", { name: "Invite a friend" })).toBeVisible();
   await page.screenshot({ path: info.outputPath("advert-detail.png") });
-  await page.getByRole("button", { name: "close" }).click();
+  await page.getByRole("button", { name: lo.Close }).click();
   await expect(popup(page)).toBeVisible();
   await expect(shownPage(page)).toHaveAttribute("data-page", "2");
   expect(await stored(page, "statsPopUpOpenAds")).toBe('"true"');
@@ -86,7 +86,7 @@ test('"Do not show" keeps an advert away at the next start, only when closed wit
   await expect(doNotShow(page)).toBeChecked();
   await doNotShow(page).uncheck();
   await doNotShow(page).check();
-  await popup(page).getByRole("button", { name: "close" }).click();
+  await popup(page).getByRole("button", { name: lo.Close }).click();
   await expect(popup(page)).toHaveCount(0);
   await expect.poll(() => stored(page, "setReadAds")).toBe(JSON.stringify("[21,24]"));
 
@@ -95,7 +95,7 @@ test('"Do not show" keeps an advert away at the next start, only when closed wit
   await expect(popup(page)).toBeVisible();
   expect(await pageIds(page)).toEqual([22]);
   await doNotShow(page).check();
-  await popup(page).getByRole("button", { name: "close" }).click();
+  await popup(page).getByRole("button", { name: lo.Close }).click();
 
   await page.reload();
   await expectRoute(page, "/root/home");

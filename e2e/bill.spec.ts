@@ -39,7 +39,7 @@ test("a bill paid at once: the receipt, sharing it as a 1024-pixel picture, and 
   await buyNow(page);
   const billId = await payWith(page, "U Money");
   await expect(receipt(page)).toHaveAttribute("data-status", "finish");
-  await expect(receipt(page).getByRole("img", { name: "finish" })).toBeVisible();
+  await expect(receipt(page).getByRole("img", { name: lo["paid mark"] })).toBeVisible();
   const numbers = receipt(page).getByTestId("receipt-number");
   await expect(numbers).toHaveCount(2);
   await expect(numbers.nth(0)).toContainText("[12]");
@@ -55,7 +55,7 @@ test("a bill paid at once: the receipt, sharing it as a 1024-pixel picture, and 
 
   // Opened without a "view": the round button shares the receipt.
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "share" }).click();
+  await page.getByRole("button", { name: lo.Share }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("image.png");
   const png = readFileSync(await file.path());
@@ -76,7 +76,7 @@ test("a bank-app payment: the link opens once, and the paid bill replaces the pa
   const billId = await payWith(page, "Bcel One");
   await expect(receipt(page)).toHaveAttribute("data-status", "pending");
   await expect(page.getByRole("button", { name: "Open BCEL" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "home" })).toBeVisible();
+  await expect(page.getByRole("button", { name: lo["go home"] })).toBeVisible();
   // The bank app is asked once; a browser cannot tell it opened, so its store page follows.
   await expect.poll(() => launches(page), { timeout: 5000 }).toHaveLength(2);
   const [bankLink, storePage] = await launches(page);
@@ -110,7 +110,7 @@ test("a bank-app bill cancelled meanwhile, and buying its numbers again", async 
   // "Open BCEL" fetches the bill again: no longer pending, the bar offers to buy again.
   await page.getByRole("button", { name: "Open BCEL" }).click();
   await expect(receipt(page)).toHaveAttribute("data-status", "cancel");
-  await expect(receipt(page).getByRole("img", { name: "cancel" })).toBeVisible();
+  await expect(receipt(page).getByRole("img", { name: lo["cancelled mark"] })).toBeVisible();
   await page.screenshot({ path: "/tmp/pw-payment/bill-cancelled.png", fullPage: true });
   await page.getByRole("button", { name: lo["Purchase again"] }).click();
   await expectRoute(page, "/root/lotto");
@@ -123,7 +123,7 @@ test("the home button of a bank-app bill leaves to the purchase page", async ({ 
   await fillCart(page, CART);
   await buyNow(page);
   await payWith(page, "Bcel One");
-  await page.getByRole("button", { name: "home" }).click();
+  await page.getByRole("button", { name: lo["go home"] }).click();
   await expectRoute(page, "/root/lotto");
   expect(await routeStack(page)).toEqual(["/root/lotto"]);
 });
@@ -148,7 +148,7 @@ test("bills on a tablet-sized screen", async ({ page, control }) => {
   await page.getByRole("button", { name: "Open BCEL" }).click();
   await expect(receipt(page)).toHaveAttribute("data-status", "cancel");
   await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-cancelled.png", fullPage: true });
-  await page.getByRole("button", { name: "home" }).click();
+  await page.getByRole("button", { name: lo["go home"] }).click();
   await expectRoute(page, "/root/lotto");
   await expect(page.getByTestId("period-name")).not.toHaveText("...");
   for (const [n, stake] of CART) await addNumber(page, n, stake);

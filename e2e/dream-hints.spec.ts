@@ -79,15 +79,15 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
     await digit.fill(typed);
     await add.click();
   }
-  await expect(a.page.getByRole("list", { name: "chosen numbers" }).getByRole("listitem")).toHaveCount(2);
+  await expect(a.page.getByRole("list", { name: lo["chosen numbers"] }).getByRole("listitem")).toHaveCount(2);
   expect(
     await a.page
-      .getByRole("list", { name: "chosen numbers" })
+      .getByRole("list", { name: lo["chosen numbers"] })
       .getByRole("listitem")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))),
   ).toEqual(["25", "736123"]);
-  for (let i = 0; i < 4; i++) await a.page.getByRole("button", { name: "more" }).click();
-  await a.page.getByRole("button", { name: "less" }).click();
+  for (let i = 0; i < 4; i++) await a.page.getByRole("button", { name: lo["raise the share"] }).click();
+  await a.page.getByRole("button", { name: lo["lower the share"] }).click();
   await expect(a.page.getByTestId("hint-percentage")).toHaveText("3");
   await a.page.screenshot({ path: `${SHOTS}/create.png` });
   await submit.click();
@@ -117,7 +117,7 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await overlayGone(b.page);
 
   // The poster's avatar opens the poster's public profile; its back arrow returns to the list.
-  await bCard.getByRole("button", { name: "customer profile" }).click();
+  await bCard.getByRole("button", { name: lo["customer profile"] }).click();
   await expect
     .poll(async () =>
       (await navigations(b.page)).filter((n) => n.name === "/root/user-profile-detail").map((n) => n.argKeys),
@@ -136,15 +136,17 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await expectRoute(b.page, DETAIL);
   await expect(likeButton(detail(b.page))).toHaveAccessibleName(`${lo.like} 1`);
 
-  await a.page.getByRole("textbox", { name: "comment", exact: true }).fill("A: the elephant was white");
-  await a.page.getByRole("button", { name: "comment send" }).click();
-  await expect(a.page.getByRole("textbox", { name: "comment", exact: true })).toHaveValue("");
-  const bReply = b.page.getByRole("textbox", { name: "reply to A: the elephant was white" });
+  await a.page.getByRole("textbox", { name: lo.comment, exact: true }).fill("A: the elephant was white");
+  await a.page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
+  await expect(a.page.getByRole("textbox", { name: lo.comment, exact: true })).toHaveValue("");
+  const bReply = b.page.getByRole("textbox", { name: lo["reply to"].replace("@string", "A: the elephant was white") });
   await bReply.fill("B: I dreamt it too");
-  await b.page.getByRole("button", { name: "reply to A: the elephant was white send" }).click();
+  await b.page
+    .getByRole("button", { name: `${lo["reply to"].replace("@string", "A: the elephant was white")} ${lo.send}` })
+    .click();
   await expect(bReply).toHaveValue("");
-  await b.page.getByRole("textbox", { name: "comment", exact: true }).fill("B: good luck everyone");
-  await b.page.getByRole("button", { name: "comment send" }).click();
+  await b.page.getByRole("textbox", { name: lo.comment, exact: true }).fill("B: good luck everyone");
+  await b.page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
 
   const topTexts = (p: Page) =>
     p.getByTestId("comment").evaluateAll((els) => els.map((e) => e.getAttribute("data-comment")));
@@ -157,8 +159,8 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
 
   // A's menu is on A's comment only; B's comment and reply have none.
   const aComment = a.page.getByTestId("comment").filter({ hasText: "A: the elephant" }).first();
-  await expect(a.page.getByRole("button", { name: "comment menu" })).toHaveCount(1);
-  await expect(b.page.getByRole("button", { name: "comment menu" })).toHaveCount(2);
+  await expect(a.page.getByRole("button", { name: lo["comment menu"] })).toHaveCount(1);
+  await expect(b.page.getByRole("button", { name: lo["comment menu"] })).toHaveCount(2);
   // Nor may A change B's comment behind the app's back: the cloud rules refuse it.
   const comments = (await (
     await fetch(`${control.url}/cloud/query`, {
@@ -179,9 +181,9 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   expect(refused.status).toBe(403);
 
   // A edits A's comment: Save with the text untouched does nothing, a new text is saved.
-  await aComment.getByRole("button", { name: "comment menu" }).click();
+  await aComment.getByRole("button", { name: lo["comment menu"] }).click();
   await a.page.getByRole("menuitem", { name: "Edit" }).click();
-  const dialog = a.page.getByRole("dialog", { name: "Edit comment" });
+  const dialog = a.page.getByRole("dialog", { name: lo["Edit comment"] });
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(dialog).toBeVisible();
   await dialog.getByRole("textbox").fill("A: the elephant was white as snow");
@@ -191,7 +193,7 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
 
   // A deletes A's comment; its reply goes with it, on both screens.
   await overlayGone(a.page);
-  await a.page.getByTestId("comment").first().getByRole("button", { name: "comment menu" }).click();
+  await a.page.getByTestId("comment").first().getByRole("button", { name: lo["comment menu"] }).click();
   await a.page.getByRole("menuitem", { name: "Delete" }).click();
   for (const p of [a.page, b.page]) {
     await expect.poll(() => topTexts(p)).toEqual(["B: good luck everyone"]);
@@ -201,13 +203,13 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
 
   // A comment written while the cloud refuses writes keeps its text and says so.
   await control.post("fail", { method: "POST", path: "/cloud/write", status: 503, times: 1 });
-  const bField = b.page.getByRole("textbox", { name: "comment", exact: true });
+  const bField = b.page.getByRole("textbox", { name: lo.comment, exact: true });
   await bField.fill("B: this one waits");
-  await b.page.getByRole("button", { name: "comment send" }).click();
+  await b.page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
   await expect(b.page.getByText(lo["Try again later"])).toBeVisible();
   await expect(bField).toHaveValue("B: this one waits");
   await b.page.screenshot({ path: `${SHOTS}/refused.png` });
-  await b.page.getByRole("button", { name: "comment send" }).click();
+  await b.page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
   await expect(bField).toHaveValue("");
   await expect.poll(() => topTexts(a.page)).toEqual(["B: good luck everyone", "B: this one waits"]);
 
@@ -257,7 +259,7 @@ test("the hint list pages on scroll and lists page 1 again on a pull", async ({ 
   await expect(cards).toHaveCount(10);
 
   // Scrolled to its end, the list adds page 2.
-  const list = page.getByRole("list", { name: "dream hints" });
+  const list = page.getByRole("list", { name: lo["Dream Recommended"] });
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(12);
   await page.screenshot({ path: `${SHOTS}/paged.png` });

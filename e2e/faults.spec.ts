@@ -93,7 +93,7 @@ const requestCode = (told: string, checkSessionKept = false): Road => ({
       expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.onboard"))).toBe('"true"');
     }
     await page.getByRole("button", { name: lo["Sign in"] }).click();
-    await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+    await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
   },
 });
 
@@ -102,7 +102,7 @@ const confirmCode = (told: string): Road => ({
     await onPhonePage(page);
     await phoneField(page).fill("2055512345");
     await page.getByRole("button", { name: lo["Sign in"] }).click();
-    await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+    await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
     await expect(overlay(page)).toHaveCount(0);
   },
   act: async (page) => {
@@ -111,7 +111,7 @@ const confirmCode = (told: string): Road => ({
   told,
   after: async (page) => {
     await expect(otpInput(page)).toHaveValue("123456");
-    await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+    await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
   },
 });
 
@@ -176,7 +176,7 @@ const periodLoad: Road = {
   told: lo["The draw period could not be loaded"],
   after: async (page) => {
     await page.getByTestId("draw-countdown-header").getByRole("button", { name: lo["Try again"] }).click();
-    await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();
+    await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
   },
 };
 
@@ -218,7 +218,7 @@ const newCustomerDetails: Road = {
     await onPhonePage(page);
     await phoneField(page).fill("2099887766");
     await page.getByRole("button", { name: lo["Sign in"] }).click();
-    await expect(page.locator("main[aria-label=sign-in]")).toHaveAttribute("data-pager-page", "1");
+    await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
     await expect(overlay(page)).toHaveCount(0);
     const { code } = (await control.get("otp?phone=02099887766")) as { code: string };
     await otpInput(page).pressSequentially(code);

@@ -13,7 +13,8 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => "appDebug" in window);
 }
 
-const slides = (page: Page) => page.getByRole("region", { name: "slides" });
+// The slides' name follows the language, which this journey switches.
+const slides = (page: Page) => page.getByRole("region", { name: new RegExp(`^(${lo.slides}|${en.slides})$`) });
 const termsText = (page: Page) => page.getByTestId("conditions-text");
 
 async function scrollTermsTo(page: Page, where: "end" | "middle"): Promise<void> {

@@ -1,10 +1,14 @@
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, test } from "./fixtures";
 
+const { lo, en_US } = AppTranslations();
+/** The loading page's name, in the language the start found. */
+const LOADING = new RegExp(`^(${lo.loading}|${en_US.loading})$`);
+
 test("opens the built app on the root route at phone size", async ({ page, control }) => {
   await page.goto("/");
   await expectRoute(page, "/root");
-  await expect(page.getByRole("main", { name: "loading" })).toBeVisible();
+  await expect(page.getByRole("main", { name: LOADING })).toBeVisible();
   const size = await page.evaluate(() => ({
     w: window.innerWidth,
     h: window.innerHeight,

@@ -106,7 +106,7 @@ test.describe("every tab label fits at 360 wide", () => {
       );
       expect(cut).toEqual([]);
       await page
-        .getByRole("navigation", { name: "home tabs" })
+        .getByRole("navigation", { name: AppTranslations()[language === "lo" ? "lo" : "en_US"]["home tabs"] })
         .screenshot({ path: info.outputPath(`tabs-${language}.png`) });
     });
   }

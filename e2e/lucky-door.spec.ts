@@ -12,7 +12,7 @@ async function openLuckyDoor(page: Page): Promise<void> {
 }
 
 const banner = (page: Page) => page.getByTestId("door-attempts-banner");
-const door = (page: Page, n: number) => page.getByRole("button", { name: `door ${n}` });
+const door = (page: Page, n: number) => page.getByRole("button", { name: lo.door.replace("@number", String(n)) });
 const reward = (page: Page) => page.getByTestId("door-reward");
 
 test("doors open with rewards until the attempts run out; a failed attempt leaves them usable; the history lists the results", async ({

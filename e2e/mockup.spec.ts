@@ -75,7 +75,7 @@ test("the own picture and the chosen background are composed, and the preview is
   const dialog = page.getByRole("alertdialog");
   await expect(dialog.getByText(en["Choose a photo"])).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
-  await dialog.getByRole("button", { name: "gallery" }).click();
+  await dialog.getByRole("button", { name: en.gallery }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await makePng(page, "#43a047") });
   await expect(page.getByTestId("own-picture-panel").locator("img")).toBeVisible();
 
@@ -89,7 +89,7 @@ test("the own picture and the chosen background are composed, and the preview is
 
   const download = page.waitForEvent("download");
   const shared = Date.now();
-  await page.getByRole("button", { name: "share" }).click();
+  await page.getByRole("button", { name: en.Share }).click();
   const file = await download;
   console.log(`mock-up picture captured and handed on in ${Date.now() - shared} ms`);
   expect(file.suggestedFilename()).toBe("image.png");
@@ -103,7 +103,7 @@ test("the own picture and the chosen background are composed, and the preview is
 
   // Removing the own picture brings the add button back.
   await page.getByRole("button", { name: en.back }).click();
-  await page.getByRole("button", { name: "remove picture" }).click();
+  await page.getByRole("button", { name: en["remove picture"] }).click();
   await expect(page.getByRole("button", { name: en["Add picture"] })).toBeVisible();
 });
 

@@ -57,8 +57,8 @@ export async function buyNow(page: Page): Promise<void> {
 
 /** Opens the method panel by its arrow and waits until it has snapped open. */
 export async function openMethodPanel(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "open payment methods" }).click();
-  await expect(page.getByRole("region", { name: "payment methods" })).toHaveAttribute("data-state", "open");
+  await page.getByRole("button", { name: lo["open payment methods"] }).click();
+  await expect(page.getByRole("region", { name: lo["payment methods"] })).toHaveAttribute("data-state", "open");
 }
 
 /** A method's tile: its name is the method's name followed by the tile's caption. */

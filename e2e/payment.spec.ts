@@ -17,7 +17,7 @@ const CART: [string, string][] = [
   ["6789", "20000"],
 ];
 
-const panel = (page: Page) => page.getByRole("region", { name: "payment methods" });
+const panel = (page: Page) => page.getByRole("region", { name: lo["payment methods"] });
 const timerText = async (page: Page) => (await page.getByRole("timer").textContent()) ?? "";
 
 async function expectBackOnPurchaseWithCart(page: Page): Promise<void> {
@@ -51,7 +51,7 @@ test("the payment page: the cart, the countdown, the method panel and the ways b
   // The arrow opens and closes the panel.
   await openMethodPanel(page);
   await page.screenshot({ path: "/tmp/pw-payment/panel-open.png" });
-  await page.getByRole("button", { name: "close payment methods" }).click();
+  await page.getByRole("button", { name: lo["close payment methods"] }).click();
   await expect(panel(page)).toHaveAttribute("data-state", "closed");
 
   // A drag up opens it, a drag down closes it.

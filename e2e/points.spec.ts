@@ -25,9 +25,9 @@ test("the points page shows the balance, the points earned and the points spent"
 
   // A refresh that fails keeps the placeholders until one succeeds.
   await control.post("fail", { path: "/api/v1/customer/oauth/loyalty/list", status: 500, times: 1 });
-  await page.getByRole("button", { name: "refresh" }).click();
+  await page.getByRole("button", { name: lo.refresh }).click();
   await expect(page.getByTestId("points-shimmer").getByRole("listitem")).toHaveCount(15);
-  await page.getByRole("button", { name: "refresh" }).click();
+  await page.getByRole("button", { name: lo.refresh }).click();
   await expect(entries).toHaveCount(2);
   await expect(page.getByTestId("points-balance")).toHaveText(`120 ${lo.Points}`);
 });

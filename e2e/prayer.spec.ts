@@ -76,7 +76,7 @@ test("typed numbers fly to the cart and Buy now opens the purchase page with the
   await startButton(page).click();
   const field = page.getByRole("textbox", { name: lo["Enter digits"] });
   await expect(field).toBeVisible({ timeout: 10_000 });
-  const add = page.getByRole("button", { name: "add number" });
+  const add = page.getByRole("button", { name: lo["add number"] });
   const cart = page.getByTestId("prayer-cart");
 
   for (const refused of ["-5", "1.5", "7"]) {
@@ -94,10 +94,10 @@ test("typed numbers fly to the cart and Buy now opens the purchase page with the
     await expect(field).toHaveValue("");
   }
   await page.screenshot({ path: `${SHOTS}/prayer-controls.png` });
-  await expect(cart).toHaveAccessibleName("chosen numbers 2");
+  await expect(cart).toHaveAccessibleName(lo["chosen numbers count"].replace("@number", "2"));
 
   await cart.click();
-  const list = page.getByRole("list", { name: "chosen numbers" });
+  const list = page.getByRole("list", { name: lo["chosen numbers"] });
   await expect(list.getByRole("listitem")).toHaveCount(2);
   await expect(list.getByRole("listitem").first()).toContainText(". . . . 12");
   await page.screenshot({ path: `${SHOTS}/prayer-details.png` });

@@ -12,7 +12,7 @@ async function openEditorFromHome(page: Page, control: Control): Promise<string>
   await page.goto("/");
   await expectRoute(page, "/root/home");
   await page.getByRole("tab", { name: en.profile }).click();
-  await page.getByRole("button", { name: "edit profile" }).click();
+  await page.getByRole("button", { name: en["edit profile"] }).click();
   await expectRoute(page, "edit-profile");
   await expect(page.getByRole("textbox", { name: en.Name, exact: true })).toHaveValue("Khamla");
   return token;
@@ -55,7 +55,7 @@ test("names and gender edited from the profile tab are saved, shown and kept aft
   await expectRoute(page, "/root/home");
   await expect(page.getByTestId("profile-header").filter({ visible: true }).getByText("Noy Vongsa")).toBeVisible();
   await page.getByRole("tab", { name: en.profile }).click();
-  await page.getByRole("button", { name: "edit profile" }).click();
+  await page.getByRole("button", { name: en["edit profile"] }).click();
   await expectRoute(page, "edit-profile");
   await expect(page.getByRole("textbox", { name: en.Name, exact: true })).toHaveValue("Noy");
   await expect(page.getByRole("textbox", { name: en.Surname })).toHaveValue("Vongsa");
@@ -89,7 +89,7 @@ test("an empty field keeps the form from being sent", async ({ page, control }) 
 test("a picture chosen from a file is uploaded and shown in the headers", async ({ page, control }) => {
   await openEditorFromHome(page, control);
   const png = await makePng(page);
-  await page.getByRole("button", { name: "change picture" }).click();
+  await page.getByRole("button", { name: en["change picture"] }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: en.Photo }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: png });
@@ -111,7 +111,7 @@ test("a picture chosen from a file is uploaded and shown in the headers", async 
 
 test("cancelling the picture pick warns and uploads nothing", async ({ page, control }) => {
   await openEditorFromHome(page, control);
-  await page.getByRole("button", { name: "change picture" }).click();
+  await page.getByRole("button", { name: en["change picture"] }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: en.Photo }).click();
   await (await chooser).setFiles([]);

@@ -37,7 +37,7 @@ test("the animal picker adds three animals with a prefix, and a row is edited", 
   await expectRoute(page, "/root/lotto");
   await expect.poll(() => cart(page)).toEqual(["909", "949", "989"]);
 
-  await page.getByRole("button", { name: "edit number 949" }).click();
+  await page.getByRole("button", { name: lo["edit number"].replace("@number", "949") }).click();
   const field = page.getByRole("alertdialog").getByRole("textbox");
   await field.fill("12");
   await page.screenshot({ path: info.outputPath("edit-number.png") });

@@ -40,31 +40,34 @@ async function lastTapPainted(page: Page): Promise<string> {
 
 /** Scrolls the cart list through `ms` of frames; answers the share of frames dropped. */
 async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dropped: number }> {
-  return page.evaluate((duration) => {
-    const list = document.querySelector<HTMLElement>(
-      '[data-route="/root/lotto"] section[aria-label="cart"] ul',
-    )?.parentElement;
-    if (!list) throw new Error("no cart list");
-    const frame = 1000 / 60;
-    return new Promise<{ frames: number; dropped: number }>((resolve) => {
-      let frames = 0;
-      let dropped = 0;
-      let last = -1;
-      let start = -1;
-      const step = (t: number) => {
-        if (start < 0) start = t;
-        else {
-          frames++;
-          dropped += Math.max(0, Math.round((t - last) / frame) - 1);
-        }
-        last = t;
-        list.scrollTop += 24;
-        if (t - start < duration) requestAnimationFrame(step);
-        else resolve({ frames, dropped });
-      };
-      requestAnimationFrame(step);
-    });
-  }, ms);
+  return page.evaluate(
+    ([duration, cartName]) => {
+      const list = document.querySelector<HTMLElement>(
+        `[data-route="/root/lotto"] section[aria-label="${cartName}"] ul`,
+      )?.parentElement;
+      if (!list) throw new Error("no cart list");
+      const frame = 1000 / 60;
+      return new Promise<{ frames: number; dropped: number }>((resolve) => {
+        let frames = 0;
+        let dropped = 0;
+        let last = -1;
+        let start = -1;
+        const step = (t: number) => {
+          if (start < 0) start = t;
+          else {
+            frames++;
+            dropped += Math.max(0, Math.round((t - last) / frame) - 1);
+          }
+          last = t;
+          list.scrollTop += 24;
+          if (t - start < duration) requestAnimationFrame(step);
+          else resolve({ frames, dropped });
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    [ms, lo.cart] as const,
+  );
 }
 
 // The trace's page snapshots after each action would run before the paint being timed.
@@ -107,7 +110,7 @@ test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row
   await expect(page.getByTestId("cart-count")).toHaveText("100");
   await throttle(cdp, 1);
   await expect(overlay).toHaveCount(0);
-  await page.getByRole("button", { name: "clear cart" }).click();
+  await page.getByRole("button", { name: lo["clear cart"] }).click();
   await expect(page.getByTestId("cart-count")).toHaveCount(0);
 
   // All 720 orderings of 123456 in one run.

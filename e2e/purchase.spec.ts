@@ -68,7 +68,7 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   console.log(`purchase page: first render ${firstRender.toFixed(1)} ms of work beyond loading its code`);
 
   // Empty cart: the countdown header, the quick actions, Buy Now disabled.
-  await expect(page.getByRole("timer", { name: "draw countdown" })).toBeVisible();
+  await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
   await expect(page.getByTestId("period-name")).not.toHaveText("...");
   await expect(page.getByTestId("quick-actions")).toBeVisible();
   const buyNow = page.getByRole("button", { name: lo["Buy Now"] });
@@ -119,12 +119,12 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expect(page.getByTestId("cart-sum")).toContainText("127.000");
 
   // Remove a row.
-  await page.getByRole("button", { name: "remove 45" }).click();
+  await page.getByRole("button", { name: lo["remove number"].replace("@number", "45") }).click();
   await expect.poll(() => cartNumbers(page)).toEqual(["12", "123", "56"]);
   await expect(page.getByTestId("cart-sum")).toContainText("27.000");
 
   // The endings of 123 (23 at the row's stake) stand beside it; the other rows keep their places.
-  await page.getByRole("button", { name: "endings of 123" }).click();
+  await page.getByRole("button", { name: lo["endings of"].replace("@number", "123") }).click();
   await expect.poll(() => cartNumbers(page)).toEqual(["12", "123", "23", "56"]);
   const afterEndings = await cartNumbers(page);
   await expect(page.locator('[data-number="23"]')).toContainText("20.000");
@@ -178,8 +178,8 @@ test("a cart on a tablet-sized screen", async ({ page, control }) => {
   await addNumber(page, "12", "5000");
   await addNumber(page, "345", "10000");
   await amountField(page).focus();
-  await expect(page.getByRole("group", { name: "amount presets" })).toBeVisible();
+  await expect(page.getByRole("group", { name: lo["amount presets"] })).toBeVisible();
   await page.screenshot({ path: "/tmp/pw-purchase/tablet-cart.png" });
-  await page.getByRole("group", { name: "amount presets" }).getByRole("button").nth(1).click();
+  await page.getByRole("group", { name: lo["amount presets"] }).getByRole("button").nth(1).click();
   await expect(amountField(page)).toHaveValue("10.000");
 });

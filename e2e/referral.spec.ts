@@ -34,7 +34,7 @@ async function closeOutcome(page: Page): Promise<void> {
 /** A gallery picture for the scan page: the file chooser the gallery button opens gets `png`. */
 async function pickFromGallery(page: Page, png: Buffer): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "gallery" }).click();
+  await page.getByRole("button", { name: lo.gallery }).click();
   await (await chooser).setFiles({ name: "code.png", mimeType: "image/png", buffer: png });
 }
 
@@ -46,10 +46,10 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
   await openProfileTab(page);
   const card = page.getByTestId("referral-card");
   await expect(card.getByTestId("referral-code")).toHaveText(CODE_A);
-  await expect(card.getByRole("button", { name: "scanner" })).toHaveAttribute("aria-disabled", "false");
+  await expect(card.getByRole("button", { name: lo["scan a code"] })).toHaveAttribute("aria-disabled", "false");
   await card.screenshot({ path: info.outputPath("card.png") });
 
-  await card.getByRole("button", { name: "QR" }).click();
+  await card.getByRole("button", { name: lo["QR code"] }).click();
   const sheet = page.getByTestId("referral-qr-sheet");
   await expect(sheet).toContainText(CODE_A);
   await page.addScriptTag({ content: readFileSync("node_modules/jsqr/dist/jsQR.js", "utf8") });
@@ -71,7 +71,7 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
 
   // The shared card is a PNG whose QR decodes to the code too.
   const download = page.waitForEvent("download");
-  await sheet.getByRole("button", { name: "share" }).click();
+  await sheet.getByRole("button", { name: lo.Share }).click();
   const png = readFileSync((await (await download).path()) ?? "");
   const shared = await page.evaluate(async (b64) => {
     const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
@@ -86,7 +86,7 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
     return read(d.data, d.width, d.height)?.data ?? null;
   }, png.toString("base64"));
   expect(shared).toBe(CODE_A);
-  await page.getByRole("button", { name: "close" }).click();
+  await page.getByRole("button", { name: lo.Close }).click();
   await expect(page.getByTestId("points-info")).toContainText(lo.Details);
 
   await card.getByRole("button", { name: lo["Referral Award"] }).click();
@@ -158,7 +158,7 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
   const c = await other.newPage();
   await startOnHome(c, control, 2002);
   await openProfileTab(c);
-  await c.getByTestId("referral-card").getByRole("button", { name: "scanner" }).click();
+  await c.getByTestId("referral-card").getByRole("button", { name: lo["scan a code"] }).click();
   await expectRoute(c, "/root/active-friend-scan-page");
   const before = (await codePuts(control)).length;
   await pickFromGallery(c, await c.screenshot({ clip: { x: 0, y: 0, width: 120, height: 120 } }));
@@ -173,7 +173,7 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
   expect(await activeUsersOf(control, a.token)).toBe(3);
   // With a recommender the scanner is greyed and leads nowhere.
   await closeOutcome(c);
-  const scanner = c.getByTestId("referral-card").getByRole("button", { name: "scanner" });
+  const scanner = c.getByTestId("referral-card").getByRole("button", { name: lo["scan a code"] });
   await expect(scanner).toHaveAttribute("aria-disabled", "true");
   await scanner.click({ force: true });
   await expectRoute(c, "/root/home");

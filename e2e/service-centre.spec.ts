@@ -110,7 +110,7 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await expect(mapView(page).locator(".branch-pin")).toHaveCount(4);
 
   const count = (n: number) => lo["All branches"].replace("@number", String(n));
-  await page.getByRole("button", { name: "branch list" }).click();
+  await page.getByRole("button", { name: lo["branch list"] }).click();
   const sheet = page.getByRole("dialog", { name: count(4) });
   await expect(sheet.getByRole("heading", { name: count(4) })).toBeVisible();
   await expect(sheet.getByRole("listitem")).toHaveCount(4);
@@ -126,7 +126,7 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await search.fill("");
   await expect(page.getByRole("heading", { name: count(4) })).toBeVisible();
   await search.fill("say");
-  await page.getByRole("button", { name: "close" }).click();
+  await page.getByRole("button", { name: lo.Close }).click();
 
   // The cards ignore the search: the fourth card is the fourth branch.
   await swipeTo(3);
@@ -142,7 +142,7 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await page.goBack();
   await expectRoute(page, "/root/service-center/location-center");
   // The sheet keeps the last search.
-  await page.getByRole("button", { name: "branch list" }).click();
+  await page.getByRole("button", { name: lo["branch list"] }).click();
   await expect(page.getByRole("searchbox")).toHaveValue("say");
 });
 

@@ -13,7 +13,7 @@ async function expectNavigatedTo(page: Page, name: string): Promise<void> {
     .toContain(name);
 }
 
-const pager = (page: Page) => page.locator("main[aria-label=sign-in]");
+const pager = (page: Page) => page.getByTestId("sign-in-pager");
 const otpInput = (page: Page) => page.locator('input[autocomplete="one-time-code"]');
 
 async function requestCode(page: Page, typed: string): Promise<void> {

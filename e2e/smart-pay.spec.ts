@@ -36,7 +36,7 @@ test("smart pay with a stored code: paid without the code page, and the payment 
   // Past the payment page's time: the customer stays where they are.
   await page.waitForTimeout(Math.max(0, 14_000 - (Date.now() - started)));
   await expectRoute(page, "payment-success");
-  await page.getByRole("button", { name: "home" }).click();
+  await page.getByRole("button", { name: lo["go home"] }).click();
   await expectRoute(page, "/root/lotto");
   expect(await routeStack(page)).toEqual(["/root/lotto"]);
   await expect(page.getByText(lo["Buy Now"])).toBeVisible();

@@ -7,7 +7,7 @@ test("maintenance on shows only the maintenance page", async ({ page, control })
   await control.post("maintenance", { on: true });
   await page.goto("/");
   await expectRoute(page, "maintenance");
-  await expect(page.getByRole("main", { name: "maintenance" })).toBeVisible();
+  await expect(page.getByRole("main", { name: lo.maintenance })).toBeVisible();
   await expect(page.getByText("ປິດປັບປຸງລະບົບ")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("maintenance.png") });
   // Back is refused and nothing else follows.

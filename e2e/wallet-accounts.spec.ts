@@ -32,10 +32,10 @@ test("the bank wallet: the account sheet, asked for once, and an account goes on
   await page.screenshot({ path: "/tmp/pw-payment/wallet-sheet.png" });
 
   // Closed without a choice: the payment page stays with its panel open.
-  await sheet(page).getByRole("button", { name: "close" }).click();
+  await sheet(page).getByRole("button", { name: lo.Close }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expectRoute(page, "/root/lotto-preview");
-  await expect(page.getByRole("region", { name: "payment methods" })).toHaveAttribute("data-state", "open");
+  await expect(page.getByRole("region", { name: lo["payment methods"] })).toHaveAttribute("data-state", "open");
 
   // The second tap opens the sheet without asking again.
   await methodTile(page, "IB Cool").click();
@@ -61,7 +61,7 @@ test("no wallet accounts: the error dialog, and the page stays", async ({ page, 
   await expect(error).toContainText("ມີບາງຢ່າງຜິດພາດ ກະລຸນາລອງໃໝ່ອີກຄັ້ງ");
   await overlayGone(page);
   await page.screenshot({ path: "/tmp/pw-payment/wallet-error.png" });
-  await error.getByRole("button", { name: "close" }).click();
+  await error.getByRole("button", { name: lo.Close }).click();
   await expect(error).toHaveCount(0);
   await expectRoute(page, "/root/lotto-preview");
 });

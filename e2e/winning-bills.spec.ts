@@ -197,7 +197,7 @@ test("the winning page: amount, won numbers, side prizes, one animation and one 
   await expect(animation).toHaveCount(0);
 
   const download = page.waitForEvent("download");
-  await p.getByRole("button", { name: "share" }).click();
+  await p.getByRole("button", { name: lo.Share }).click();
   const png = readFileSync(await (await download).path());
   expect(png.readUInt32BE(16)).toBe(1024);
   console.log(`shared winning page: ${png.readUInt32BE(16)} x ${png.readUInt32BE(20)} px`);

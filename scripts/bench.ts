@@ -1,6 +1,8 @@
 // npm run bench: builds the app and two React baselines (a hello-world and a two-page app that
 // swaps a component on a tap), serves all three compressed from this process, and prints, side by
-// side with the ratios: first contentful paint of a fresh start, the first screen's JS (gzip), tap
+// side with the ratios: first contentful paint of a fresh start, the first screen's JS (gzip: what
+// must arrive before the first screen runs, as the budget test reads it from the build, and every
+// script a fresh start fetches until the network is idle), tap
 // to the next page painted, Back painted, the heap over 100 round trips, and Lighthouse's mobile
 // performance and accessibility scores of a fresh start.
 // Headless Chromium, 360 x 690, CPU throttled 4x. BENCH_RUNS sets the runs per figure (15).
@@ -18,6 +20,7 @@ import { createBackend } from "../local-backend/src/backend";
 import { serveDist } from "../local-backend/src/static-files";
 import { parseEnvironmentText } from "../src/app/environment";
 import { AppTranslations } from "../src/app/i18n/app-translations";
+import { firstScreenJs } from "./first-screen-js";
 // @ts-expect-error: plain JavaScript module of the project's scripts
 import { ensureChromium, root, run } from "./lib.mjs";
 
@@ -377,10 +380,19 @@ async function main() {
       fmt(median(fcpHello), "ms"),
       ratio(median(fcpApp), median(fcpHello)),
     );
+    const js = (x: { bytes: number; files: number }) => `${fmt(x.bytes / 1024, "kB", 1)} in ${x.files} files`;
+    const builtApp = firstScreenJs(join(root, "dist"));
+    const builtHello = firstScreenJs(helloDist);
     row(
-      "first screen's JS (gzip)",
-      `${fmt(jsApp.bytes / 1024, "kB", 1)} in ${jsApp.files} files`,
-      `${fmt(jsHello.bytes / 1024, "kB", 1)} in ${jsHello.files} files`,
+      "first screen's JS (gzip): entry, its imports and preloads",
+      js(builtApp),
+      js(builtHello),
+      ratio(builtApp.bytes, builtHello.bytes),
+    );
+    row(
+      "JS a fresh start fetches until the network is idle (gzip)",
+      js(jsApp),
+      js(jsHello),
       ratio(jsApp.bytes, jsHello.bytes),
     );
     row(

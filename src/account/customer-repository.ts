@@ -7,16 +7,10 @@ import { asObject } from "../kit/json";
 import { log } from "../kit/log";
 import { registry } from "../kit/registry";
 import { type CustomerInfoReply, parseCustomerInfoReply, readStoredCustomer } from "./customer";
-import {
-  type CustomerUpdateRequest,
-  customerUpdateRequestToJson,
-  joinedDeviceIdText,
-  readCurrentPosition,
-  readDeviceIdentity,
-  readIsRealDevice,
-  readLatLngText,
-  readPushToken,
-} from "./device-identity";
+import type { CustomerUpdateRequest } from "./device-identity";
+
+// The device's facts are read only to update or register: they load with that, not at start.
+const deviceIdentity = () => import("./device-identity");
 
 export const CUSTOMER_INFO_PATH = "/customer/info";
 export const CUSTOMER_UPDATE_PATH = "/customer/update";
@@ -54,6 +48,7 @@ export class ApiCustomerRepository extends CustomerRepository {
   }
 
   async updateCustomer(request: CustomerUpdateRequest): Promise<CustomerInfoReply> {
+    const { customerUpdateRequestToJson } = await deviceIdentity();
     const reply = await this.api.apiPut(apiPrefix() + CUSTOMER_UPDATE_PATH, false, {
       body: customerUpdateRequestToJson(request),
     });
@@ -62,6 +57,15 @@ export class ApiCustomerRepository extends CustomerRepository {
   }
 
   async registerDevice(): Promise<boolean> {
+    const {
+      customerUpdateRequestToJson,
+      joinedDeviceIdText,
+      readCurrentPosition,
+      readDeviceIdentity,
+      readIsRealDevice,
+      readLatLngText,
+      readPushToken,
+    } = await deviceIdentity();
     let latLng: string | null;
     try {
       latLng = await readLatLngText();

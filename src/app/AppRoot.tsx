@@ -4,10 +4,13 @@ import { navigator } from "../kit/navigator";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import styles from "./AppRoot.module.css";
-import { FeedbackHost } from "./feedback/snack-bar";
 import { AppSettingsController } from "./settings/app-settings-controller";
 import { applyTheme, themeFor } from "./theme/themes";
 import { dismissBootFrame } from "./views/boot-frame";
+import { lazyView } from "./views/lazy-view";
+
+// Snack bars and toasts: none shows on the loading page, so their code comes after it.
+const FeedbackHost = lazyView(async () => (await import("./feedback/snack-bar")).FeedbackHost);
 
 /** The root view: theme mode from the settings controller, every screen under the navigator. */
 export function AppRoot() {

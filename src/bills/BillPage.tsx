@@ -3,6 +3,7 @@
 
 import { isNarrowScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { translate, useTranslate } from "../kit/i18n";
 import styles from "./BillPage.module.css";
 import { BillReceiptView } from "./BillReceiptView";
@@ -25,9 +26,11 @@ export default function BillPage() {
   if (loading) {
     return (
       <div className={styles.page} data-testid="bill-loading">
-        <div className={styles.progressLayer} role="progressbar" aria-label="loading">
-          <div className={styles.spinner} />
-        </div>
+        <PageMain>
+          <div className={styles.progressLayer} role="progressbar" aria-label={translate("loading")}>
+            <div className={styles.spinner} />
+          </div>
+        </PageMain>
       </div>
     );
   }
@@ -66,28 +69,35 @@ export default function BillPage() {
           <BackArrowIcon color="#ffffff" />
         </button>
       </header>
-      <div className={styles.scroll}>
-        <div
-          ref={(el) => {
-            c.receiptCapture.element = el;
-          }}
-          className={styles.capture}
-          data-testid="bill-capture"
-        >
-          <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
-          <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
-            <div className={styles.cardInner}>
-              <BillReceiptView bill={bill} receiptMode="BILL" />
+      <PageMain>
+        <div className={styles.scroll}>
+          <div
+            ref={(el) => {
+              c.receiptCapture.element = el;
+            }}
+            className={styles.capture}
+            data-testid="bill-capture"
+          >
+            <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
+            <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
+              <div className={styles.cardInner}>
+                <BillReceiptView bill={bill} receiptMode="BILL" />
+              </div>
             </div>
           </div>
         </div>
-      </div>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.round} onClick={onRound} aria-label={view === "pay" ? "home" : "share"}>
-          {view === "pay" ? <HomeIcon /> : <ShareIcon />}
-        </button>
-        {bar}
-      </div>
+        <div className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.round}
+            onClick={onRound}
+            aria-label={translate(view === "pay" ? "go home" : "Share")}
+          >
+            {view === "pay" ? <HomeIcon /> : <ShareIcon />}
+          </button>
+          {bar}
+        </div>
+      </PageMain>
     </div>
   );
 }

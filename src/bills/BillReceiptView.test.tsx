@@ -40,42 +40,42 @@ function draw(fields: JsonObject, mode = "BILL") {
 
 describe("the receipt's lines", () => {
   it.each([
-    ["a paid bill", {}, "BILL", { date: true, payment: "U Money", cashback: true, label: true, mark: "finish" }],
+    ["a paid bill", {}, "BILL", { date: true, payment: "U Money", cashback: true, label: true, mark: "Paid" }],
     [
       "a pending bill",
       { bill_status_name: "pending" },
       "BILL",
-      { date: true, payment: "U Money", cashback: true, label: true, mark: "pending" },
+      { date: true, payment: "U Money", cashback: true, label: true, mark: "Pending" },
     ],
     [
       "a cancelled bill",
       { bill_status_name: "cancel" },
       "BILL",
-      { date: true, payment: "U Money", cashback: true, label: true, mark: "cancel" },
+      { date: true, payment: "U Money", cashback: true, label: true, mark: "Cancelled" },
     ],
     [
       "an unpaid receipt",
       { buy_time: null },
       "PW",
-      { date: false, payment: null, cashback: false, label: false, mark: "finish" },
+      { date: false, payment: null, cashback: false, label: false, mark: "Paid" },
     ],
     [
       "a bill without a payment id",
       { payment: { ...PAYMENT, id: 0 } },
       "BILL",
-      { date: true, payment: null, cashback: false, label: true, mark: "finish" },
+      { date: true, payment: null, cashback: false, label: true, mark: "Paid" },
     ],
     [
       "a bill without cashback",
       { cash_backText: "" },
       "BILL",
-      { date: true, payment: "U Money", cashback: false, label: true, mark: "finish" },
+      { date: true, payment: "U Money", cashback: false, label: true, mark: "Paid" },
     ],
     [
       "a bill without a usable buy time",
       { buy_time: "2024-03-05" },
       "BILL",
-      { date: false, payment: "U Money", cashback: true, label: true, mark: "finish" },
+      { date: false, payment: "U Money", cashback: true, label: true, mark: "Paid" },
     ],
   ])("%s", (_n, fields, mode, want) => {
     draw(fields, mode);

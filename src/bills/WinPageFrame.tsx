@@ -9,6 +9,7 @@ import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
+import { PageMain } from "../app/views/PageMain";
 import { translate, useTranslate } from "../kit/i18n";
 import { ScreenSize, w } from "../kit/screen";
 import type { BillDetail } from "../payment/bill-record";
@@ -100,7 +101,9 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
   if (loading) {
     return (
       <div className={styles.loadingPage} data-testid="bill-loading">
-        <div className={frame.spinner} role="progressbar" aria-label="loading" />
+        <PageMain>
+          <div className={frame.spinner} role="progressbar" aria-label={translate("loading")} />
+        </PageMain>
       </div>
     );
   }
@@ -123,54 +126,58 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
     return (
       <div className={`${frame.page} ${styles.page}`} data-testid="bill-empty">
         {backButton}
-        <div className={styles.emptyBody}>
-          <NoDataView message={t("Data Not Found")} />
-        </div>
+        <PageMain>
+          <div className={styles.emptyBody}>
+            <NoDataView message={t("Data Not Found")} />
+          </div>
+        </PageMain>
       </div>
     );
   }
   return (
     <div className={`${frame.page} ${styles.page}`}>
       {backButton}
-      <div
-        className={frame.scroll}
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling bill takes the focus so that keys scroll it
-        tabIndex={0}
-      >
+      <PageMain>
         <div
-          ref={(el) => {
-            c.receiptCapture.element = el;
-          }}
-          className={styles.capture}
-          data-testid="bill-capture"
+          className={frame.scroll}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling bill takes the focus so that keys scroll it
+          tabIndex={0}
         >
-          {children(bill)}
-          <div className={`${frame.card} ${styles.card}`} style={{ clipPath: TORN_EDGE_CLIP }}>
-            <div className={frame.cardInner}>
-              <BillReceiptView bill={bill} receiptMode="BILL" />
+          <div
+            ref={(el) => {
+              c.receiptCapture.element = el;
+            }}
+            className={styles.capture}
+            data-testid="bill-capture"
+          >
+            {children(bill)}
+            <div className={`${frame.card} ${styles.card}`} style={{ clipPath: TORN_EDGE_CLIP }}>
+              <div className={frame.cardInner}>
+                <BillReceiptView bill={bill} receiptMode="BILL" />
+              </div>
             </div>
           </div>
         </div>
-      </div>
-      <div className={frame.bottom}>
-        <button
-          type="button"
-          className={`${frame.round} ${styles.round}`}
-          onClick={() => void c.shareBill()}
-          aria-label="share"
-        >
-          <ShareIcon />
-        </button>
-        <button
-          type="button"
-          className={`${frame.bar} ${styles.bar}`}
-          onClick={() => purchaseAgain(bill, entry.args.type)}
-          style={{ fontSize: 16 }}
-        >
-          {t("Purchase again")}
-        </button>
-      </div>
-      <WinAnimationView controller={c} />
+        <div className={frame.bottom}>
+          <button
+            type="button"
+            className={`${frame.round} ${styles.round}`}
+            onClick={() => void c.shareBill()}
+            aria-label={translate("Share")}
+          >
+            <ShareIcon />
+          </button>
+          <button
+            type="button"
+            className={`${frame.bar} ${styles.bar}`}
+            onClick={() => purchaseAgain(bill, entry.args.type)}
+            style={{ fontSize: 16 }}
+          >
+            {t("Purchase again")}
+          </button>
+        </div>
+        <WinAnimationView controller={c} />
+      </PageMain>
     </div>
   );
 }

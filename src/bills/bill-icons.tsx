@@ -1,5 +1,7 @@
 // The receipt's status marks and the bill page's icons, drawn here.
 
+import { translate } from "../kit/i18n";
+
 interface IconProps {
   size?: number;
   color?: string;
@@ -8,7 +10,7 @@ interface IconProps {
 /** Paid: a tick in a filled circle. */
 export function PaidMark({ size = 40, color = "#4CAF50" }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="finish">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={translate("paid mark")}>
       <circle cx="12" cy="12" r="11" fill={color} />
       <path
         d="M6.5 12.5l3.5 3.5 7.5-8"
@@ -25,7 +27,7 @@ export function PaidMark({ size = 40, color = "#4CAF50" }: IconProps) {
 /** Pending: an hourglass in a ring. */
 export function PendingMark({ size = 40, color = "#EFB550" }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="pending">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={translate("pending mark")}>
       <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2" />
       <path
         d="M8 6h8M8 18h8M9 6c0 4 6 4 6 6s-6 2-6 6M15 6c0 4-6 4-6 6s6 2 6 6"
@@ -41,7 +43,7 @@ export function PendingMark({ size = 40, color = "#EFB550" }: IconProps) {
 /** Cancelled or unknown: a cross in a filled circle. */
 export function CancelledMark({ size = 40, color = "#F44336" }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="cancel">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={translate("cancelled mark")}>
       <circle cx="12" cy="12" r="11" fill={color} />
       <path d="M8 8l8 8M16 8l-8 8" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
     </svg>

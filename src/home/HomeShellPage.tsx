@@ -4,7 +4,8 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { linkProfileToHome } from "../account/profile/home-link";
 import { appBox } from "../app/store/app-box";
-import { useTranslate } from "../kit/i18n";
+import { PageMain } from "../app/views/PageMain";
+import { translate, useTranslate } from "../kit/i18n";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { registry } from "../kit/registry";
 import styles from "./HomeShellPage.module.css";
@@ -87,10 +88,10 @@ export default function HomeShellPage() {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body} {...swipe} data-testid="home-body" data-tab={tab}>
+      <PageMain className={styles.body} {...swipe} data-testid="home-body" data-tab={tab}>
         <Body />
-      </div>
-      <nav className={styles.tabBar} aria-label="home tabs">
+      </PageMain>
+      <nav className={styles.tabBar} aria-label={translate("home tabs")}>
         <div role="tablist" className={styles.tabs}>
           {TAB_ITEMS.map(({ label, Icon }, i) => (
             <button

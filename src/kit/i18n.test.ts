@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentLocale, setLocale, setTranslations, translate } from "./i18n";
+import { currentLocale, setLocale, setTranslations, translate, translationsLoaded } from "./i18n";
 
 describe("the locale", () => {
   afterEach(() => setLocale("en"));
@@ -13,5 +13,20 @@ describe("the locale", () => {
     expect(currentLocale.value).toBe(locale);
     expect(document.documentElement.lang).toBe(lang);
     expect(translate("Hi")).toBe(code === "lo" ? "ສະບາຍດີ" : "Hello");
+  });
+});
+
+describe("a table that comes after the language was chosen", () => {
+  afterEach(() => setLocale("en"));
+
+  it("resolves the chosen language to its locale and says the table is in", () => {
+    setTranslations({});
+    setLocale("en");
+    expect(currentLocale.value).toBe("en");
+    expect(translate("Hi")).toBe("Hi");
+    setTranslations({ lo: { Hi: "ສະບາຍດີ" }, en_US: { Hi: "Hello" } });
+    expect(currentLocale.value).toBe("en_US");
+    expect(translationsLoaded.value).toBe(true);
+    expect(translate("Hi")).toBe("Hello");
   });
 });

@@ -8,9 +8,14 @@ export type TranslationTable = Record<string, Record<string, string>>;
 let table: TranslationTable = {};
 /** The current locale name ("lo" or "en_US"). */
 export const currentLocale = new Observable<string>("en_US");
+/** Whether the app's table is in: it loads beside the first screen, which shows no words. */
+export const translationsLoaded = new Observable<boolean>(false);
 
 export function setTranslations<T extends { [K in keyof T]: Record<string, string> }>(t: T): void {
   table = t as unknown as TranslationTable;
+  // A language chosen before the table was in ("en") is resolved to its locale ("en_US") now.
+  currentLocale.set(localeOfLanguage(currentLocale.value.split("_")[0]));
+  translationsLoaded.set(true);
 }
 
 /** Maps a stored language code ("lo", "en") to a locale name of the table. */
@@ -47,11 +52,15 @@ export function translate(key: string, params?: Record<string, string | number>)
 
 export const translateWithParameters = translate;
 
-/** Re-renders the calling view when the locale changes; returns `translate`. */
+/** Re-renders the calling view when the locale changes or the table comes in; returns `translate`. */
 export function useTranslate(): typeof translate {
   useSyncExternalStore(
     (cb) => currentLocale.subscribe(cb),
     () => currentLocale.value,
+  );
+  useSyncExternalStore(
+    (cb) => translationsLoaded.subscribe(cb),
+    () => translationsLoaded.value,
   );
   return translate;
 }

@@ -4,7 +4,8 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
-import { useTranslate } from "../kit/i18n";
+import { PageMain } from "../app/views/PageMain";
+import { translate, useTranslate } from "../kit/i18n";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { ScreenSize } from "../kit/screen";
 import { MethodGrid } from "./MethodTile";
@@ -100,7 +101,7 @@ export function MethodPanel({ c }: { c: PaymentController }) {
           height: collapsed + travel * position,
           transition: dragging ? "none" : `height ${SNAP_MS}ms ease-out`,
         }}
-        aria-label="payment methods"
+        aria-label={translate("payment methods")}
         data-state={open ? "open" : "closed"}
       >
         <div
@@ -117,7 +118,7 @@ export function MethodPanel({ c }: { c: PaymentController }) {
             className={styles.arrow}
             style={{ left: ScreenSize().screenWidth / 2 - 40 }}
             onClick={toggle}
-            aria-label={open ? "close payment methods" : "open payment methods"}
+            aria-label={translate(open ? "close payment methods" : "open payment methods")}
           >
             <ChevronIcon down={open} />
           </button>
@@ -152,16 +153,18 @@ export default function PaymentMethodPage() {
         <h1 className={styles.title}>{t("Payment")}</h1>
         <span className={styles.barButton} aria-hidden />
       </header>
-      <div className={styles.body}>
-        <div className={styles.summaryScroll} style={{ paddingTop: ScreenSize().blockHeight * 5.5 }}>
-          <div className={styles.card}>
-            <PaymentSummaryList cart={c.cart} />
-            <div style={{ height: ScreenSize().blockHeight * 45 }} />
+      <PageMain>
+        <div className={styles.body}>
+          <div className={styles.summaryScroll} style={{ paddingTop: ScreenSize().blockHeight * 5.5 }}>
+            <div className={styles.card}>
+              <PaymentSummaryList cart={c.cart} />
+              <div style={{ height: ScreenSize().blockHeight * 45 }} />
+            </div>
           </div>
+          <SummaryColumnHeader />
+          {methods.length > 0 ? <MethodPanel c={c} /> : null}
         </div>
-        <SummaryColumnHeader />
-        {methods.length > 0 ? <MethodPanel c={c} /> : null}
-      </div>
+      </PageMain>
     </div>
   );
 }

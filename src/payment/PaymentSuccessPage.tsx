@@ -8,6 +8,7 @@ import { appBox } from "../app/store/app-box";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { assetUrl } from "../app/views/asset-url";
 import { LottieView } from "../app/views/LottieView";
+import { translate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useRouteArgs } from "../kit/react";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
@@ -33,7 +34,7 @@ export default function PaymentSuccessPage() {
   return (
     <div className={styles.successPage}>
       <header className={styles.successBar} style={barBackground()}>
-        <button type="button" className={styles.successClose} aria-label="close" onClick={goHome}>
+        <button type="button" className={styles.successClose} aria-label={translate("Close")} onClick={goHome}>
           <CloseIcon color="#ffffff" size={24} />
         </button>
         <h1 className={styles.successTitle}>ການຊຳລະເງິນ</h1>
@@ -56,7 +57,7 @@ export default function PaymentSuccessPage() {
       <button
         type="button"
         className={styles.homeButton}
-        aria-label="home"
+        aria-label={translate("go home")}
         style={{ bottom: barHeight - 28 }}
         onClick={goHome}
       >

@@ -99,7 +99,7 @@ function BadgeCard(props: {
       <span className={props.error ? `${styles.badge} ${styles.errorBadge}` : styles.badge} aria-hidden>
         {props.badge}
       </span>
-      <button type="button" className={styles.close} aria-label="close" onClick={props.close}>
+      <button type="button" className={styles.close} aria-label={translate("Close")} onClick={props.close}>
         <CloseIcon />
       </button>
       <h2 className={styles.title}>{props.title}</h2>

@@ -2,7 +2,7 @@
 
 import { useSyncExternalStore } from "react";
 import { amountFormat } from "../app/format/amount-format";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import type { Observable } from "../kit/observable";
 import { useController, useObservable } from "../kit/react";
 import styles from "./AmountPresetGrid.module.css";
@@ -63,7 +63,7 @@ export function AmountPresetGrid({ variant }: { variant: PresetGridVariant }) {
     <fieldset
       className={styles.grid}
       style={{ gridTemplateColumns: `repeat(${wide ? 8 : 4}, 1fr)` }}
-      aria-label="amount presets"
+      aria-label={translate("amount presets")}
       data-variant={variant}
     >
       {presets.map((p, i) => (

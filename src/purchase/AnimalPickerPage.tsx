@@ -4,6 +4,7 @@ import { closeKeyboard } from "../account/form-key";
 import { amountFormat } from "../app/format/amount-format";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable, useRouteBinding } from "../kit/react";
@@ -38,73 +39,80 @@ export default function AnimalPickerPage() {
         </button>
         <h1 className={styles.title}>{t("Treatise_animal")}</h1>
       </header>
-      <div className={styles.list}>
-        {groups.map((g, row) => {
-          const first = g.listNumber[0]?.number ?? "";
-          return (
-            <div key={first} className={styles.row} data-testid="animal-row">
-              <span className={styles.picture}>
-                <AnimalPicture number={first} width={12 * blockWidth} height={12 * blockWidth} />
-              </span>
-              <span className={styles.name}>{p.nameOfRow(g)}</span>
-              <div className={styles.cells}>
-                {g.listNumber.map((c, i) => (
-                  <button
-                    key={c.number}
-                    type="button"
-                    aria-pressed={c.isSelect}
-                    className={c.isSelect ? `${styles.cell} ${styles.selected}` : styles.cell}
-                    style={{ width: cell, height: cell }}
-                    onClick={() => p.toggleNumberCell(row, i)}
-                  >
-                    {c.number}
-                  </button>
-                ))}
+      <PageMain>
+        <div className={styles.list}>
+          {groups.map((g, row) => {
+            const first = g.listNumber[0]?.number ?? "";
+            return (
+              <div key={first} className={styles.row} data-testid="animal-row">
+                <span className={styles.picture}>
+                  <AnimalPicture number={first} width={12 * blockWidth} height={12 * blockWidth} />
+                </span>
+                <span className={styles.name}>{p.nameOfRow(g)}</span>
+                <div className={styles.cells}>
+                  {g.listNumber.map((c, i) => (
+                    <button
+                      key={c.number}
+                      type="button"
+                      aria-pressed={c.isSelect}
+                      className={c.isSelect ? `${styles.cell} ${styles.selected}` : styles.cell}
+                      style={{ width: cell, height: cell }}
+                      onClick={() => p.toggleNumberCell(row, i)}
+                    >
+                      {c.number}
+                    </button>
+                  ))}
+                </div>
+                <button type="button" className={styles.checkAll} onClick={() => p.toggleGroupAll(row)}>
+                  {t("check all")}
+                </button>
               </div>
-              <button type="button" className={styles.checkAll} onClick={() => p.toggleGroupAll(row)}>
-                {t("check all")}
-              </button>
-            </div>
-          );
-        })}
-      </div>
-      <div className={styles.strip}>
-        <div className={styles.chosen} data-testid="chosen-numbers">
-          {chosen.map((n) => `${n} `).join("")}
+            );
+          })}
         </div>
-        <button type="button" className={styles.clear} aria-label={t("Clear")} onClick={() => p.clearPickerSelection()}>
-          <ClearFieldIcon size={35} />
-        </button>
-      </div>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          style={{ background: any ? ORANGE : GREY }}
-          onClick={() => openAddDigitDialog(p)}
-        >
-          {t("add digit")}
-        </button>
-        <PickerField
-          className={styles.amount}
-          label="Amount"
-          controller={p.amountField}
-          focus={p.amountFocus}
-          maxDigits={9}
-          group={(d) => amountFormat.format(Number(d))}
-          disabled={!open || !any}
-          onChanged={(text) => p.checkPickerAmountLimit(text)}
-          onClear={() => p.amountField.clear()}
-        />
-        <button
-          type="button"
-          className={styles.action}
-          style={{ background: any ? ORANGE : GREY }}
-          onClick={() => p.addPickedNumbersToCart()}
-        >
-          {t("Add")}
-        </button>
-      </div>
+        <div className={styles.strip}>
+          <div className={styles.chosen} data-testid="chosen-numbers">
+            {chosen.map((n) => `${n} `).join("")}
+          </div>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={t("Clear")}
+            onClick={() => p.clearPickerSelection()}
+          >
+            <ClearFieldIcon size={35} />
+          </button>
+        </div>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            style={{ background: any ? ORANGE : GREY }}
+            onClick={() => openAddDigitDialog(p)}
+          >
+            {t("add digit")}
+          </button>
+          <PickerField
+            className={styles.amount}
+            label="Amount"
+            controller={p.amountField}
+            focus={p.amountFocus}
+            maxDigits={9}
+            group={(d) => amountFormat.format(Number(d))}
+            disabled={!open || !any}
+            onChanged={(text) => p.checkPickerAmountLimit(text)}
+            onClear={() => p.amountField.clear()}
+          />
+          <button
+            type="button"
+            className={styles.action}
+            style={{ background: any ? ORANGE : GREY }}
+            onClick={() => p.addPickedNumbersToCart()}
+          >
+            {t("Add")}
+          </button>
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -5,8 +5,14 @@ import { appBox } from "../app/store/app-box";
 import { resetTextStylesForTests } from "../app/theme/text-styles";
 import { initScreenSize, resetScreenSizeForTests } from "../kit/screen";
 import { memoryBackend } from "../platform/key-value";
-import { AnimalPicture, NumberAnimalChip } from "./AnimalPicture";
-import { findAnimalPictureData, parseAnimalPictureCache, preloadAnimalPictures } from "./animal-picture-view";
+import { AnimalPicture, AnimalRowPicture, NumberAnimalChip } from "./AnimalPicture";
+import {
+  backgroundPictureClass,
+  cssString,
+  findAnimalPictureData,
+  parseAnimalPictureCache,
+  preloadAnimalPictures,
+} from "./animal-picture-view";
 
 const address = (name: string) => `https://files.example.test/Animals%2F${name}.png?alt=media`;
 const names = Array.from({ length: 40 }, (_, n) => String(n + 1).padStart(2, "0"));
@@ -122,6 +128,72 @@ describe("AnimalPicture", () => {
     expect(only.tagName).toBe("IMG");
     expect(only.dataset.animalPicture).toBe("37");
     expect(only.getAttribute("src")).toBe(address("37"));
+  });
+});
+
+/** The background picture of the first rule for `className` in the document's sheets. */
+const backgroundOf = (className: string) => {
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (rule instanceof CSSStyleRule && rule.selectorText === `.${className}`) return rule.style.backgroundImage;
+    }
+  }
+  return null;
+};
+
+describe("AnimalRowPicture", () => {
+  it("draws a picture shown before as one element with its picture's shared background, in its size", async () => {
+    await appBox.write("saveImagePath", cacheOf(names));
+    fireEvent.load(picture(render(<AnimalPicture number="1216" />).container) as HTMLImageElement);
+    const { container } = render(
+      <>
+        <AnimalRowPicture number="16" size={28} />
+        <AnimalRowPicture number="123456" size={28} />
+      </>,
+    );
+    const [a, b] = [...container.children] as HTMLElement[];
+    expect(container.querySelector("img")).toBeNull();
+    expect(a.dataset.animalPicture).toBe("16");
+    expect(a.style.width).toBe("28px");
+    expect(a.style.height).toBe("28px");
+    // One rule for both, holding the picture's address.
+    expect(a.className).toBe(b.className);
+    const shared = a.classList[a.classList.length - 1];
+    expect(backgroundOf(shared)).toContain(address("16"));
+  });
+
+  it("goes through the animal picture's loading states for a picture not shown yet", async () => {
+    const fresh = (name: string) => `${address(name)}&v=2`;
+    await appBox.write(
+      "saveImagePath",
+      JSON.stringify({ listAnimal: names.map((n) => ({ fileName: `${n}.png`, base64Image: fresh(n) })) }),
+    );
+    const { container } = render(<AnimalRowPicture number="38" size={28} />);
+    expect(container.querySelector('[data-state="loading"]')).not.toBeNull();
+    expect(picture(container)?.getAttribute("src")).toBe(fresh("38"));
+  });
+
+  it("puts an address with quotes and braces into its one rule's picture only", () => {
+    const rules = () => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const count = rules().length;
+    const name = backgroundPictureClass('https://files.example.test/a"){}*{color:red}');
+    expect(rules()).toHaveLength(count + 1);
+    const rule = rules().at(-1) as CSSStyleRule;
+    expect(rule.selectorText).toBe(`.${name}`);
+    // Nothing but the picture, whether or not the test's style reader takes the escaped address.
+    expect(
+      [...Array(rule.style.length)].map((_, i) => rule.style.item(i)).filter((p) => p !== "background-image"),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ["plain", "plain"],
+    ['say "hi"', "say \\22 hi\\22 "],
+    ["back\\slash", "back\\5c slash"],
+    ["line\nbreak", "line\\a break"],
+    ["ກ", "\\e81 "],
+  ])("writes %j as a CSS string", (text, escaped) => {
+    expect(cssString(text)).toBe(`"${escaped}"`);
   });
 });
 

@@ -9,7 +9,7 @@ import { Spinner } from "../app/views/Spinner";
 import { useObservable } from "../kit/react";
 import { ScreenSize, sp } from "../kit/screen";
 import styles from "./AnimalPicture.module.css";
-import { findAnimalPictureData } from "./animal-picture-view";
+import { backgroundPictureClass, findAnimalPictureData } from "./animal-picture-view";
 import { animalEntryOfNumber, animalNameOf, animalPictureNumber } from "./animal-table";
 
 /** The circle's radius; the box around it may make it smaller. */
@@ -81,6 +81,28 @@ export function AnimalPicture({
         )}
       </span>
     </span>
+  );
+}
+
+/**
+ * The animal picture of a long list's row, `size` px square: a picture shown before is one element
+ * drawn with the picture's shared background class (see `backgroundPictureClass`), looking as
+ * AnimalPicture's white circle; any other goes through AnimalPicture and its loading states.
+ */
+export function AnimalRowPicture({ number, size }: { number: string; size: number }) {
+  useObservable(animalPicturesRevision);
+  const pictureName = animalPictureNumber(number);
+  const address = findAnimalPictureData(pictureName);
+  if (address === "" || !isPictureShown(address) || size > 2 * ANIMAL_CIRCLE_RADIUS) {
+    return <AnimalPicture number={number} width={size} height={size} />;
+  }
+  return (
+    <span
+      className={`${styles.row} ${backgroundPictureClass(address)}`}
+      style={{ width: size, height: size }}
+      data-animal-picture={pictureName}
+      aria-hidden="true"
+    />
   );
 }
 

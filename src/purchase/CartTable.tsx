@@ -1,13 +1,13 @@
 // The cart: the totals bar, a header row and one row per cart item with its actions.
 
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { amountFormat } from "../app/format/amount-format";
 import { WindowedList } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
-import { AnimalPicture } from "./AnimalPicture";
+import { AnimalRowPicture } from "./AnimalPicture";
 import styles from "./CartTable.module.css";
 import { cartTotal } from "./cart-operations";
 import { PurchaseController } from "./purchase-controller";
@@ -54,16 +54,16 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         type="button"
         className={styles.numberCell}
         onClick={() => openCartRowEditor(c, row, index, false)}
-        aria-label={`edit number ${digit}`}
+        aria-label={translate("edit number", { number: digit })}
       >
-        <AnimalPicture number={digit} width={pictureSize} height={pictureSize} />
+        <AnimalRowPicture number={digit} size={pictureSize} />
         <span className={styles.number}>{paddedCartNumber(digit, ruleCount)}</span>
       </button>
       <span className={styles.actions}>
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={`remove ${digit}`}
+          aria-label={translate("remove number", { number: digit })}
           onClick={() => removeCartItem(c, index)}
         >
           <RowMark kind="remove" size={20} />
@@ -71,7 +71,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={`endings of ${digit}`}
+          aria-label={translate("endings of", { number: digit })}
           onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
         >
           <RowMark kind="endings" size={20} />
@@ -92,7 +92,8 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
 /** The list's padding above the first and below the last row, px. */
 const LIST_PADDING = 8;
 
-export function CartTable() {
+/** `heightHint`: the most the table can be high, px (0: unknown); its list is sized to it at once. */
+export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
   const t = useTranslate();
   // Only the observables below redraw the table, not every change of the controller.
   const c = registry.find(PurchaseController);
@@ -114,7 +115,7 @@ export function CartTable() {
   const ruleCount = rules.length;
 
   return (
-    <section className={styles.table} aria-label="cart">
+    <section className={styles.table} aria-label={translate("cart")}>
       {cart.length > 0 && (
         <div className={styles.totalsBox}>
           <CartTotalsBar />
@@ -129,15 +130,49 @@ export function CartTable() {
         items={cart}
         rowHeight={rowHeight}
         padding={LIST_PADDING}
-        keyOf={(row) => row.digit ?? ""}
         className={styles.list}
         rowClassName={styles.row}
         listRef={attach}
+        // The totals bar and the header row (6 and 5 height units) stand above the list.
+        heightHint={heightHint > 0 ? heightHint - 11 * blockHeight : 0}
         rowProps={(row) => ({ "data-testid": "cart-row", "data-number": row.digit ?? "" })}
         renderRow={(row, index) => (
           <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} />
         )}
       />
     </section>
+  );
+}
+
+/**
+ * The cart's texts in their sizes and weights, laid out unseen while the cart is empty: the first
+ * rows put in then find their fonts ready (each new size of a fallback font costs a slow phone
+ * several ms of the tap that fills the cart). Put in once the page is idle, so it adds nothing to
+ * the page's opening.
+ */
+export function CartWarmUp() {
+  const t = useTranslate();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === "undefined") {
+      const timer = setTimeout(() => setIdle(true), 500);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  if (!idle) return null;
+  const amount = amountFormat.format(1234567890);
+  return (
+    <div className={styles.warmUp} aria-hidden="true">
+      <span className={styles.totals}>
+        {t("Total digits")} <b>0123456789</b> {t("lotto")} {t("Total amount")} <b>{t("LAK", { number: amount })}</b>
+      </span>
+      <span className={styles.header}>
+        {t("Digits")} {t("Amount")}
+      </span>
+      <span className={styles.number}>. 0123456789</span>
+      <span className={styles.amountCard}>{amount}</span>
+    </div>
   );
 }

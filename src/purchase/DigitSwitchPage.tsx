@@ -5,14 +5,15 @@ import { closeKeyboard } from "../account/form-key";
 import { amountFormat } from "../app/format/amount-format";
 import { DigitBall } from "../app/views/DigitBall";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { TextEditingController, useControllerText } from "../app/views/text-controller";
 import { WindowedList } from "../app/views/WindowedList";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
 import { h, ScreenSize } from "../kit/screen";
 import { AmountPresetGrid } from "./AmountPresetGrid";
-import { AnimalPicture } from "./AnimalPicture";
+import { AnimalPicture, AnimalRowPicture } from "./AnimalPicture";
 import { cartRowEditor } from "./cart-row-editor";
 import styles from "./DigitSwitchPage.module.css";
 import {
@@ -105,7 +106,7 @@ export function LabeledEntryField(p: LabeledEntryFieldProps) {
         align={p.alignment ?? "center"}
         prefix={p.prefix}
         suffix={p.suffix}
-        className={p.plain ? "" : styles.digitsInput}
+        className={p.plain ? styles.plainInput : styles.digitsInput}
         style={{
           ["--entry-fill" as string]: p.fill ?? "#ffffff",
           ["--entry-border" as string]: p.borderColour ?? GREY,
@@ -141,7 +142,12 @@ function SwitchAmountDialog({ position, money, close }: { position: number; mone
         fill="#FFFBF7"
         borderColour="#E53935"
         suffix={
-          <button type="button" className={styles.iconButton} aria-label="clear" onClick={() => field.clear()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={translate("Clear")}
+            onClick={() => field.clear()}
+          >
             <ClearFieldIcon />
           </button>
         }
@@ -210,7 +216,7 @@ const SwitchRow = memo(function SwitchRow({
   return (
     <>
       <button type="button" className={styles.number} onClick={() => editSwitchRowNumber(c, position)}>
-        <AnimalPicture number={digit} height={32} />
+        <AnimalRowPicture number={digit} size={32} />
         <span>{". ".repeat(Math.max(0, pad - digit.length)) + digit}</span>
       </button>
       <button
@@ -249,7 +255,7 @@ export default function DigitSwitchPage() {
         </button>
         <h1 className={styles.title}>{t("Switching digits")}</h1>
       </header>
-      <div className={styles.content}>
+      <PageMain className={styles.content}>
         <LabeledEntryField
           label="Please Put the digit"
           plain={false}
@@ -287,12 +293,22 @@ export default function DigitSwitchPage() {
               controller={c.switchTimesField}
               onChanged={(text) => capSwitchTimes(c, text)}
               prefix={
-                <button type="button" className={styles.stepper} aria-label="-" onClick={() => decrementSwitchTimes(c)}>
+                <button
+                  type="button"
+                  className={styles.stepper}
+                  aria-label={translate("decrease count")}
+                  onClick={() => decrementSwitchTimes(c)}
+                >
                   −
                 </button>
               }
               suffix={
-                <button type="button" className={styles.stepper} aria-label="+" onClick={() => incrementSwitchTimes(c)}>
+                <button
+                  type="button"
+                  className={styles.stepper}
+                  aria-label={translate("increase count")}
+                  onClick={() => incrementSwitchTimes(c)}
+                >
                   +
                 </button>
               }
@@ -313,7 +329,6 @@ export default function DigitSwitchPage() {
             <WindowedList
               items={rows}
               rowHeight={SWITCH_ROW_HEIGHT()}
-              keyOf={(row) => row.digit ?? ""}
               className={styles.rows}
               rowClassName={styles.row}
               label={t("Switching digits")}
@@ -323,7 +338,7 @@ export default function DigitSwitchPage() {
           </section>
         )}
         {focused && <AmountPresetGrid variant="switch" />}
-      </div>
+      </PageMain>
       <footer className={styles.footer}>
         {!shown ? (
           <ActionButton colour={digits.length < 2 ? GREY : ORANGE} label="Alternate" onTap={() => onAlternate(c)} />

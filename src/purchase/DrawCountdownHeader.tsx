@@ -6,7 +6,7 @@ import { isNarrowScreen, isTabletScreen } from "../app/theme/screen-class";
 import { DigitBall } from "../app/views/DigitBall";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { Spinner } from "../app/views/Spinner";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import type { Observable } from "../kit/observable";
 import { useController, useObservable } from "../kit/react";
 import { ScreenSize } from "../kit/screen";
@@ -54,7 +54,7 @@ function Countdown({ secondsLeft }: { secondsLeft: Observable<number> }) {
     [parts.seconds, "seconds"],
   ];
   return (
-    <div className={styles.countdown} role="timer" aria-label="draw countdown">
+    <div className={styles.countdown} role="timer" aria-label={translate("draw countdown")}>
       {cells.map(([value, label]) => (
         <span key={label} className={styles.countdownCell}>
           <span className={styles.countdownValue}>{String(value).padStart(2, "0")}</span>

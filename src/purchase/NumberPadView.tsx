@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { useControllerText } from "../app/views/text-controller";
-import { useTranslate } from "../kit/i18n";
+import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
 import type { FocusNode } from "./field-controllers";
@@ -112,7 +112,7 @@ export function NumberPadView() {
           <button
             type="button"
             className={styles.clear}
-            aria-label="clear amount"
+            aria-label={translate("clear amount")}
             disabled={!open}
             onClick={() => c.padAmountField.clear()}
           >

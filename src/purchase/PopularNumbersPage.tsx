@@ -5,6 +5,7 @@ import { closeKeyboard } from "../account/form-key";
 import { isNarrowScreen, isTabletScreen } from "../app/theme/screen-class";
 import { BackArrowIcon } from "../app/views/icons";
 import { NoDataView } from "../app/views/NoDataView";
+import { PageMain } from "../app/views/PageMain";
 import { useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable, useRouteArgs } from "../kit/react";
@@ -107,88 +108,90 @@ export default function PopularNumbersPage() {
         </button>
         <h1 className={styles.title}>{t("Buy popular numbers")}</h1>
       </header>
-      {data === null ? (
-        <EmptyState />
-      ) : sections.length === 0 ? (
-        <EmptyState />
-      ) : (
-        <>
-          <div className={styles.body}>
-            <div className={styles.titleBox} style={{ fontSize: tablet ? 18 : 13 }}>
-              {data.title ?? ""}
-            </div>
-            {sections.map((s) => {
-              const all = isSectionPicked(c, s.list);
-              return (
-                <section key={s.key} className={styles.section} aria-label={t(s.heading)}>
-                  <h2 className={styles.heading}>{t(s.heading)}</h2>
-                  <div className={styles.sectionRow}>
-                    <div className={styles.numbers} style={{ flex: tablet ? 12 : 9 }}>
-                      {s.list.map((n) => {
-                        const digit = n.digit ?? "";
-                        const on = isPopularPicked(c, digit);
-                        return (
-                          <button
-                            key={digit}
-                            type="button"
-                            className={styles.number}
-                            aria-pressed={on}
-                            data-testid="popular-number"
-                            style={{
-                              width: BOX_WIDTHS[s.key][widthIndex],
-                              height: tablet ? 50 : 40,
-                              background: on ? "#F9B67B" : "transparent",
-                            }}
-                            onClick={() => togglePopularNumber(c, digit)}
-                          >
-                            <AnimalPicture number={digit} height={tablet ? 31 : isNarrowScreen() ? 24 : 25} />
-                            <span>{digit}</span>
-                          </button>
-                        );
-                      })}
+      <PageMain>
+        {data === null ? (
+          <EmptyState />
+        ) : sections.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <>
+            <div className={styles.body}>
+              <div className={styles.titleBox} style={{ fontSize: tablet ? 18 : 13 }}>
+                {data.title ?? ""}
+              </div>
+              {sections.map((s) => {
+                const all = isSectionPicked(c, s.list);
+                return (
+                  <section key={s.key} className={styles.section} aria-label={t(s.heading)}>
+                    <h2 className={styles.heading}>{t(s.heading)}</h2>
+                    <div className={styles.sectionRow}>
+                      <div className={styles.numbers} style={{ flex: tablet ? 12 : 9 }}>
+                        {s.list.map((n) => {
+                          const digit = n.digit ?? "";
+                          const on = isPopularPicked(c, digit);
+                          return (
+                            <button
+                              key={digit}
+                              type="button"
+                              className={styles.number}
+                              aria-pressed={on}
+                              data-testid="popular-number"
+                              style={{
+                                width: BOX_WIDTHS[s.key][widthIndex],
+                                height: tablet ? 50 : 40,
+                                background: on ? "#F9B67B" : "transparent",
+                              }}
+                              onClick={() => togglePopularNumber(c, digit)}
+                            >
+                              <AnimalPicture number={digit} height={tablet ? 31 : isNarrowScreen() ? 24 : 25} />
+                              <span>{digit}</span>
+                            </button>
+                          );
+                        })}
+                      </div>
+                      <div style={{ flex: 4 }}>
+                        {makeWideButton(
+                          all ? "rgba(245,133,34,0.6)" : ORANGE,
+                          () => toggleSection(c, s.list),
+                          { color: "#fff", fontSize: 15 },
+                          "Select all",
+                          6,
+                          tablet ? 45 : 35,
+                        )}
+                      </div>
                     </div>
-                    <div style={{ flex: 4 }}>
-                      {makeWideButton(
-                        all ? "rgba(245,133,34,0.6)" : ORANGE,
-                        () => toggleSection(c, s.list),
-                        { color: "#fff", fontSize: 15 },
-                        "Select all",
-                        6,
-                        tablet ? 45 : 35,
-                      )}
-                    </div>
-                  </div>
-                </section>
-              );
-            })}
-            <div style={{ height: 170, flex: "none" }} />
-          </div>
-          <footer className={styles.amountBar}>
-            <span className={styles.label}>{t("Amount")}</span>
-            {amountFocused && <AmountPresetGrid variant="popular" />}
-            <PickerField
-              label="Amount"
-              controller={c.popularAmountField}
-              focus={c.popularAmountFocus}
-              maxDigits={9}
-              hint={t("Enter the amount")}
-              disabled={!open}
-              onChanged={(text) => onPopularAmountChanged(c, text)}
-              onClear={() => c.popularAmountField.clear()}
-            />
-            <div className={styles.buy} style={{ background: picked ? ORANGE : "#DBDBDB" }}>
-              {makeWideButton(
-                picked ? ORANGE : "#DBDBDB",
-                () => buyPopularNumbers(c),
-                { color: "#fff", fontSize: 17, fontWeight: 700 },
-                "Buy Now",
-                0,
-                tablet ? 65 : 55,
-              )}
+                  </section>
+                );
+              })}
+              <div style={{ height: 170, flex: "none" }} />
             </div>
-          </footer>
-        </>
-      )}
+            <footer className={styles.amountBar}>
+              <span className={styles.label}>{t("Amount")}</span>
+              {amountFocused && <AmountPresetGrid variant="popular" />}
+              <PickerField
+                label="Amount"
+                controller={c.popularAmountField}
+                focus={c.popularAmountFocus}
+                maxDigits={9}
+                hint={t("Enter the amount")}
+                disabled={!open}
+                onChanged={(text) => onPopularAmountChanged(c, text)}
+                onClear={() => c.popularAmountField.clear()}
+              />
+              <div className={styles.buy} style={{ background: picked ? ORANGE : "#DBDBDB" }}>
+                {makeWideButton(
+                  picked ? ORANGE : "#DBDBDB",
+                  () => buyPopularNumbers(c),
+                  { color: "#fff", fontSize: 17, fontWeight: 700 },
+                  "Buy Now",
+                  0,
+                  tablet ? 65 : 55,
+                )}
+              </div>
+            </footer>
+          </>
+        )}
+      </PageMain>
     </div>
   );
 }

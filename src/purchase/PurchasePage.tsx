@@ -4,8 +4,10 @@
 import { memo, type PointerEvent, useCallback, useEffect, useLayoutEffect } from "react";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
+import { useObservedHeight } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
 import { whenIdle } from "../kit/idle";
 import { navigator } from "../kit/navigator";
@@ -13,7 +15,7 @@ import { markOnce } from "../kit/perf-marks";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
 import { AmountPresetGrid } from "./AmountPresetGrid";
 import { preloadAnimalPictures } from "./animal-picture-view";
-import { CartTable } from "./CartTable";
+import { CartTable, CartWarmUp } from "./CartTable";
 import { DrawCountdownHeader } from "./DrawCountdownHeader";
 import { NumberPadView } from "./NumberPadView";
 import { openDigitSwitchPage } from "./open-digit-switch";
@@ -86,6 +88,8 @@ export default function PurchasePage() {
   const padFocused = useObservable(c.padAmountFocused);
   const buyEnabled = useObservable(c.buyEnabled);
   const number = useControllerText(c.numberField);
+  // The cart list fills the main part: its first rows go in sized to it, in one pass.
+  const [mainRef, mainHeight] = useObservedHeight();
 
   // Marked once the first render is in the document, before the browser paints it.
   useLayoutEffect(() => {
@@ -121,7 +125,7 @@ export default function PurchasePage() {
           <button
             type="button"
             className={styles.barButton}
-            aria-label="clear cart"
+            aria-label={translate("clear cart")}
             onClick={() => clearCartAndTiles(c)}
           >
             <img src={assetUrl("assets/icons/purchase/clear-cart.svg")} alt="" width={30} height={30} />
@@ -137,25 +141,34 @@ export default function PurchasePage() {
           </button>
         )}
       </header>
-      <main className={styles.main}>
-        {hasRows ? <CartTable /> : loading ? <LoadingSpinner /> : <DrawCountdownHeader />}
-      </main>
-      <div className={styles.lower}>
-        {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}
-        <div className={styles.line} />
-        <LowerPad />
-        {number === "" && <LowerQuickActions c={c} />}
-        <div className={styles.buyBar}>
-          <button
-            type="button"
-            className={styles.buyNow}
-            disabled={!open || !hasRows || !buyEnabled}
-            onClick={() => c.onBuyNowTap()}
-          >
-            {t("Buy Now")}
-          </button>
+      <PageMain>
+        <div className={styles.main} ref={mainRef}>
+          {hasRows ? (
+            <CartTable heightHint={mainHeight.current} />
+          ) : loading ? (
+            <LoadingSpinner />
+          ) : (
+            <DrawCountdownHeader />
+          )}
+          <CartWarmUp />
         </div>
-      </div>
+        <div className={styles.lower}>
+          {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}
+          <div className={styles.line} />
+          <LowerPad />
+          {number === "" && <LowerQuickActions c={c} />}
+          <div className={styles.buyBar}>
+            <button
+              type="button"
+              className={styles.buyNow}
+              disabled={!open || !hasRows || !buyEnabled}
+              onClick={() => c.onBuyNowTap()}
+            >
+              {t("Buy Now")}
+            </button>
+          </div>
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -21,6 +21,42 @@ export function findAnimalPictureData(pictureName: string): string {
   return lookup.find(pictureName);
 }
 
+/** The class of each address drawn as a background so far; one rule each, in one sheet. */
+const backgroundClasses = new Map<string, string>();
+let backgroundSheet: HTMLStyleElement | null = null;
+
+/** `text` as a CSS string: quotes, backslashes, controls and any other than printable ASCII escaped. */
+export function cssString(text: string): string {
+  return `"${text.replace(/["\\]|[^\x20-\x7e]/gu, (c) => `\\${(c.codePointAt(0) ?? 0).toString(16)} `)}"`;
+}
+
+/**
+ * A class that draws the picture at `address` as its element's background. Long lists put many
+ * pictures in while scrolling: one shared rule per picture costs a row far less than an image
+ * element of its own, and a row kept for another number changes only its class. The address
+ * comes from the back end: it is only ever set as the rule's one value, quoted, never as text of
+ * the sheet.
+ */
+export function backgroundPictureClass(address: string): string {
+  if (backgroundSheet !== null && !backgroundSheet.isConnected) {
+    backgroundSheet = null;
+    backgroundClasses.clear();
+  }
+  let name = backgroundClasses.get(address);
+  if (name === undefined) {
+    if (backgroundSheet === null) {
+      backgroundSheet = document.createElement("style");
+      document.head.append(backgroundSheet);
+    }
+    const sheet = backgroundSheet.sheet as CSSStyleSheet;
+    name = `animal-picture-${backgroundClasses.size + 1}`;
+    const rule = sheet.cssRules[sheet.insertRule(`.${name}{}`, sheet.cssRules.length)] as CSSStyleRule;
+    rule.style.setProperty("background-image", `url(${cssString(address)})`);
+    backgroundClasses.set(address, name);
+  }
+  return name;
+}
+
 /** Loads the stored animal pictures now and after each download; answers the stop. */
 export function preloadAnimalPictures(): () => void {
   const load = () =>

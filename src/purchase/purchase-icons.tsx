@@ -20,9 +20,9 @@ export function ClearFieldIcon({ size = 21, color = "currentColor" }: IconProps)
 }
 
 /**
- * A row icon drawn as its element's background picture: long lists put rows in while scrolling,
- * and one element costs a slow phone far less than an SVG tree.
+ * A row icon drawn as its element's background: long lists put rows in while scrolling, and one
+ * element costs a slow phone far less than an SVG tree. Its font size is its size.
  */
 export function RowMark({ kind, size = 24 }: { kind: "remove" | "removeOrange" | "endings"; size?: number }) {
-  return <span className={styles[kind]} style={{ width: size, height: size }} aria-hidden="true" />;
+  return <span className={styles[kind]} style={{ fontSize: size }} aria-hidden="true" />;
 }

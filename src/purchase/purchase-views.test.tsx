@@ -124,7 +124,7 @@ describe("CartTable", () => {
     render(<CartTable />);
     expect(screen.getByTestId("cart-count").textContent).toBe("2");
     expect(screen.getByTestId("cart-sum").textContent).toBe("15.000 KIP");
-    fireEvent.click(screen.getByRole("button", { name: "remove 12" }));
+    fireEvent.click(screen.getByRole("button", { name: "Remove 12" }));
     expect(screen.getAllByTestId("cart-row").map((r) => r.dataset.number)).toEqual(["345"]);
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { NoDataView } from "../../app/views/NoDataView";
 import { SafeHtml } from "../../app/views/safe-html";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./Conditions.module.css";
 import { ConditionsBinding, ConditionsController } from "./conditions-controller";
@@ -32,7 +32,7 @@ export default function ConditionsPage() {
 
   const label = t("Accept the terms and conditions");
   return (
-    <main className={styles.page} aria-label="conditions">
+    <main className={styles.page} aria-label={translate("Conditions")}>
       <header className={styles.topBar}>
         <h1 className={styles.title}>{t("Conditions")}</h1>
       </header>

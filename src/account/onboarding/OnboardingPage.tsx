@@ -7,7 +7,7 @@ import { LanguageBarSlot } from "../../app/views/language-bar-slot";
 import { NoDataView } from "../../app/views/NoDataView";
 import { ProgressHudView } from "../../app/views/ProgressHudView";
 import { LoadingSpinner } from "../../app/views/Spinner";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./Onboarding.module.css";
 import { OnboardingBinding, OnboardingController } from "./onboarding-controller";
@@ -59,7 +59,7 @@ export default function OnboardingPage() {
   const loadFailed = useObservable(controller.loadFailed);
   if (isLoading) {
     return (
-      <main className={styles.onboarding} aria-label="onboarding" aria-busy>
+      <main className={styles.onboarding} aria-label={translate("onboarding")} aria-busy>
         <LoadingSpinner />
       </main>
     );
@@ -68,14 +68,14 @@ export default function OnboardingPage() {
   const slides = controller.slidesForLanguage();
   const last = slides.length === pageIndex + 1;
   return (
-    <main className={styles.onboarding} aria-label="onboarding" data-tablet={tablet || undefined}>
+    <main className={styles.onboarding} aria-label={translate("onboarding")} data-tablet={tablet || undefined}>
       <ProgressHudView busy={isLoading}>
         <div className={styles.column}>
           <header className={styles.topBar}>{pageIndex === 0 && <LanguageBarSlot />}</header>
           {slides.length > 0 ? (
             <PageView
               controller={controller.pageController}
-              label="slides"
+              label={t("slides")}
               pages={slides.map((s, i) => <Slide key={`${s.id ?? i}`} slide={s} />)}
             />
           ) : (

@@ -7,9 +7,10 @@ import { assetUrl } from "../../app/views/asset-url";
 import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
 import { LoadingSpinner, Spinner } from "../../app/views/Spinner";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { ScreenSize, sp } from "../../kit/screen";
 import { openCustomerPictureView } from "./CustomerPictureView";
@@ -50,7 +51,7 @@ function CustomerProfileHeader<H>({ c }: { c: PublicProfileController<H> }) {
             className={styles.pictureBox}
             style={{ width: side, height: side }}
             onClick={() => void openCustomerPictureView(address, 1)}
-            aria-label="customer picture"
+            aria-label={translate("customer picture")}
           >
             <NetworkPicture address={address} width={side} height={side} fit="cover" />
           </button>
@@ -116,30 +117,32 @@ export default function CustomerProfilePage<H>({ historyTab, dreamHistory }: Cus
       <BackgroundAppBar title={t("profile")} back>
         <CustomerProfileHeader c={c} />
       </BackgroundAppBar>
-      <div className={styles.strip} />
-      <div className={styles.tabBar} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            onClick={() => c.selectedTab.set(i)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
-      <div className={styles.views}>
-        {/* Both stay mounted, so the purchase history loads as the page opens. */}
-        <div className={styles.view} role="tabpanel" hidden={tab !== 0} aria-label={t(TABS[0])}>
-          <DreamHistoryTab c={c} slot={dreamHistory} />
+      <PageMain>
+        <div className={styles.strip} />
+        <div className={styles.tabBar} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.tab}
+              onClick={() => c.selectedTab.set(i)}
+            >
+              {t(label)}
+            </button>
+          ))}
         </div>
-        <div className={styles.view} role="tabpanel" hidden={tab !== 1} aria-label={t(TABS[1])}>
-          <HistoryTab c={c} Tab={historyTab} />
+        <div className={styles.views}>
+          {/* Both stay mounted, so the purchase history loads as the page opens. */}
+          <div className={styles.view} role="tabpanel" hidden={tab !== 0} aria-label={t(TABS[0])}>
+            <DreamHistoryTab c={c} slot={dreamHistory} />
+          </div>
+          <div className={styles.view} role="tabpanel" hidden={tab !== 1} aria-label={t(TABS[1])}>
+            <HistoryTab c={c} Tab={historyTab} />
+          </div>
         </div>
-      </div>
+      </PageMain>
     </div>
   );
 }

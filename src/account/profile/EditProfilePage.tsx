@@ -50,7 +50,7 @@ export default function EditProfilePage() {
               <button
                 type="button"
                 className={styles.editBadge}
-                aria-label="change picture"
+                aria-label={translate("change picture")}
                 onClick={() => void showPictureSourceSheet()}
               >
                 <img src={assetUrl("assets/images/edit.svg")} alt="" width={22} height={22} />

@@ -1,7 +1,7 @@
 // How many members the service has, live from config/active_customer (one listener for the app).
 
 import { useEffect, useRef, useState } from "react";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./MemberCountView.module.css";
 import { memberCountStream, memberCountText, ROLL_MS, rolledValue } from "./member-count";
@@ -52,7 +52,7 @@ export function MemberCountView() {
 export default function MemberCountPage() {
   useRouteBinding(MemberCountBinding);
   return (
-    <main className={styles.page} aria-label="members">
+    <main className={styles.page} aria-label={translate("members")}>
       <MemberCountView />
     </main>
   );

@@ -98,7 +98,12 @@ export function ProfileHeader() {
       >
         <span className={styles.walletText}>{walletText(current.ib_wallet_balance, visible)}</span>
         {refreshing && (
-          <Spinner className={styles.spinner} size={15} color={tab === 0 ? "#ffffff" : "#f58522"} label="refreshing" />
+          <Spinner
+            className={styles.spinner}
+            size={15}
+            color={tab === 0 ? "#ffffff" : "#f58522"}
+            label={translate("refreshing")}
+          />
         )}
       </Row>
       <button

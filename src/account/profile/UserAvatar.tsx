@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { openFullScreenPicture } from "./FullScreenPicture";
 import { PUBLIC_PROFILE_ROUTE } from "./ProfileAvatarButton";
@@ -48,7 +49,7 @@ export function UserAvatar({ customerId }: AvatarProps) {
     <button
       type="button"
       className={styles.circle}
-      aria-label="customer profile"
+      aria-label={translate("customer profile")}
       onClick={() => void navigator.toNamed(PUBLIC_PROFILE_ROUTE, { cusID: customerId })}
     >
       {address === "" ? <Placeholder /> : <Picture address={address} />}
@@ -70,7 +71,7 @@ export function PosterAvatar({ customerId }: AvatarProps) {
     <button
       type="button"
       className={styles.circle}
-      aria-label="customer picture"
+      aria-label={translate("customer picture")}
       onClick={(e) => void openFullScreenPicture(address, { x: e.clientX, y: e.clientY })}
     >
       <Picture address={address} />

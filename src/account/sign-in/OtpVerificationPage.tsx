@@ -50,7 +50,7 @@ export function OtpVerificationPage({ controller }: { controller: SignInControll
           {busy ? (
             <LoadingSpinner />
           ) : (
-            <span className={styles.countdown} role="timer" aria-label="countdown">
+            <span className={styles.countdown} role="timer" aria-label={translate("time left")}>
               {countdownText(running ? secondsLeft : 0)}
             </span>
           )}

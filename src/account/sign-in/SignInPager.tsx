@@ -1,6 +1,7 @@
 // "/root/auth": the three sign-in pages side by side, moved only by the controller.
 
 import { assetUrl } from "../../app/views/asset-url";
+import { translate } from "../../kit/i18n";
 import { allowBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
 import { closeKeyboard } from "../form-key";
@@ -24,7 +25,8 @@ export default function SignInPager() {
   return (
     <main
       className={styles.pager}
-      aria-label="sign-in"
+      aria-label={translate("Sign in")}
+      data-testid="sign-in-pager"
       data-pager-page={page}
       style={{ backgroundImage: `url(${assetUrl("assets/logos/login_background.png")})` }}
       onPointerDown={(e) => {

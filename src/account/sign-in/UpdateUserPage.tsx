@@ -2,7 +2,7 @@
 
 import { appBox } from "../../app/store/app-box";
 import { assetUrl } from "../../app/views/asset-url";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { tryParseJson } from "../../kit/json";
 import { useController, useRouteBinding } from "../../kit/react";
 import { ProfileFormFields } from "../profile/ProfileFormFields";
@@ -56,7 +56,7 @@ export default function UpdateUserPage() {
           <button
             type="button"
             className={styles.editBadge}
-            aria-label="edit picture"
+            aria-label={translate("change picture")}
             onClick={() => void controller.openPictureSheet()}
           >
             <img src={assetUrl("assets/images/edit.svg")} alt="" width={33} height={33} />

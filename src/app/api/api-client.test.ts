@@ -137,6 +137,8 @@ describe("the bearer token", () => {
     await appBox.write("onboard", "true");
     await client.apiPost("/customer/RequestOtp", {}, false, { auth });
     await vi.advanceTimersByTimeAsync(6000);
+    // The dialog's code loads while the 5 s pass.
+    await vi.dynamicImportSettled();
     expect(navigator.entries.filter((e) => e.name === "alert-dialog")).toHaveLength(dialogs);
     expect(appBox.hasData("onboard")).toBe(true);
   });

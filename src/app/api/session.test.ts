@@ -38,40 +38,40 @@ afterEach(() => {
 });
 
 describe("session expiry", () => {
-  it("a 401 to a request that carried no token is a plain refusal: no dialog, nothing removed", () => {
+  it("a 401 to a request that carried no token is a plain refusal: no dialog, nothing removed", async () => {
     expect(checkApiResponse(unauthorised, { carriedToken: false })).toBe(unauthorised);
-    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(dialogs()).toHaveLength(0);
     expect(appBox.hasData("onboard")).toBe(true);
   });
 
-  it("a 401 comes back unchanged and the dialog opens 5 s later; OK resets the session", () => {
+  it("a 401 comes back unchanged and the dialog opens 5 s later; OK resets the session", async () => {
     expect(checkApiResponse(unauthorised)).toBe(unauthorised);
-    vi.advanceTimersByTime(4999);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(dialogs()).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(dialogs()).toHaveLength(1);
     expect(navigator.top?.render).toBeDefined();
   });
 
-  it("several 401s bring one dialog, and a dismissed one can come again", () => {
+  it("several 401s bring one dialog, and a dismissed one can come again", async () => {
     checkApiResponse(unauthorised);
     checkApiResponse(unauthorised);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     checkApiResponse(unauthorised);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs()).toHaveLength(1);
     currentAlertDialog.value?.close();
     checkApiResponse(unauthorised);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs()).toHaveLength(1);
     expect(appBox.hasData("token")).toBe(true);
   });
 
-  it("the reset cancels a pending dialog", () => {
+  it("the reset cancels a pending dialog", async () => {
     checkApiResponse(unauthorised);
     resetSession();
-    vi.advanceTimersByTime(6000);
+    await vi.advanceTimersByTimeAsync(6000);
     expect(dialogs()).toHaveLength(0);
   });
 });

@@ -2,7 +2,7 @@
 
 import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { type AlertDialogHandle, showAlertDialog } from "../feedback/alert-dialog";
+import type { AlertDialogHandle } from "../feedback/alert-dialog";
 import { appBox } from "../store/app-box";
 import { sessionKeys } from "../store/store-keys";
 import type { ApiReply } from "./api-client";
@@ -12,6 +12,8 @@ export const RESET_NAVIGATION_DELAY_MS = 300;
 
 let pendingExpiry: ReturnType<typeof setTimeout> | null = null;
 let openExpiry: AlertDialogHandle | null = null;
+// The dialog's code: not needed before a session ends, so it loads during the 5 s wait.
+const dialogCode = () => import("../feedback/alert-dialog");
 
 /**
  * Unusable replies become a uniform failure; a 401 to a request that carried a token brings the
@@ -29,13 +31,20 @@ export function checkApiResponse(reply: ApiReply, sent: { carriedToken: boolean 
 /** At most one expired-session dialog is pending or open at a time. */
 function scheduleSessionExpiredDialog(): void {
   if (pendingExpiry !== null || (openExpiry && !openExpiry.closed)) return;
-  pendingExpiry = setTimeout(() => {
-    pendingExpiry = null;
-    showSessionExpiredDialog();
+  const code = dialogCode();
+  const timer = setTimeout(() => {
+    void code.then(() => {
+      // A reset meanwhile cancelled it.
+      if (pendingExpiry !== timer) return;
+      pendingExpiry = null;
+      return showSessionExpiredDialog();
+    });
   }, SESSION_EXPIRED_DELAY_MS);
+  pendingExpiry = timer;
 }
 
-export function showSessionExpiredDialog(): void {
+export async function showSessionExpiredDialog(): Promise<void> {
+  const { showAlertDialog } = await dialogCode();
   if (openExpiry && !openExpiry.closed) return;
   openExpiry = showAlertDialog("scale", "warning", {
     title: translate("TOKEN-EXPIRED"),

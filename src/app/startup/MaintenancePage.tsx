@@ -1,3 +1,4 @@
+import { translate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useRouteArgs } from "../../kit/react";
 import type { MaintenanceNotice } from "../config/remote-config";
@@ -9,7 +10,7 @@ export default function MaintenancePage() {
   const { notice } = useRouteArgs<{ notice: MaintenanceNotice }>();
   useBackHandler(refuseBack);
   return (
-    <main className={styles.page} aria-label="maintenance">
+    <main className={styles.page} aria-label={translate("maintenance")}>
       <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />
       <h1 className={styles.title}>{String(notice?.titleLA ?? "")}</h1>
       <p className={styles.body}>{notice?.bodyLA ?? ""}</p>

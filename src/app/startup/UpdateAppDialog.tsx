@@ -1,4 +1,4 @@
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator, refuseBack } from "../../kit/navigator";
 import { useBackHandler, useRouteArgs } from "../../kit/react";
 import { assetUrl } from "../views/asset-url";
@@ -11,7 +11,7 @@ export default function UpdateAppDialog() {
   const { version, releaseNote } = useRouteArgs<{ version: string; releaseNote: string }>();
   useBackHandler(refuseBack);
   return (
-    <main className={styles.page} aria-label="update">
+    <main className={styles.page} aria-label={translate("Update")}>
       <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />
       <h1 className={styles.plainTitle}>Update App ?</h1>
       <div className={styles.version}>{`New Version: ${version}`}</div>

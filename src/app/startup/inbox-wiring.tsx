@@ -1,24 +1,11 @@
 // Puts the notification bell and the notification feed where the home shell shows them. Their
 // code loads with home, not with the first screen.
 
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 import { setHomeSlot } from "../../home/home-slots";
+import { lazyView } from "../views/lazy-view";
 
-const LazyBell = lazy(async () => ({
-  default: (await import("../../home/notifications/NotificationBell")).NotificationBell,
-}));
-const LazyFeed = lazy(() => import("../../home/notifications/NotificationFeedPage"));
-
-function Loaded({ view: View }: { view: LazyExoticComponent<ComponentType> }) {
-  return (
-    <Suspense fallback={null}>
-      <View />
-    </Suspense>
-  );
-}
-
-const BellSlot = () => <Loaded view={LazyBell} />;
-const FeedSlot = () => <Loaded view={LazyFeed} />;
+const BellSlot = lazyView(async () => (await import("../../home/notifications/NotificationBell")).NotificationBell);
+const FeedSlot = lazyView(async () => (await import("../../home/notifications/NotificationFeedPage")).default);
 
 export function wireInboxViews(): void {
   setHomeSlot("notificationBell", BellSlot);

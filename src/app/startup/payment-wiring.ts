@@ -1,7 +1,6 @@
 // Wires the payment and the bills into the earlier subsystems that call them.
 
 import { lazy } from "react";
-import { openPushTarget } from "../../home/push/push-routing";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
 
@@ -10,7 +9,8 @@ export function wirePayment(): void {
   providePaymentMethodsFetcher(async (api) => (await import("../../payment/payment-methods")).fetchPaymentMethods(api));
   paymentHooks.pointsPage = () => import("../../payment/PointsPaymentPage");
   // A paid bill opens as a payment push message would.
-  paymentHooks.paidBillRouter = (billId, routes, type) => void openPushTarget(billId, routes, type, undefined);
+  paymentHooks.paidBillRouter = (billId, routes, type) =>
+    void import("../../home/push/push-routing").then((m) => m.openPushTarget(billId, routes, type, undefined));
   // The confirmation pages show the bill as the bills draw it.
   paymentHooks.billReceipt = lazy(() =>
     import("../../bills/BillReceiptView").then((m) => ({ default: m.BillReceiptView })),

@@ -2,33 +2,13 @@
 // and picture address when its code loads). The views load with their first use, not with the
 // first screen.
 
-import { lazy, Suspense } from "react";
 import { setLanguageChooser } from "../../account/profile/language-chooser";
 import { setEditProfilePage, setHomeSlot } from "../../home/home-slots";
 import { openLanguageDialog } from "../../settings/language/open-language-dialog";
+import { lazyView } from "../views/lazy-view";
 
-const LazyProfileHeader = lazy(async () => ({
-  default: (await import("../../account/profile/ProfileHeader")).ProfileHeader,
-}));
-const LazyMemberCount = lazy(async () => ({
-  default: (await import("../../account/profile/MemberCountView")).MemberCountView,
-}));
-
-function ProfileHeaderSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyProfileHeader />
-    </Suspense>
-  );
-}
-
-function MemberCountSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyMemberCount />
-    </Suspense>
-  );
-}
+const ProfileHeaderSlot = lazyView(async () => (await import("../../account/profile/ProfileHeader")).ProfileHeader);
+const MemberCountSlot = lazyView(async () => (await import("../../account/profile/MemberCountView")).MemberCountView);
 
 export function wireProfileViews(): void {
   setHomeSlot("profileHeader", ProfileHeaderSlot);

@@ -1,31 +1,11 @@
 // Puts the reward views where the home shell shows them: the referral card and the points
 // programme's text on the profile tab. They load with their first use.
 
-import { lazy, Suspense } from "react";
 import { setHomeSlot } from "../../home/home-slots";
+import { lazyView } from "../views/lazy-view";
 
-const LazyReferralCard = lazy(async () => ({
-  default: (await import("../../rewards/referral/ReferralCard")).ReferralCard,
-}));
-const LazyPointsInfo = lazy(async () => ({
-  default: (await import("../../rewards/points/PointsInfoView")).PointsInfoView,
-}));
-
-function ReferralCardSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyReferralCard />
-    </Suspense>
-  );
-}
-
-function PointsInfoSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyPointsInfo />
-    </Suspense>
-  );
-}
+const ReferralCardSlot = lazyView(async () => (await import("../../rewards/referral/ReferralCard")).ReferralCard);
+const PointsInfoSlot = lazyView(async () => (await import("../../rewards/points/PointsInfoView")).PointsInfoView);
 
 export function wireRewardViews(): void {
   setHomeSlot("referralCard", ReferralCardSlot);

@@ -1,20 +1,14 @@
 // Puts the service centre in the home's fourth tab and the incoming-link listener in the home
 // start. Both load when first used, not with the first screen.
 
-import { lazy, Suspense } from "react";
 import { setHomeLinkListener, setHomeSlot } from "../../home/home-slots";
 import { log } from "../../kit/log";
 import { registry } from "../../kit/registry";
+import { lazyView } from "../views/lazy-view";
 
-const LazyServiceCentre = lazy(() => import("../../settings/service-centre/ServiceCentrePage"));
-
-function ServiceCentreSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyServiceCentre />
-    </Suspense>
-  );
-}
+const ServiceCentreSlot = lazyView(
+  async () => (await import("../../settings/service-centre/ServiceCentrePage")).default,
+);
 
 export function wireServiceCentre(): void {
   setHomeSlot("serviceCentre", ServiceCentreSlot);

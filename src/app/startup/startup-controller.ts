@@ -3,8 +3,6 @@
 
 import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../../account/customer";
 import { registeredCustomerRepository } from "../../account/customer-repository";
-import { checkPlayServices } from "../../account/onboarding/play-services";
-import { setUpPushMessaging } from "../../home/push/push-messaging";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
@@ -13,9 +11,7 @@ import { registry } from "../../kit/registry";
 import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
 import { LotteryRepository } from "../../purchase/lottery-repository";
-import { cacheAnimalPictures } from "../animal-pictures/animal-picture-cache";
-import { startConnectivityWatch } from "../api/connectivity-watcher";
-import { type AppVersionFlag, loadMainMenus, loadSlideshowCache, type MenuEntry } from "../config/menus";
+import type { AppVersionFlag, MenuEntry } from "../config/menus";
 import {
   fetchAppVersionConfig,
   fetchMaintenanceNotice,
@@ -29,10 +25,18 @@ import {
 import { hasResultRows, storeInstallmentResults } from "../results/latest-results";
 import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
-import { showStartupErrorDialog } from "./startup-error-dialog";
+import { loadBeyondLoadingPage } from "./beyond-loading-page";
 import { type StartupCustomer, type StartupDeps, StartupFlow } from "./startup-flow";
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// The steps that run once the screen has changed, or not at all on most starts, load with their
+// first run instead of with the first screen.
+const menus = () => import("../config/menus");
+const later = (step: () => Promise<unknown>, what: string) => () =>
+  void step().catch((e: unknown) => log.warn(`The start-up step "${what}" did not run`, e));
+/** What the flow shows next needs the code and words beyond the loading page. */
+const withWords = (show: () => unknown) => () => void loadBeyondLoadingPage().then(show);
 
 /** The working lists of the menu load. */
 export interface StartupMenus {
@@ -40,7 +44,7 @@ export interface StartupMenus {
   appVersionFlag: Observable<AppVersionFlag | string>;
 }
 
-export function realStartupDeps(menus: StartupMenus): StartupDeps {
+export function realStartupDeps(lists: StartupMenus): StartupDeps {
   const customers = registeredCustomerRepository();
   registry.lazyPut(LotteryRepository, () => new LotteryRepository());
   const lottery = registry.find(LotteryRepository);
@@ -51,15 +55,20 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
     fetchDomain: async () => (await fetchDomainConfig()).domain ?? null,
     storeDomain: (address) => storeDomain(address),
     fetchMaintenanceNotice,
-    startConnectivityWatch: () => void startConnectivityWatch(),
+    startConnectivityWatch: withWords(async () =>
+      (await import("../api/connectivity-watcher")).startConnectivityWatch(),
+    ),
     hasToken: () => appBox.hasData("token"),
     loadConditionsText,
     loadBackgroundPictures: () => loadBackgroundPictures(),
     fetchAppVersionConfig,
     installedVersionName,
-    loadSlideshowCache: () => loadSlideshowCache(),
-    loadMainMenus: () => loadMainMenus(menus.menuList, menus.appVersionFlag),
-    setUpPushMessaging: () => void setUpPushMessaging(),
+    loadSlideshowCache: async () => (await menus()).loadSlideshowCache(),
+    loadMainMenus: async () => (await menus()).loadMainMenus(lists.menuList, lists.appVersionFlag),
+    setUpPushMessaging: later(
+      async () => (await import("../../home/push/push-messaging")).setUpPushMessaging(),
+      "push messaging",
+    ),
     fetchCustomer: async (): Promise<StartupCustomer | null> => {
       const reply = await customers.fetchCustomerInfo();
       if (reply.status === false || !reply.data || reply.data.id === undefined) return null;
@@ -73,28 +82,38 @@ export function realStartupDeps(menus: StartupMenus): StartupDeps {
     setStopBillPage: (allowed) => void setStopBillPage(allowed),
     fetchPaymentTimeout: () => void fetchPaymentTimeout(),
     refreshProfilePictureAddress: () => void refreshProfilePictureAddress(readStoredCustomer().id ?? 0),
-    cacheAnimalPictures: () => void cacheAnimalPictures(readStoredCustomer().id ?? 0),
+    cacheAnimalPictures: later(async () => {
+      const customerId = readStoredCustomer().id ?? 0;
+      await (await import("../animal-pictures/animal-picture-cache")).cacheAnimalPictures(customerId);
+    }, "animal pictures"),
     loadAmountLimit,
     cacheLatestResults: async () => {
       const results = await lottery.fetchLatestResults();
       // A reply of another shape never replaces the cached list.
       if (results.ok && hasResultRows(results.value)) await storeInstallmentResults(results.value);
     },
-    checkPlayServices: () => void checkPlayServices(),
+    checkPlayServices: later(
+      async () => (await import("../../account/onboarding/play-services")).checkPlayServices(),
+      "services check",
+    ),
     clearStartupPopupFlags: () => {
       void appBox.remove("statsPopUpOpenNotification");
       void appBox.remove("statsLocation");
       void appBox.remove("statsPopUpOpenAds");
     },
     hasStore: (key) => appBox.hasData(key),
-    replaceAll: (route) => navigator.offAllNamed(route),
-    showMaintenance: (notice) => void navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }),
-    showUpdate: (version, releaseNote) =>
-      void navigator.toPage("update-app", () => import("./UpdateAppDialog"), { version, releaseNote }),
-    showStartupError: () => {
-      void navigator.toPage("startup-error", () => import("./StartupErrorPage"), {}, { duration: 0 });
-      setTimeout(showStartupErrorDialog, 300);
+    replaceAll: async (route) => {
+      await loadBeyondLoadingPage();
+      return navigator.offAllNamed(route);
     },
+    showMaintenance: (notice) =>
+      withWords(() => navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }))(),
+    showUpdate: (version, releaseNote) =>
+      withWords(() => navigator.toPage("update-app", () => import("./UpdateAppDialog"), { version, releaseNote }))(),
+    showStartupError: withWords(() => {
+      void navigator.toPage("startup-error", () => import("./StartupErrorPage"), {}, { duration: 0 });
+      setTimeout(() => void import("./startup-error-dialog").then((m) => m.showStartupErrorDialog()), 300);
+    }),
     wait,
   };
 }

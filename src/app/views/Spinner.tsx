@@ -1,6 +1,7 @@
 // The loading animations of the shared views: a turning arc drawn in SVG.
 
 import type { CSSProperties } from "react";
+import { translate } from "../../kit/i18n";
 import { AppColors, cssColor } from "../theme/app-colors";
 import styles from "./Spinner.module.css";
 
@@ -24,7 +25,7 @@ export function Spinner({
   color = cssColor(AppColors.orangeSwatch.primary),
   cycleMs = 1400,
   strokeWidth,
-  label = "loading",
+  label,
   className,
   style,
 }: SpinnerProps) {
@@ -36,7 +37,7 @@ export function Spinner({
       style={{ width: size, height: size, animationDuration: `${cycleMs}ms`, ...style }}
       viewBox="0 0 40 40"
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? translate("loading")}
       aria-busy="true"
     >
       <circle

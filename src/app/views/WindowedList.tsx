@@ -1,10 +1,21 @@
 // A long list of rows of one height that renders only the rows in and near sight: a scroll box
 // holding a <ul> of <li> rows, each telling its place in the whole list. The <ul> has the whole
-// list's height and each row sits at its own place in it, so the box scrolls over the whole list.
+// list's height and each row is moved to its own place in it, so the box scrolls over the whole
+// list. Scrolling keeps the row elements: the one that leaves on one side shows the row that comes
+// in on the other.
 // While its page is hidden under another, it keeps the rows it last showed instead of rendering
 // anew (none, when it was first put in while hidden).
 
-import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { usePageVisible } from "../../kit/react";
 import styles from "./WindowedList.module.css";
 
@@ -26,7 +37,6 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** px, the same for every row */
   rowHeight: number;
-  keyOf: (item: T) => string;
   /** The row's content; the list wraps it in its <li>. */
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
@@ -37,6 +47,12 @@ export interface WindowedListProps<T> {
   /** Receives the scroll box. */
   listRef?: Ref<HTMLDivElement>;
   rowProps?: (item: T) => Record<string, string>;
+  /**
+   * The most the box can be high, px (for instance the height of the space it is put in), while
+   * no height of this kind of box is remembered: the first render then fills the box at once,
+   * without reading the layout or a second pass. 0 or absent: the box is measured.
+   */
+  heightHint?: number;
 }
 
 /**
@@ -51,7 +67,6 @@ const rowsIn = (height: number, rowHeight: number) =>
 export function WindowedList<T>({
   items,
   rowHeight,
-  keyOf,
   renderRow,
   className,
   rowClassName,
@@ -59,6 +74,7 @@ export function WindowedList<T>({
   label,
   listRef,
   rowProps,
+  heightHint = 0,
 }: WindowedListProps<T>) {
   const visible = usePageVisible();
   const shown = useRef<readonly T[]>(visible ? items : []);
@@ -69,11 +85,15 @@ export function WindowedList<T>({
   // Counted in rows, so that scrolling within a row renders nothing anew.
   const [topRow, setTopRow] = useState(0);
   const heightKey = className ?? "";
-  // Unmeasured: only the overscan's rows, which the first measure then adds to.
+  // Neither remembered nor hinted: only the overscan's rows, which the first measure then adds to.
   const [seenRows, setSeenRows] = useState(() => {
-    const height = boxHeights.get(heightKey);
+    const height = boxHeights.get(heightKey) ?? (heightHint > 0 ? heightHint : undefined);
     return height === undefined ? 0 : rowsIn(height, rowHeight);
   });
+  const hinted = useRef(heightHint > 0);
+  // Until its first frame is laid out (or it scrolls) the list shows only the rows in sight from
+  // its top: the rows beyond (the overscan, kept for scrolling) follow right after that frame.
+  const [settled, setSettled] = useState(false);
   const setBox = useCallback(
     (el: HTMLDivElement | null) => {
       box.current = el;
@@ -82,9 +102,9 @@ export function WindowedList<T>({
     },
     [listRef],
   );
-  // The height is read before the first paint only while none is remembered (the page is laid
-  // out then anyway, and the box's contents are contained, so rows put in after it lay out only
-  // the box). Later the scroll events and the resize observer keep the window up to date.
+  // The height is read before the first paint only while none is remembered or hinted (the page
+  // is laid out then anyway, and the box's contents are contained, so rows put in after it lay out
+  // only the box). Later the scroll events and the resize observer keep the window up to date.
   useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
@@ -92,17 +112,24 @@ export function WindowedList<T>({
       if (height > 0) boxHeights.set(heightKey, height);
       setSeenRows(rowsIn(height, rowHeight));
     };
-    if (!boxHeights.has(heightKey)) measured(el.clientHeight);
-    const onScroll = () => setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
+    if (!boxHeights.has(heightKey) && !hinted.current) measured(el.clientHeight);
+    const onScroll = () => {
+      setSettled(true);
+      setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
+    };
     el.addEventListener("scroll", onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver((entries) => {
+            // Its first report comes with the list's first frame, before that is painted; the
+            // rows it adds render after it.
+            setSettled(true);
             const height = entries[0]?.contentRect.height;
             // A page hidden under another measures 0: its rows stay as they were.
             if (height !== undefined && height > 0) measured(height);
           });
+    if (resize === null) setSettled(true);
     resize?.observe(el);
     return () => {
       el.removeEventListener("scroll", onScroll);
@@ -110,25 +137,60 @@ export function WindowedList<T>({
     };
   }, [padding, rowHeight, heightKey]);
 
-  const { first, last } = rowWindow(rows.length, topRow, seenRows);
-  const inView = rows.slice(first, last);
+  const { first, last } = settled
+    ? rowWindow(rows.length, topRow, seenRows)
+    : { first: 0, last: Math.max(0, Math.min(rows.length, seenRows - 1)) };
+  // Each row has a slot, its place in the window modulo the slots: the element of the row that
+  // scrolls out is the one the row coming in gets, with its contents and place changed instead of
+  // a new element put in (on a slow phone, a row put in costs most of a frame). The slots keep one
+  // order in the list, as moving an element costs as much as a new one; the window never holds
+  // more rows than there are slots, so no two share one.
+  const slots = Math.max(1, seenRows + 2 * WINDOW_OVERSCAN);
+  const inSlots: number[] = [];
+  for (let index = first; index < last; index++) inSlots[index % slots] = index;
   return (
     <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
       <ul aria-label={label} className={styles.list} style={{ height: 2 * padding + rows.length * rowHeight }}>
-        {inView.map((item, i) => (
-          // Each row is placed on its own: putting one in or taking one out moves no other row.
-          <li
-            key={keyOf(item)}
-            className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
-            style={{ top: padding + (first + i) * rowHeight, height: rowHeight }}
-            aria-setsize={rows.length}
-            aria-posinset={first + i + 1}
-            {...rowProps?.(item)}
-          >
-            {renderRow(item, first + i)}
-          </li>
-        ))}
+        {inSlots.map((index, slot) => {
+          const item = rows[index] as T;
+          return (
+            // Each row is moved to its place on its own: changing one moves no other, and a move
+            // needs no layout. The key is the slot, see above.
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
+              key={slot}
+              className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+              style={{ transform: `translateY(${padding + index * rowHeight}px)`, height: rowHeight }}
+              aria-setsize={rows.length}
+              aria-posinset={index + 1}
+              {...rowProps?.(item)}
+            >
+              {renderRow(item, index)}
+            </li>
+          );
+        })}
       </ul>
     </div>
   );
+}
+
+/**
+ * Follows an element's height without reading the layout: the resize observer reports it after
+ * each layout that changed it. For a `heightHint` of a list put into that element later.
+ */
+export function useObservedHeight(): [RefCallback<HTMLElement>, RefObject<number>] {
+  const height = useRef(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (el === null || typeof ResizeObserver === "undefined") return;
+    observer.current = new ResizeObserver((entries) => {
+      const h = entries[0]?.contentRect.height;
+      // A page hidden under another measures 0: the height it had stays.
+      if (h !== undefined && h > 0) height.current = h;
+    });
+    observer.current.observe(el);
+  }, []);
+  return [ref, height];
 }

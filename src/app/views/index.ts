@@ -10,6 +10,7 @@ export * from "./LotteryLogosHeader";
 export * from "./LottieView";
 export * from "./NetworkPicture";
 export * from "./NoDataView";
+export * from "./PageMain";
 export * from "./PillButton";
 export * from "./PlaceholderPage";
 export * from "./ProfileAvatar";

@@ -4,6 +4,7 @@
 
 import { LOTTERY_LOGOS, LotteryLogosHeader } from "../../app/views/LotteryLogosHeader";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { translate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { ScreenSize, sp } from "../../kit/screen";
 import { NumberAnimalChip } from "../../purchase/AnimalPicture";
@@ -40,7 +41,7 @@ export function DrawReloadButton({
       style={{ width: 10 * s.blockWidth, height: 5 * s.blockHeight }}
       disabled={busy || drawId === null}
       onClick={() => drawId !== null && void controller.reloadDrawBills(drawId)}
-      aria-label="reload"
+      aria-label={translate("refresh")}
       data-testid="draw-reload"
     >
       <ReloadIcon size={Math.min(5 * s.blockWidth, 3.5 * s.blockHeight)} color={busy ? "#9E9E9E" : "#FFFFFF"} />

@@ -2,6 +2,7 @@
 // their blocks light grey under a lighter sweep.
 
 import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
+import { translate } from "../../kit/i18n";
 import { ScreenSize } from "../../kit/screen";
 import styles from "./HistoryListPlaceholder.module.css";
 
@@ -63,7 +64,7 @@ export function HistoryListPlaceholder() {
       data-testid="history-placeholder"
       role="progressbar"
       aria-busy="true"
-      aria-label="loading"
+      aria-label={translate("loading")}
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <DrawShape key={i} />

@@ -3,6 +3,7 @@
 import { DigitBall } from "../../app/views/DigitBall";
 import { BackArrowIcon } from "../../app/views/icons";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { useControllerText } from "../../app/views/text-controller";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
@@ -93,50 +94,52 @@ export default function DreamGuidePage() {
             <h1 className={styles.title}>{t("Dream Guide")}</h1>
           </div>
         </header>
-        <div className={styles.searchBar}>
-          <label className={styles.search}>
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
-              <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#9e9e9e" strokeWidth="2" />
-              <path d="m15.5 15.5 5 5" stroke="#9e9e9e" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-            <input
-              type="search"
-              value={search}
-              placeholder={t("Find your dreams")}
-              aria-label={t("Find your dreams")}
-              onChange={(e) => {
-                c.searchField.set(e.target.value);
-                c.filterDreamGuide(e.target.value);
-              }}
-            />
-          </label>
-        </div>
-        {loading ? (
-          <ul className={styles.list} aria-label="loading">
-            {Array.from({ length: 10 }, (_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-              <DreamGuidePlaceholder key={i} />
-            ))}
-          </ul>
-        ) : error !== "" ? (
-          <div className={styles.empty}>
-            <NoDataView message={error} />
-            <button type="button" className={styles.retry} onClick={() => void c.loadDreamGuide()}>
-              {translate("Try again")}
-            </button>
+        <PageMain>
+          <div className={styles.searchBar}>
+            <label className={styles.search}>
+              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#9e9e9e" strokeWidth="2" />
+                <path d="m15.5 15.5 5 5" stroke="#9e9e9e" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+              <input
+                type="search"
+                value={search}
+                placeholder={t("Find your dreams")}
+                aria-label={t("Find your dreams")}
+                onChange={(e) => {
+                  c.searchField.set(e.target.value);
+                  c.filterDreamGuide(e.target.value);
+                }}
+              />
+            </label>
           </div>
-        ) : shown.length > 0 ? (
-          <ul className={styles.list} aria-label="dream guide">
-            {shown.map((g, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: two groups may share a name
-              <DreamGuideItem key={`${g.nameEn}-${i}`} index={i} shown={shown} />
-            ))}
-          </ul>
-        ) : (
-          <div className={styles.empty}>
-            <NoDataView message={t("No data found")} />
-          </div>
-        )}
+          {loading ? (
+            <ul className={styles.list} aria-label={translate("loading")}>
+              {Array.from({ length: 10 }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+                <DreamGuidePlaceholder key={i} />
+              ))}
+            </ul>
+          ) : error !== "" ? (
+            <div className={styles.empty}>
+              <NoDataView message={error} />
+              <button type="button" className={styles.retry} onClick={() => void c.loadDreamGuide()}>
+                {translate("Try again")}
+              </button>
+            </div>
+          ) : shown.length > 0 ? (
+            <ul className={styles.list} aria-label={translate("Dream Guide")}>
+              {shown.map((g, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two groups may share a name
+                <DreamGuideItem key={`${g.nameEn}-${i}`} index={i} shown={shown} />
+              ))}
+            </ul>
+          ) : (
+            <div className={styles.empty}>
+              <NoDataView message={t("No data found")} />
+            </div>
+          )}
+        </PageMain>
       </div>
     </div>
   );

@@ -3,9 +3,10 @@
 import { useCallback } from "react";
 import { closeKeyboard, useFormField } from "../../account/form-key";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { useControllerText } from "../../app/views/text-controller";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
@@ -63,13 +64,13 @@ function HintNumberForm({ c }: { c: DreamHintListController }) {
       </div>
       <div className={styles.formRow}>
         <div className={styles.stepper}>
-          <button type="button" aria-label="less" onClick={() => decreaseHintPercentage(c)}>
+          <button type="button" aria-label={translate("lower the share")} onClick={() => decreaseHintPercentage(c)}>
             <PlusMinusGlyph sign="-" />
           </button>
           <span className={styles.percentage} data-testid="hint-percentage">
             {percentage}
           </span>
-          <button type="button" aria-label="more" onClick={() => increaseHintPercentage(c)}>
+          <button type="button" aria-label={translate("raise the share")} onClick={() => increaseHintPercentage(c)}>
             <PlusMinusGlyph sign="+" />
           </button>
         </div>
@@ -102,7 +103,7 @@ function HintNumberList({ c }: { c: DreamHintListController }) {
   const digits = useObservable(c.chosenDigits);
   if (digits.length === 0) return <NoDataView message={t("Please input digit")} />;
   return (
-    <ul className={styles.list} aria-label="chosen numbers" onTouchStart={closeKeyboard}>
+    <ul className={styles.list} aria-label={translate("chosen numbers")} onTouchStart={closeKeyboard}>
       {digits.map((d, i) => (
         <li key={d} className={styles.listRow} data-number={d}>
           <AnimalPicture number={d} width={36} height={36} />
@@ -110,7 +111,7 @@ function HintNumberList({ c }: { c: DreamHintListController }) {
           <button
             type="button"
             className={styles.remove}
-            aria-label={`remove ${d}`}
+            aria-label={translate("remove number", { number: d })}
             onClick={() => removeHintNumber(c, i)}
           >
             <TintedIcon path={BIN_ICON} color="#e53935" size={18} />
@@ -129,26 +130,28 @@ export default function CreateDreamHintPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Create deam recommended")} back />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler */}
-      <form
-        className={styles.form}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        onClick={closeKeyboardOutsideFields}
-      >
-        <h2 className={styles.heading}>{t("Lottery hint description")}</h2>
-        <HintDescriptionField c={c} />
-        <HintNumberForm c={c} />
-        <HintNumberList c={c} />
-      </form>
-      <div className={styles.bottom}>
-        <button type="button" className={styles.submit} disabled={busy} onClick={() => void submitDreamHint(c)}>
-          <span>{t("Create deam recommended")}</span>
-          <span className={styles.arrow}>
-            <ArrowGlyph />
-          </span>
-        </button>
-      </div>
+      <PageMain>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler */}
+        <form
+          className={styles.form}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          onClick={closeKeyboardOutsideFields}
+        >
+          <h2 className={styles.heading}>{t("Lottery hint description")}</h2>
+          <HintDescriptionField c={c} />
+          <HintNumberForm c={c} />
+          <HintNumberList c={c} />
+        </form>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.submit} disabled={busy} onClick={() => void submitDreamHint(c)}>
+            <span>{t("Create deam recommended")}</span>
+            <span className={styles.arrow}>
+              <ArrowGlyph />
+            </span>
+          </button>
+        </div>
+      </PageMain>
     </div>
   );
 }

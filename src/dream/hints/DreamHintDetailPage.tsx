@@ -7,12 +7,13 @@ import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
 import { assetUrl } from "../../app/views/asset-url";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
+import { PageMain } from "../../app/views/PageMain";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
 import type { TextEditingController } from "../../app/views/text-controller";
 import { useControllerText } from "../../app/views/text-controller";
 import { readStoredProfilePicture } from "../../home/home-loaders";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import type { FocusNode } from "../../purchase/field-controllers";
@@ -33,7 +34,7 @@ function MyPicture({ radius }: { radius: number }) {
       type="button"
       className={styles.me}
       style={{ width: size, height: size }}
-      aria-label="my picture"
+      aria-label={translate("my picture")}
       onClick={(e) => void openFullScreenPicture(address, { x: e.clientX, y: e.clientY })}
     >
       {address === "" ? (
@@ -79,7 +80,7 @@ function SendField({
         }}
         onBlur={() => focus.setFocused(false)}
       />
-      <button type="button" className={styles.send} aria-label={`${label} send`} onClick={onSend}>
+      <button type="button" className={styles.send} aria-label={`${label} ${translate("send")}`} onClick={onSend}>
         <TintedIcon path={SEND_ICON} color={text === "" ? GREY : ACCENT} size={22} />
       </button>
     </div>
@@ -99,11 +100,11 @@ function EditDialog({
   const [newText, setNewText] = useState("");
   const [busy, setBusy] = useState(false);
   return (
-    <div className={styles.dialog} role="dialog" aria-label="Edit comment">
+    <div className={styles.dialog} role="dialog" aria-label={translate("Edit comment")}>
       <textarea
         className={styles.dialogField}
         value={value}
-        aria-label="comment text"
+        aria-label={translate("comment text")}
         onChange={(e) => {
           setValue(e.target.value);
           setNewText(e.target.value);
@@ -153,12 +154,22 @@ function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: Dr
   };
   return (
     <span className={styles.menu}>
-      <button type="button" className={styles.menuButton} aria-label="comment menu" onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className={styles.menuButton}
+        aria-label={translate("comment menu")}
+        onClick={() => setOpen(!open)}
+      >
         <MoreGlyph />
       </button>
       {open && (
         <>
-          <button type="button" className={styles.menuScrim} aria-label="close menu" onClick={() => setOpen(false)} />
+          <button
+            type="button"
+            className={styles.menuScrim}
+            aria-label={translate("close menu")}
+            onClick={() => setOpen(false)}
+          />
           <span className={styles.menuPopup} role="menu">
             <button type="button" role="menuitem" onClick={edit}>
               <PencilGlyph /> {"Edit  "}
@@ -223,7 +234,7 @@ function CommentItem({
           field={c.replyField(key)}
           focus={c.replyFocus(key)}
           hint={t("reply comment")}
-          label={`reply to ${comment.contents ?? ""}`}
+          label={t("reply to", { string: comment.contents ?? "" })}
           onSend={() => void c.sendReply(comment)}
           onTap={() => c.replyMode.set(true)}
         />
@@ -238,7 +249,7 @@ export function DreamCommentList({ c }: { c: DreamHintDetailController }) {
   if (state.kind === "error") return <p className={styles.error}>{`Error : ${state.message}`}</p>;
   if (state.kind === "waiting") return null;
   return (
-    <ul className={styles.comments} aria-label="comments">
+    <ul className={styles.comments} aria-label={translate("comments")}>
       {topLevelComments(comments).map((cm) => (
         <CommentItem key={cm.colectionId ?? String(cm.id)} c={c} comment={cm} all={comments} />
       ))}
@@ -275,21 +286,23 @@ export default function DreamHintDetailPage() {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself needs no key handler
     <div className={styles.page} onClick={closeKeyboardOutsideFields}>
       <BackgroundAppBar title={t("Lottery hint Sharing Detail")} back />
-      <div className={styles.scroll}>
-        <DreamHintHeader c={c} />
-        <DreamCommentList c={c} />
-      </div>
-      <div className={styles.bottomBar}>
-        <MyPicture radius={25} />
-        <SendField
-          field={c.commentField}
-          focus={c.commentFocus}
-          hint={t("add comment")}
-          label="comment"
-          onSend={() => void c.sendComment()}
-          onTap={() => c.replyMode.set(false)}
-        />
-      </div>
+      <PageMain>
+        <div className={styles.scroll}>
+          <DreamHintHeader c={c} />
+          <DreamCommentList c={c} />
+        </div>
+        <div className={styles.bottomBar}>
+          <MyPicture radius={25} />
+          <SendField
+            field={c.commentField}
+            focus={c.commentFocus}
+            hint={t("add comment")}
+            label={t("comment")}
+            onSend={() => void c.sendComment()}
+            onTap={() => c.replyMode.set(false)}
+          />
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useRef } from "react";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { PullToRefresh } from "../../home/views/PullToRefresh";
@@ -133,32 +134,38 @@ export default function DreamHintListPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Dream Recommended")} back onBack={() => c.leaveDreamHintList()} />
-      <div className={styles.body} ref={frame}>
-        {loading ? (
-          <div className={styles.center}>
-            <LoadingSpinner />
-          </div>
-        ) : loadError !== "" ? (
-          <div className={styles.empty}>
-            <NoDataView message={loadError} />
-            <button type="button" className={styles.retry} onClick={retry}>
-              {translate("Try again")}
-            </button>
-          </div>
-        ) : hints.length === 0 ? (
-          <div className={styles.empty}>
-            <NoDataView message="Data Not Found" />
-          </div>
-        ) : (
-          <PullToRefresh controller={c.refreshController} onRefresh={() => c.refreshDreamHints()} label="dream hints">
-            {hints.map((h, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same hint may come twice when pages shift
-              <HintCard key={`${h.id}-${i}`} c={c} hint={h} myId={customer.id ?? 0} />
-            ))}
-          </PullToRefresh>
-        )}
-      </div>
-      <CreateDreamHintButton />
+      <PageMain>
+        <div className={styles.body} ref={frame}>
+          {loading ? (
+            <div className={styles.center}>
+              <LoadingSpinner />
+            </div>
+          ) : loadError !== "" ? (
+            <div className={styles.empty}>
+              <NoDataView message={loadError} />
+              <button type="button" className={styles.retry} onClick={retry}>
+                {translate("Try again")}
+              </button>
+            </div>
+          ) : hints.length === 0 ? (
+            <div className={styles.empty}>
+              <NoDataView message="Data Not Found" />
+            </div>
+          ) : (
+            <PullToRefresh
+              controller={c.refreshController}
+              onRefresh={() => c.refreshDreamHints()}
+              label={t("Dream Recommended")}
+            >
+              {hints.map((h, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same hint may come twice when pages shift
+                <HintCard key={`${h.id}-${i}`} c={c} hint={h} myId={customer.id ?? 0} />
+              ))}
+            </PullToRefresh>
+          )}
+        </div>
+        <CreateDreamHintButton />
+      </PageMain>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { BackArrowIcon } from "../../app/views/icons";
 import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { useControllerText } from "../../app/views/text-controller";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -149,7 +150,7 @@ function Controls({ c, cart }: { c: PrayerController; cart: React.RefObject<HTML
             if (e.key === "Enter") add();
           }}
         />
-        <button type="button" className={styles.add} aria-label="add number" onClick={add}>
+        <button type="button" className={styles.add} aria-label={translate("add number")} onClick={add}>
           <PlusGlyph />
         </button>
       </div>
@@ -190,14 +191,7 @@ export default function AskLotteryPage() {
           backgroundImage: background === "" ? undefined : `url("${background.replaceAll('"', "%22")}")`,
         }}
       />
-      {content === null ? (
-        <div className={styles.noData}>
-          <NoDataView message="Data Not Found" />
-        </div>
-      ) : (
-        <ContentLayer c={c} />
-      )}
-      {controls && <Controls c={c} cart={cart} />}
+      {/* The bar is drawn over the content: it stacks by its own z-index. */}
       {showBar && (
         <header className={styles.bar}>
           <button
@@ -214,7 +208,7 @@ export default function AskLotteryPage() {
               ref={cart}
               type="button"
               className={styles.icon}
-              aria-label={`chosen numbers ${badge}`}
+              aria-label={translate("chosen numbers count", { number: badge })}
               data-testid="prayer-cart"
               onClick={openPrayerDetails}
             >
@@ -225,11 +219,21 @@ export default function AskLotteryPage() {
           )}
         </header>
       )}
-      {!started && content !== null && (
-        <button type="button" className={styles.start} onClick={() => c.startAskLottery()}>
-          Ask for lottery
-        </button>
-      )}
+      <PageMain>
+        {content === null ? (
+          <div className={styles.noData}>
+            <NoDataView message="Data Not Found" />
+          </div>
+        ) : (
+          <ContentLayer c={c} />
+        )}
+        {controls && <Controls c={c} cart={cart} />}
+        {!started && content !== null && (
+          <button type="button" className={styles.start} onClick={() => c.startAskLottery()}>
+            Ask for lottery
+          </button>
+        )}
+      </PageMain>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 
 import { NoDataView } from "../../app/views/NoDataView";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController } from "../../kit/react";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
 import styles from "./PrayerDetailsPage.module.css";
@@ -22,7 +22,7 @@ export default function PrayerDetailsPage() {
           <NoDataView message="Data Not Found" />
         </div>
       ) : (
-        <ul className={styles.list} aria-label="chosen numbers">
+        <ul className={styles.list} aria-label={translate("chosen numbers")}>
           {entries.map(([key, entry]) => (
             <li key={key} className={styles.card} data-number={entry.number}>
               <AnimalPicture number={entry.number} width={44} height={44} />
@@ -30,7 +30,7 @@ export default function PrayerDetailsPage() {
               <button
                 type="button"
                 className={styles.remove}
-                aria-label={`remove ${entry.number}`}
+                aria-label={translate("remove number", { number: entry.number })}
                 onClick={() => c.removeChosenNumber(key)}
               >
                 <RemoveGlyph />

@@ -2,7 +2,7 @@
 
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { SafeHtml } from "../../app/views/safe-html";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useRouteArgs } from "../../kit/react";
 import shell from "../push/push-pages.module.css";
@@ -19,7 +19,12 @@ export default function AdvertDetailPage() {
       <BackgroundAppBar
         title={t("Details")}
         actions={
-          <button type="button" className={styles.close} onClick={() => navigator.back()} aria-label="close">
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => navigator.back()}
+            aria-label={translate("Close")}
+          >
             <CloseIcon color="#ffffff" />
           </button>
         }

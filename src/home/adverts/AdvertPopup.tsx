@@ -5,7 +5,7 @@ import { type PointerEvent, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { SafeHtml } from "../../app/views/safe-html";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -106,7 +106,7 @@ function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: 
           </div>
         </div>
         <div className={styles.strip}>
-          <button type="button" className={styles.close} onClick={closeAndKeep} aria-label="close">
+          <button type="button" className={styles.close} onClick={closeAndKeep} aria-label={translate("Close")}>
             <CloseIcon color="#f58522" />
           </button>
           <label className={styles.doNotShow}>

@@ -1,6 +1,7 @@
 // "/root/notification": the inbox in two tabs, "General notification" and "About the lottery",
 // each a list that a pull down reloads and a pull up at its end extends.
 
+import { PageMain } from "../../app/views/PageMain";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { BackgroundAppBar } from "../views/BackgroundAppBar";
@@ -42,37 +43,39 @@ export default function NotificationCentrePage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Notification")} back />
-      <div role="tablist" className={styles.tabs}>
-        {tabs.map((x, i) => (
-          <button
-            key={x.label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={styles.tab}
-            onClick={() => c.selectTab(i, true)}
-          >
-            <span className={styles.label}>
-              {t(x.label)}
-              <span className={styles.badge}>
-                <UnreadCountBadge items={x.entries} />
+      <PageMain>
+        <div role="tablist" className={styles.tabs}>
+          {tabs.map((x, i) => (
+            <button
+              key={x.label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.tab}
+              onClick={() => c.selectTab(i, true)}
+            >
+              <span className={styles.label}>
+                {t(x.label)}
+                <span className={styles.badge}>
+                  <UnreadCountBadge items={x.entries} />
+                </span>
               </span>
-            </span>
-          </button>
-        ))}
-        <span className={styles.indicator} style={{ transform: `translateX(${tab * 100}%)` }} />
-      </div>
-      <div className={styles.body} {...swipe} data-testid="notification-tab-body" data-tab={tab}>
-        <PullToRefresh
-          key={shown.label}
-          controller={shown.indicator}
-          onRefresh={shown.refresh}
-          onLoadMore={shown.more}
-          label={t(shown.label)}
-        >
-          <NotificationTabList entries={shown.entries} />
-        </PullToRefresh>
-      </div>
+            </button>
+          ))}
+          <span className={styles.indicator} style={{ transform: `translateX(${tab * 100}%)` }} />
+        </div>
+        <div className={styles.body} {...swipe} data-testid="notification-tab-body" data-tab={tab}>
+          <PullToRefresh
+            key={shown.label}
+            controller={shown.indicator}
+            onRefresh={shown.refresh}
+            onLoadMore={shown.more}
+            label={t(shown.label)}
+          >
+            <NotificationTabList entries={shown.entries} />
+          </PullToRefresh>
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -3,7 +3,9 @@
 
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
+import { translate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { registry } from "../../kit/registry";
 import { ScreenSize } from "../../kit/screen";
@@ -96,15 +98,17 @@ export default function NotificationFeedPage() {
           </div>
         )}
       </header>
-      <PullToRefresh
-        controller={c.generalRefresh}
-        onRefresh={c.refreshGeneralList}
-        onLoadMore={c.loadMoreGeneralList}
-        scrollMemory={c.feedScroll}
-        label="feed"
-      >
-        <NotificationListView entries={feedEntries(items)} />
-      </PullToRefresh>
+      <PageMain>
+        <PullToRefresh
+          controller={c.generalRefresh}
+          onRefresh={c.refreshGeneralList}
+          onLoadMore={c.loadMoreGeneralList}
+          scrollMemory={c.feedScroll}
+          label={translate("News")}
+        >
+          <NotificationListView entries={feedEntries(items)} />
+        </PullToRefresh>
+      </PageMain>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { assetUrl } from "../../app/views/asset-url";
 import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
 import { entryTime } from "./inbox-rules";
 import { UNREAD_ANIMATION } from "./NotificationBell";
@@ -77,7 +77,7 @@ function NotificationRow({ item, picture }: { item: NotificationItem; picture: s
           className={styles.expand}
           onClick={() => setExpanded(!expanded)}
           aria-expanded={expanded}
-          aria-label={expanded ? "less" : "more"}
+          aria-label={translate(expanded ? "show less text" : "show more")}
         >
           {expanded ? t(" ") : `… ${t(" ")}`}
         </button>

@@ -98,6 +98,18 @@ describe("the set-up", () => {
     expect(messaging.foreground.size).toBe(1);
   });
 
+  it("handles a message that arrives while the initial one is being read", async () => {
+    await appBox.write("setstopBillPage", true);
+    let answer: (m: null) => void = () => {};
+    messaging.getInitialMessage = () => new Promise((r) => (answer = r));
+    const listening = listenForPushMessages();
+    await flush();
+    messaging.deliver(pushMessage({ type: "win", billID: "9", customer_id: "1001" }));
+    answer(null);
+    await listening;
+    expect(billOpenings).toBe(1);
+  });
+
   it("hands the initial message to the routing", async () => {
     await appBox.write("setstopBillPage", true);
     messaging.initial = pushMessage({ type: "win", billID: "9", customer_id: "1001" });

@@ -93,13 +93,8 @@ export function listenForPushMessages(): Promise<void> {
       listening = null;
       return;
     }
-    try {
-      const initial = await messaging.getInitialMessage();
-      log.debug("getInitialMessage");
-      if (initial) handlePushMessage(initial);
-    } catch (e) {
-      log.warn(e instanceof Error ? e.message : String(e));
-    }
+    // Listening starts as soon as the topic is subscribed: a message that arrives while the
+    // initial one is still being read would otherwise find no listener and be lost.
     messaging.onMessage((message) => {
       log.debug("onMessage");
       // The navigation starts before the notification is shown.
@@ -110,6 +105,13 @@ export function listenForPushMessages(): Promise<void> {
       log.debug("onMessageOpenedApp");
       handlePushMessage(message);
     });
+    try {
+      const initial = await messaging.getInitialMessage();
+      log.debug("getInitialMessage");
+      if (initial) handlePushMessage(initial);
+    } catch (e) {
+      log.warn(e instanceof Error ? e.message : String(e));
+    }
   })();
   return listening;
 }

@@ -5,6 +5,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import type { SlideshowItem } from "../../app/config/menus";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { translate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -30,12 +31,12 @@ function SlidePage({ slide, tappable }: { slide: SlideshowItem; tappable: boolea
       type="button"
       className={styles.slide}
       onClick={() => openBannerSlide(slide)}
-      aria-label={slide.name ?? "slide"}
+      aria-label={slide.name ?? translate("slide")}
     >
       {picture}
     </button>
   ) : (
-    <div className={styles.slide} aria-label={slide.name ?? "slide"} role="img">
+    <div className={styles.slide} aria-label={slide.name ?? translate("slide")} role="img">
       {picture}
     </div>
   );

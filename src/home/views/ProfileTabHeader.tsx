@@ -4,6 +4,7 @@
 import { warnIfOffline } from "../../account/offline-warning";
 import { ProfileAvatarButton } from "../../account/profile/ProfileAvatarButton";
 import { appBox } from "../../app/store/app-box";
+import { translate } from "../../kit/i18n";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { useController } from "../../kit/react";
@@ -38,7 +39,12 @@ export function ProfileTabHeader() {
       <div className={styles.row}>
         <div className={styles.avatar} style={{ width: side, height: side }}>
           <ProfileAvatarButton size={side} />
-          <button type="button" className={styles.badge} onClick={() => editProfile(c)} aria-label="edit profile">
+          <button
+            type="button"
+            className={styles.badge}
+            onClick={() => editProfile(c)}
+            aria-label={translate("edit profile")}
+          >
             <EditIcon size={14} />
           </button>
         </div>

@@ -5,6 +5,7 @@
 import { assetUrl } from "../../app/views/asset-url";
 import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { LottieView } from "../../app/views/LottieView";
+import { PageMain } from "../../app/views/PageMain";
 import { useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable } from "../../kit/react";
@@ -25,15 +26,17 @@ export default function PaymentWaitingPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
-      <div className={styles.scroll}>
-        <BrandCard heading={HEADING}>
-          <p className={styles.billNumber} data-testid="waiting-bill-number">
-            {`${BILL_NUMBER_LABEL}${billNumber}`}
-          </p>
-          {deadline !== null && <PayWithinLine deadline={deadline} onZero={() => void c.onQrTimeout()} />}
-          <LottieView path={assetUrl(PENDING_ANIMATION)} className={styles.animation} />
-        </BrandCard>
-      </div>
+      <PageMain>
+        <div className={styles.scroll}>
+          <BrandCard heading={HEADING}>
+            <p className={styles.billNumber} data-testid="waiting-bill-number">
+              {`${BILL_NUMBER_LABEL}${billNumber}`}
+            </p>
+            {deadline !== null && <PayWithinLine deadline={deadline} onZero={() => void c.onQrTimeout()} />}
+            <LottieView path={assetUrl(PENDING_ANIMATION)} className={styles.animation} />
+          </BrandCard>
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -4,7 +4,8 @@
 import { useEffect, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
 import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { PageMain } from "../../app/views/PageMain";
+import { translate, useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable, useRouteBinding, useRouteEntry } from "../../kit/react";
 import { ScreenSize } from "../../kit/screen";
@@ -30,7 +31,7 @@ function QrImage({ payload, side }: { payload: string; side: number }) {
       className={styles.qr}
       style={{ width: side, height: side }}
       role="img"
-      aria-label="QR code"
+      aria-label={translate("QR code")}
       data-testid="payment-qr"
     />
   );
@@ -111,10 +112,12 @@ export default function QrPaymentPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
-      <div className={styles.scroll}>
-        <BrandCard heading={HEADING}>{!loading && <QrBody c={c} />}</BrandCard>
-      </div>
-      <QrBottomBar c={c} />
+      <PageMain>
+        <div className={styles.scroll}>
+          <BrandCard heading={HEADING}>{!loading && <QrBody c={c} />}</BrandCard>
+        </div>
+        <QrBottomBar c={c} />
+      </PageMain>
     </div>
   );
 }

@@ -3,7 +3,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import styles from "./QrPayment.module.css";
 import { countdownText } from "./qr-deadline";
 
@@ -54,7 +54,7 @@ export function PayWithinLine({ deadline, onZero }: { deadline: number; onZero: 
   return (
     <p className={styles.note}>
       {t(PAY_WITHIN_NOTE)}
-      <span className={styles.timer} role="timer" aria-label="time left to pay">
+      <span className={styles.timer} role="timer" aria-label={translate("time left to pay")}>
         {countdownText(left)}
       </span>
     </p>

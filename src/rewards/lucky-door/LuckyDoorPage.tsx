@@ -4,7 +4,8 @@
 import { assetUrl } from "../../app/views/asset-url";
 import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { useTranslate } from "../../kit/i18n";
+import { PageMain } from "../../app/views/PageMain";
+import { translate, useTranslate } from "../../kit/i18n";
 import { refuseBack } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
 
@@ -40,7 +41,7 @@ export default function LuckyDoorPage() {
             <img src={assetUrl("assets/images/view_reward.svg")} alt="" />
           </button>
         </header>
-        {doorPlaying ? <DoorStage /> : <DoorGrid />}
+        <PageMain>{doorPlaying ? <DoorStage /> : <DoorGrid />}</PageMain>
       </div>
       {!loading && !revealBusy && (
         <section className={styles.banner} aria-label={t("Your right to open")} data-testid="door-attempts-banner">
@@ -63,7 +64,7 @@ function DoorGrid() {
           key={picture}
           type="button"
           className={styles.door}
-          aria-label={`door ${i + 1}`}
+          aria-label={translate("door", { number: i + 1 })}
           onClick={() => void c.onDoorTapped(i)}
         >
           <img src={assetUrl(picture)} alt="" draggable={false} />
@@ -94,7 +95,7 @@ function DoorStage() {
         <div className={styles.reward} role="dialog" aria-label={reward.title ?? ""} data-testid="door-reward">
           <div className={styles.prize}>
             {image === "" ? (
-              <NetworkPicture address={GOOD_LUCK_PICTURE} asset circle fit="cover" alt="good luck" />
+              <NetworkPicture address={GOOD_LUCK_PICTURE} asset circle fit="cover" alt={translate("good luck")} />
             ) : (
               <NetworkPicture address={image} circle fit="cover" alt={reward.title ?? ""} />
             )}

@@ -1,6 +1,7 @@
 // The four groups of the lucky spin; a card opens its wheel, its icon the instructions.
 
 import { assetUrl } from "../../app/views/asset-url";
+import { PageMain } from "../../app/views/PageMain";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -32,32 +33,34 @@ export default function LuckySpinGroupsPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Lucky Spin")} back />
-      <ul className={styles.groups} aria-label={t("Lucky Spin")}>
-        {groups.map((g) => (
-          <li key={g.groupNumber} className={styles.groupCard} data-testid="spin-group">
-            <button
-              type="button"
-              className={styles.groupOpen}
-              onClick={() => c.openSpinWheel(g, () => import("./LuckySpinWheelPage"))}
-            >
-              <img className={styles.groupIcon} src={assetUrl("assets/spin/spin.png")} alt="" />
-              <span className={styles.groupLabel}>{g.groupNumber}</span>
-            </button>
-            <button
-              type="button"
-              className={styles.infoButton}
-              aria-label={t("Instructions")}
-              onClick={() => showInstructions()}
-            >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
-                <rect x="11" y="10" width="2" height="7" rx="1" fill="currentColor" />
-                <circle cx="12" cy="7.3" r="1.3" fill="currentColor" />
-              </svg>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <PageMain>
+        <ul className={styles.groups} aria-label={t("Lucky Spin")}>
+          {groups.map((g) => (
+            <li key={g.groupNumber} className={styles.groupCard} data-testid="spin-group">
+              <button
+                type="button"
+                className={styles.groupOpen}
+                onClick={() => c.openSpinWheel(g, () => import("./LuckySpinWheelPage"))}
+              >
+                <img className={styles.groupIcon} src={assetUrl("assets/spin/spin.png")} alt="" />
+                <span className={styles.groupLabel}>{g.groupNumber}</span>
+              </button>
+              <button
+                type="button"
+                className={styles.infoButton}
+                aria-label={t("Instructions")}
+                onClick={() => showInstructions()}
+              >
+                <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                  <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
+                  <rect x="11" y="10" width="2" height="7" rx="1" fill="currentColor" />
+                  <circle cx="12" cy="7.3" r="1.3" fill="currentColor" />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </PageMain>
     </div>
   );
 }

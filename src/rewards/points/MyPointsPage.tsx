@@ -2,9 +2,10 @@
 
 import { amountFormat } from "../../app/format/amount-format";
 import { assetUrl } from "../../app/views/asset-url";
+import { PageMain } from "../../app/views/PageMain";
 import { Spinner } from "../../app/views/Spinner";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { RewardTabBar } from "../reward-views";
 import styles from "./MyPointsPage.module.css";
@@ -21,7 +22,12 @@ export default function MyPointsPage() {
   const account = useObservable(c.account);
   const tab = useObservable(c.tabIndex);
   const refresh = (
-    <button type="button" className={styles.refresh} aria-label="refresh" onClick={() => void c.loadLoyaltyList()}>
+    <button
+      type="button"
+      className={styles.refresh}
+      aria-label={translate("refresh")}
+      onClick={() => void c.loadLoyaltyList()}
+    >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M17.7 6.3A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.3L13 11h7V4z" fill="currentColor" />
       </svg>
@@ -43,14 +49,16 @@ export default function MyPointsPage() {
           )}
         </div>
       </BackgroundAppBar>
-      <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
-      <div className={styles.body} role="tabpanel" aria-label={t(TABS[tab])}>
-        {loading ? (
-          <PointsHistoryShimmer />
-        ) : (
-          <PointsHistoryList entries={pointsOfKind(account, tab === 0)} earned={tab === 0} />
-        )}
-      </div>
+      <PageMain>
+        <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
+        <div className={styles.body} role="tabpanel" aria-label={t(TABS[tab])}>
+          {loading ? (
+            <PointsHistoryShimmer />
+          ) : (
+            <PointsHistoryList entries={pointsOfKind(account, tab === 0)} earned={tab === 0} />
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 }

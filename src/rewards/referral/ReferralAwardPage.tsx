@@ -2,6 +2,7 @@
 // per draw in a second tab.
 
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
@@ -22,10 +23,12 @@ export default function ReferralAwardPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Referral Award")} back />
-      <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
-      <div className={styles.tabBody} role="tabpanel" aria-label={t(TABS[tab])}>
-        {tab === 0 ? money === null ? <div /> : <ReferralSummaryCard /> : <ReferralHistoryList />}
-      </div>
+      <PageMain>
+        <RewardTabBar labels={TABS.map((l) => t(l))} selected={c.tabIndex} />
+        <div className={styles.tabBody} role="tabpanel" aria-label={t(TABS[tab])}>
+          {tab === 0 ? money === null ? <div /> : <ReferralSummaryCard /> : <ReferralHistoryList />}
+        </div>
+      </PageMain>
     </div>
   );
 }
@@ -58,8 +61,7 @@ export function ReferralSummaryCard() {
           <dt>{t("You recommend all")}</dt>
           <dd data-testid="referral-active-users">{t("People", { number: String(info?.tatal_active_user ?? 0) })}</dd>
         </div>
-        <hr />
-        <div className={styles.tableRow}>
+        <div className={`${styles.tableRow} ${styles.ruled}`}>
           <dt>{t("Leadership award")}</dt>
           <dd>{String(info?.commission ?? 0)}</dd>
         </div>

@@ -6,7 +6,7 @@ import { warnIfOffline } from "../../account/offline-warning";
 import { registeredProfileController } from "../../account/profile/profile-controller";
 import { appBox } from "../../app/store/app-box";
 import { assetUrl } from "../../app/views/asset-url";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import styles from "./referral.module.css";
@@ -48,7 +48,7 @@ export function ReferralCard() {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="share"
+          aria-label={translate("Share")}
           onClick={() => void shareReferralLink(code)}
         >
           <ShareIcon />
@@ -66,7 +66,7 @@ export function ReferralCard() {
         <button
           type="button"
           className={styles.qrButton}
-          aria-label="QR"
+          aria-label={translate("QR code")}
           onClick={() =>
             whenOnline(() => {
               // The QR drawing loads with the first sheet, not with the profile tab.
@@ -85,7 +85,7 @@ export function ReferralCard() {
         <button
           type="button"
           className={hasRecommender ? styles.scanButtonOff : styles.scanButton}
-          aria-label="scanner"
+          aria-label={translate("scan a code")}
           aria-disabled={hasRecommender}
           onClick={() => {
             if (!hasRecommender) whenOnline(() => void navigator.toNamed(REFERRAL_SCAN_ROUTE));

@@ -3,6 +3,7 @@
 
 import { AppColors } from "../../app/theme/app-colors";
 import { CloseButtonBar } from "../../app/views/CloseButtonBar";
+import { PageMain } from "../../app/views/PageMain";
 import { ProfileAvatar } from "../../app/views/ProfileAvatar";
 import { ProgressHudView } from "../../app/views/ProgressHudView";
 import { RoundedButton } from "../../app/views/RoundedButton";
@@ -27,7 +28,7 @@ export default function ReferralCodePage() {
   const recommender = customer.invite_code_active ?? "";
   return (
     <ProgressHudView busy={busy}>
-      <div className={styles.codePage}>
+      <PageMain className={styles.codePage}>
         <div className={styles.codeList}>
           <div className={styles.avatarHeader}>
             <ProfileAvatar />
@@ -76,7 +77,7 @@ export default function ReferralCodePage() {
           )}
         </div>
         <CloseButtonBar onTap={() => navigator.back()} />
-      </div>
+      </PageMain>
     </ProgressHudView>
   );
 }

@@ -1,7 +1,8 @@
 // Reads a friend's code with the camera, or from a picture of the gallery.
 
 import { useEffect, useRef, useState } from "react";
-import { useTranslate } from "../../kit/i18n";
+import { PageMain } from "../../app/views/PageMain";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { startQrScanner } from "../../platform/qr-scanner";
@@ -39,7 +40,7 @@ export default function ReferralScanPage() {
   }, [c]);
 
   return (
-    <div className={styles.scanPage}>
+    <PageMain className={styles.scanPage}>
       <div className={styles.scanView}>
         <video ref={video} className={styles.scanVideo} playsInline muted />
         <div className={styles.scanArea} aria-hidden="true">
@@ -56,7 +57,7 @@ export default function ReferralScanPage() {
         <button
           type="button"
           className={styles.roundButton}
-          aria-label="torch"
+          aria-label={translate("torch")}
           aria-pressed={torchOn}
           onClick={() => {
             c.torchOn.set(!c.torchOn.value);
@@ -68,7 +69,7 @@ export default function ReferralScanPage() {
         <button
           type="button"
           className={styles.roundButton}
-          aria-label="gallery"
+          aria-label={translate("gallery")}
           onClick={() => {
             c.scanner.pause();
             void c.scanReferralCodeFromGallery();
@@ -88,6 +89,6 @@ export default function ReferralScanPage() {
           ✕
         </button>
       </div>
-    </div>
+    </PageMain>
   );
 }

@@ -9,6 +9,7 @@ import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedba
 import { assetUrl } from "../../app/views/asset-url";
 import { loadImage } from "../../app/views/load-image";
 import { shareCapturedPicture } from "../../bills/bill-share";
+import { translate } from "../../kit/i18n";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { ScreenSize } from "../../kit/screen";
@@ -80,7 +81,7 @@ function QrSheet({ customer, close }: { customer: Customer; close: () => void })
   const qrSize = Math.round(ScreenSize().screenHeight * 0.3);
   return (
     <div className={styles.qrSheet} role="dialog" aria-label="QR" data-testid="referral-qr-sheet">
-      <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => close()}>
+      <button type="button" className={styles.sheetClose} aria-label={translate("Close")} onClick={() => close()}>
         ✕
       </button>
       <div ref={card} className={styles.qrCard}>
@@ -92,7 +93,7 @@ function QrSheet({ customer, close }: { customer: Customer; close: () => void })
       <button
         type="button"
         className={styles.qrShare}
-        aria-label="share"
+        aria-label={translate("Share")}
         onClick={() => void shareReferralQrCard(card.current)}
       >
         <ShareIcon size={36} />

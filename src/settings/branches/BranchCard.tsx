@@ -1,7 +1,7 @@
 // A branch's address table and notes, its call button and its "road" bar: on the map's cards and
 // on the detail page.
 
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { DirectionsIcon, PhoneIcon } from "../views/settings-icons";
 import { type BranchInfo, branchTitle } from "./branch-info";
 import styles from "./branches.module.css";
@@ -33,7 +33,7 @@ export function BranchFacts({ branch }: { branch: BranchInfo }) {
 
 export function CallBranchButton({ onCall }: { onCall: () => void }) {
   return (
-    <button type="button" className={styles.callButton} onClick={onCall} aria-label="call">
+    <button type="button" className={styles.callButton} onClick={onCall} aria-label={translate("call")}>
       <PhoneIcon size={24} color="#ffffff" />
     </button>
   );

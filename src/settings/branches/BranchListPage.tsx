@@ -4,7 +4,7 @@
 import { NoDataView } from "../../app/views/NoDataView";
 import { useControllerText } from "../../app/views/text-controller";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useController, useObservable } from "../../kit/react";
 import { SettingsTile, SettingsTileList } from "../views/SettingsTile";
@@ -57,7 +57,7 @@ export function BranchListPage({ onClose }: { onClose: () => void }) {
       <header className={styles.sheetBar} style={backgroundStyle()}>
         <div className={styles.sheetTitleRow}>
           <h2 className={styles.sheetTitle}>{t("All branches", { number: String(count) })}</h2>
-          <button type="button" className={styles.sheetClose} onClick={onClose} aria-label="close">
+          <button type="button" className={styles.sheetClose} onClick={onClose} aria-label={translate("Close")}>
             <CloseIcon size={22} color="#ffffff" />
           </button>
         </div>

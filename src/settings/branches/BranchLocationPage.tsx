@@ -2,8 +2,9 @@
 // opens the searchable list in a sheet.
 
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
 import { ListIcon } from "../views/settings-icons";
@@ -24,20 +25,27 @@ export default function BranchLocationPage() {
       <SettingsAppBar
         title={t("Location")}
         actions={
-          <button type="button" className={styles.barAction} onClick={openBranchListSheet} aria-label="branch list">
+          <button
+            type="button"
+            className={styles.barAction}
+            onClick={openBranchListSheet}
+            aria-label={translate("branch list")}
+          >
             <ListIcon size={24} color="#ffffff" />
           </button>
         }
       />
-      <div className={styles.mapBody}>
-        {loading ? (
-          <LoadingSpinner />
-        ) : branches.length > 0 ? (
-          <BranchMapPage />
-        ) : (
-          <NoDataView message="Data Not Found" />
-        )}
-      </div>
+      <PageMain>
+        <div className={styles.mapBody}>
+          {loading ? (
+            <LoadingSpinner />
+          ) : branches.length > 0 ? (
+            <BranchMapPage />
+          ) : (
+            <NoDataView message="Data Not Found" />
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -18,7 +18,7 @@ export default function LanguageDialog() {
   const t = useTranslate();
   const current = readLanguageCode();
   return (
-    <main className={styles.dialogPage} aria-label="language">
+    <main className={styles.dialogPage} aria-label={translate("Language")}>
       <header className={styles.appBar}>
         <button
           type="button"

@@ -3,7 +3,7 @@
 
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../app/views/asset-url";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable, useRouteBinding } from "../../kit/react";
 import { FlagPicture } from "./FlagPicture";
@@ -104,7 +104,7 @@ export function LanguageDropdown() {
 export default function LanguageDropdownPage() {
   useRouteBinding(LanguageBinding);
   return (
-    <main className={styles.dropdownPage} aria-label="language">
+    <main className={styles.dropdownPage} aria-label={translate("Language")}>
       <LanguageDropdown />
     </main>
   );

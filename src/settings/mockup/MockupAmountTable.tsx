@@ -2,7 +2,7 @@
 
 import { useEffect, useRef } from "react";
 import { useControllerText } from "../../app/views/text-controller";
-import { useTranslate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import styles from "./mockup.module.css";
 import type { MockupController } from "./mockup-controller";
@@ -52,7 +52,12 @@ export function MockupAmountTable({ controller }: { controller: MockupController
             onChange={(e) => change(e.target.value)}
           />
           {text !== "" && (
-            <button type="button" className={styles.clearAmount} aria-label="clear" onClick={() => change("")}>
+            <button
+              type="button"
+              className={styles.clearAmount}
+              aria-label={translate("Clear")}
+              onClick={() => change("")}
+            >
               ×
             </button>
           )}

@@ -90,7 +90,7 @@ export default function MockupPickerPage() {
           <button
             type="button"
             className={styles.clearButton}
-            aria-label="remove picture"
+            aria-label={translate("remove picture")}
             onClick={() => controller.clearOwnPicture()}
           >
             <ClearPictureIcon size={20} color="#ffffff" />

@@ -42,7 +42,7 @@ export default function MockupPreviewPage() {
   const photo = own !== "" ? own : readStoredProfilePicture();
   const background = controller.selectedImageGroup?.image;
   return (
-    <main className={styles.preview} aria-label="mockup preview">
+    <main className={styles.preview} aria-label={translate("mockup preview")}>
       <div ref={frame} className={styles.composed} data-testid="mockup-composed">
         {photo !== "" && (
           <img
@@ -72,7 +72,7 @@ export default function MockupPreviewPage() {
       <button
         type="button"
         className={styles.previewShare}
-        aria-label="share"
+        aria-label={translate("Share")}
         onClick={() => void controller.shareMockupPicture()}
       >
         <ShareIcon size={26} color="#ffffff" />

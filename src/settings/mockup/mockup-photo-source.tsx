@@ -19,10 +19,20 @@ export function showMockupPhotoSourceDialog(): void {
       <div className={styles.sourceDialog}>
         <h2 className={styles.sourceTitle}>{translate("Choose a photo")}</h2>
         <div className={styles.sourceButtons}>
-          <button type="button" className={styles.sourceButton} aria-label="gallery" onClick={() => pick("gallery")}>
+          <button
+            type="button"
+            className={styles.sourceButton}
+            aria-label={translate("gallery")}
+            onClick={() => pick("gallery")}
+          >
             <GalleryIcon size={34} color="#F58522" />
           </button>
-          <button type="button" className={styles.sourceButton} aria-label="camera" onClick={() => pick("camera")}>
+          <button
+            type="button"
+            className={styles.sourceButton}
+            aria-label={translate("camera")}
+            onClick={() => pick("camera")}
+          >
             <CameraIcon size={34} color="#F58522" />
           </button>
         </div>

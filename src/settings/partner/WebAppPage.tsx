@@ -15,8 +15,8 @@ export default function WebAppPage() {
   const controller = useController(WebAppController);
   const address = new URL(currentPartnerSettings().webAppAddress);
   return (
-    <main className={styles.page} aria-label="web app">
-      <WebContentView address={address} title="web app" controller={controller} stopCloses={false} />
+    <main className={styles.page} aria-label={translate("web app")}>
+      <WebContentView address={address} title={translate("web app")} controller={controller} stopCloses={false} />
       <button type="button" className={styles.roundBack} aria-label={translate("back")} onClick={closeCurrentRoute}>
         <BackArrowIcon color="#ffffff" size={22} />
       </button>

@@ -38,7 +38,7 @@ export function WebProgressBar({ controller }: { controller: WebProgressControll
     <div
       className={styles.progressTrack}
       role="progressbar"
-      aria-label="loading"
+      aria-label={translate("loading")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}

@@ -1,6 +1,7 @@
 // "/root/service-center/policy": the policy text from the cloud, cleaned before it is shown.
 
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
@@ -18,17 +19,19 @@ export default function PolicyPage() {
   return (
     <div className={pageStyles.page}>
       <SettingsAppBar title={t("Policy")} />
-      <div className={pageStyles.body}>
-        {loading ? (
-          <div className={pageStyles.spinnerAt35}>
-            <LoadingSpinner />
-          </div>
-        ) : html === "" ? (
-          <NoDataView message={t("No data available")} />
-        ) : (
-          <SafeHtml html={html} className={pageStyles.html} />
-        )}
-      </div>
+      <PageMain>
+        <div className={pageStyles.body}>
+          {loading ? (
+            <div className={pageStyles.spinnerAt35}>
+              <LoadingSpinner />
+            </div>
+          ) : html === "" ? (
+            <NoDataView message={t("No data available")} />
+          ) : (
+            <SafeHtml html={html} className={pageStyles.html} />
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 
 import type { ComponentType } from "react";
 import { useContext } from "react";
+import { PageMain } from "../../app/views/PageMain";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { RouteEntryContext, useRouteBinding } from "../../kit/react";
@@ -58,9 +59,11 @@ export default function ServiceCentrePage() {
   return (
     <div className={styles.page} data-testid="service-centre">
       <SettingsAppBar title={t("Service center")} back={isRoute} />
-      <div className={styles.body}>
-        <ServiceCenterMenu />
-      </div>
+      <PageMain>
+        <div className={styles.body}>
+          <ServiceCenterMenu />
+        </div>
+      </PageMain>
     </div>
   );
 }

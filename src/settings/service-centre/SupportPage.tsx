@@ -4,6 +4,7 @@ import { Fragment } from "react";
 import { appBox } from "../../app/store/app-box";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
@@ -26,50 +27,52 @@ export default function SupportPage() {
   return (
     <div className={pageStyles.page}>
       <SettingsAppBar title={t("Support")} look="plain" />
-      <div className={pageStyles.body}>
-        {loading ? (
-          <div className={pageStyles.spinnerAt35}>
-            <LoadingSpinner />
-          </div>
-        ) : (
-          <div className={styles.column}>
-            <section className={styles.headerCard}>
-              <NetworkPicture
-                address={appBox.read("backgroundLoading") ?? ""}
-                width={72}
-                height={72}
-                circle
-                fit="contain"
-                shadow
-              />
-              <h2 className={styles.headerTitle}>{t("Do you need any assistance?")}</h2>
-              <p className={styles.headerText}>{t("If you encounter any issues using the app, please contact us")}</p>
-            </section>
-            {!hasSupportContact(contact) ? (
-              <NoDataView message={t("No data available")} />
-            ) : (
-              <div className={`${pageStyles.framed} ${styles.contacts}`}>
-                {rows.map(({ key, Icon, text, action, label }) => (
-                  <Fragment key={key}>
-                    <button
-                      type="button"
-                      className={styles.contactRow}
-                      onClick={action}
-                      aria-label={`${label} ${text ?? ""}`}
-                    >
-                      <Icon size={22} color="#f58522" />
-                      <span className={styles.contactText}>{text ?? ""}</span>
-                      <ChevronIcon className={pageStyles.chevron} size={18} />
-                    </button>
-                    <hr className={styles.divider} />
-                  </Fragment>
-                ))}
-                <p className={styles.contactNote}>{contact.content ?? ""}</p>
-              </div>
-            )}
-          </div>
-        )}
-      </div>
+      <PageMain>
+        <div className={pageStyles.body}>
+          {loading ? (
+            <div className={pageStyles.spinnerAt35}>
+              <LoadingSpinner />
+            </div>
+          ) : (
+            <div className={styles.column}>
+              <section className={styles.headerCard}>
+                <NetworkPicture
+                  address={appBox.read("backgroundLoading") ?? ""}
+                  width={72}
+                  height={72}
+                  circle
+                  fit="contain"
+                  shadow
+                />
+                <h2 className={styles.headerTitle}>{t("Do you need any assistance?")}</h2>
+                <p className={styles.headerText}>{t("If you encounter any issues using the app, please contact us")}</p>
+              </section>
+              {!hasSupportContact(contact) ? (
+                <NoDataView message={t("No data available")} />
+              ) : (
+                <div className={`${pageStyles.framed} ${styles.contacts}`}>
+                  {rows.map(({ key, Icon, text, action, label }) => (
+                    <Fragment key={key}>
+                      <button
+                        type="button"
+                        className={styles.contactRow}
+                        onClick={action}
+                        aria-label={`${label} ${text ?? ""}`}
+                      >
+                        <Icon size={22} color="#f58522" />
+                        <span className={styles.contactText}>{text ?? ""}</span>
+                        <ChevronIcon className={pageStyles.chevron} size={18} />
+                      </button>
+                      <hr className={styles.divider} />
+                    </Fragment>
+                  ))}
+                  <p className={styles.contactNote}>{contact.content ?? ""}</p>
+                </div>
+              )}
+            </div>
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { readLanguageCode } from "../../app/settings/app-settings-controller";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -30,32 +31,34 @@ export default function UserGuidePage() {
   return (
     <div className={pageStyles.page}>
       <SettingsAppBar title={t("User Guide")} />
-      <div className={pageStyles.body}>
-        {loading ? (
-          <div className={pageStyles.spinnerAt40}>
-            <LoadingSpinner />
-          </div>
-        ) : items.length > 0 ? (
-          <SettingsTileList>
-            {items.map((item, i) => (
-              <SettingsTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the store's order for the page's life
-                key={i}
-                className={styles.row}
-                badge={
-                  <span className={styles.avatar}>
-                    <NetworkPicture address={item.iconLink} width={40} height={40} circle fit="cover" />
-                  </span>
-                }
-                title={guideRowTitle(item, language)}
-                onClick={() => openContentDetail(item)}
-              />
-            ))}
-          </SettingsTileList>
-        ) : (
-          <NoDataView message="Data Not Found" />
-        )}
-      </div>
+      <PageMain>
+        <div className={pageStyles.body}>
+          {loading ? (
+            <div className={pageStyles.spinnerAt40}>
+              <LoadingSpinner />
+            </div>
+          ) : items.length > 0 ? (
+            <SettingsTileList>
+              {items.map((item, i) => (
+                <SettingsTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the store's order for the page's life
+                  key={i}
+                  className={styles.row}
+                  badge={
+                    <span className={styles.avatar}>
+                      <NetworkPicture address={item.iconLink} width={40} height={40} circle fit="cover" />
+                    </span>
+                  }
+                  title={guideRowTitle(item, language)}
+                  onClick={() => openContentDetail(item)}
+                />
+              ))}
+            </SettingsTileList>
+          ) : (
+            <NoDataView message="Data Not Found" />
+          )}
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -1,0 +1,36 @@
+// Wires the later subsystems into the earlier ones that call them (see docs/architecture.md).
+// None of it is needed by the loading page: it loads beside the start-up, and the start-up's first
+// change of screen waits for it (`loadBeyondLoadingPage`).
+
+import { setInviteCodeLoader } from "../../account/profile/invite-code-loader";
+import { providePermissionWatcher } from "../../purchase/purchase-services";
+import { registerLanguageBar } from "../views/language-bar-slot";
+import { lazyView } from "../views/lazy-view";
+import { wireInboxViews } from "./inbox-wiring";
+import { plugWalletOtpRegistration, wirePayment } from "./payment-wiring";
+import { wireProfileViews } from "./profile-wiring";
+import { wireServiceCentre } from "./service-centre-wiring";
+
+// The onboarding's language bar loads when a screen that shows it opens.
+const languageBar = () => import("../../settings/language/OnboardingLanguageBar");
+const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguageBar);
+
+export function wireApp(): void {
+  registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));
+  setInviteCodeLoader(async (profile) => (await import("../../rewards/referral/invite-code")).loadInviteCode(profile));
+  wireProfileViews();
+  // The purchase starts the settings' permission watcher (and its wallet code registration); its
+  // code loads then, not with the first screen.
+  providePermissionWatcher(() => {
+    const watcher = Promise.all([
+      import("../../settings/permissions/permission-watcher"),
+      plugWalletOtpRegistration(),
+    ]).then(([m]) => m.registeredPermissionWatcher());
+    return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
+  });
+  wirePayment();
+  wireInboxViews();
+  // The home slots are observed: the reward views appear in them once this small chunk is in.
+  void import("./rewards-wiring").then((m) => m.wireRewardViews());
+  wireServiceCentre();
+}
