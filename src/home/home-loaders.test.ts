@@ -203,6 +203,31 @@ describe("the menus", () => {
   });
 });
 
+describe("home opened again in the session", () => {
+  it("shows the menus and points read before at once, reads them again after the paint and keeps them when that fails", async () => {
+    const first = controller();
+    await Promise.all([loadHomeMenus(first), loadPointsContent(first)]);
+    registry.reset();
+    registry.put(CustomerRepository, customers);
+    await putDoc("config/poinDataContent", null);
+    const lines: { level: string; text: string }[] = [];
+    const restore = log.capture(lines);
+    try {
+      const again = controller();
+      const loads = [loadHomeMenus(again), loadPointsContent(again)];
+      // The first frame has them: nothing was waited for.
+      expect(again.menus.value).toHaveLength(11);
+      expect(again.menuVersionFlag.value).toBe("yes");
+      expect(again.pointsContent.value.title).toBe("How points work");
+      await Promise.all(loads);
+      expect(again.pointsContent.value.title).toBe("How points work");
+      expect(lines.some((l) => l.text.includes("config/poinDataContent: the refresh failed"))).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe("the points content", () => {
   it("is stored and handed to both holders", async () => {
     const c = controller();

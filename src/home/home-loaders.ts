@@ -23,6 +23,7 @@ import {
 } from "../app/config/remote-config";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { hasResultRows, readCachedResultRows, storeInstallmentResults } from "../app/results/latest-results";
+import { ownedBy, showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
 import { appBox } from "../app/store/app-box";
 import { translate } from "../kit/i18n";
 import { asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
@@ -54,30 +55,58 @@ export async function startPushAndLocation(): Promise<void> {
   await setStopBillPage(true);
 }
 
-/** The published version decides which status field counts, then the menu list is read, sorted and stored. */
+interface HomeMenus {
+  flag: AppVersionFlag | string;
+  menus: MenuEntry[];
+}
+
+/**
+ * The published version decides which status field counts, then the menu list is read, sorted and
+ * stored. A list read earlier this session shows at once and is read again once home is painted.
+ */
 export async function loadHomeMenus(c: HomeController): Promise<void> {
-  try {
-    await compareAppVersion(c.menuVersionFlag);
-  } catch (e) {
-    // The flag keeps its value (empty at first, so "status" decides).
-    log.warn("The app version could not be compared", why(e));
-  }
-  const snapshot = await getDocs(collection(MENU_COLLECTION));
-  const documents = snapshot.docs.map((d) => d.data() as MenuEntry);
-  c.menus.set(chooseMainMenus(documents, c.menuVersionFlag.value as AppVersionFlag));
-  removeMainMenus().catch((e: unknown) => log.warn('"mainListMenus" was not removed', e));
-  storeMainMenus([...c.menus.value]).catch((e: unknown) => log.warn('"mainListMenus" was not saved', e));
+  const read = async (): Promise<HomeMenus> => {
+    try {
+      await compareAppVersion(c.menuVersionFlag);
+    } catch (e) {
+      // The flag keeps its value (empty at first, so "status" decides).
+      log.warn("The app version could not be compared", why(e));
+    }
+    const snapshot = await getDocs(collection(MENU_COLLECTION));
+    const documents = snapshot.docs.map((d) => d.data() as MenuEntry);
+    const flag = c.menuVersionFlag.value;
+    return { flag, menus: chooseMainMenus(documents, flag as AppVersionFlag) };
+  };
+  await showThroughSession(
+    "home menus",
+    read,
+    ({ flag, menus }, fresh) => {
+      c.menuVersionFlag.set(flag);
+      c.menus.set([...menus]);
+      if (!fresh) return;
+      removeMainMenus().catch((e: unknown) => log.warn('"mainListMenus" was not removed', e));
+      storeMainMenus([...menus]).catch((e: unknown) => log.warn('"mainListMenus" was not saved', e));
+    },
+    ownedBy(c),
+  );
 }
 
 export function storePointsContent(content: PointsContent): Promise<void> {
   return appBox.write("setDataContent", stringifyJson(pointsContentToJson(content)));
 }
 
+/** The points text; one read earlier this session shows at once and is read again once home is painted. */
 export async function loadPointsContent(c: HomeController): Promise<void> {
-  const content = await fetchPointsContent();
-  void storePointsContent({ ...content, contents: [...content.contents] });
-  registeredCustomerState().pointsContent.set(content);
-  c.pointsContent.set(content);
+  await showThroughSession(
+    "config/poinDataContent",
+    fetchPointsContent,
+    (content, fresh) => {
+      if (fresh) void storePointsContent({ ...content, contents: [...content.contents] });
+      registeredCustomerState().pointsContent.set(content);
+      c.pointsContent.set(content);
+    },
+    ownedBy(c),
+  );
 }
 
 /** The cached slideshow ("adsData"); nothing cached, or a damaged copy, is an empty list. */
@@ -101,7 +130,10 @@ export function loadHomeStartData(c: HomeController): void {
   c.resultsLoading.set(true);
   c.latestResults.set(readCachedResultRows());
   c.setTimeout(() => c.resultsLoading.set(false), RESULTS_LOADING_MS);
-  c.customerRepository.registerDevice().catch((e: unknown) => log.warn("The device was not registered", why(e)));
+  const register = startNowOrAfterPaint("device registration", () => {
+    c.customerRepository.registerDevice().catch((e: unknown) => log.warn("The device was not registered", why(e)));
+  });
+  c.own(register.cancel);
 }
 
 export async function loadPrayerContent(): Promise<void> {
@@ -140,11 +172,17 @@ export function refreshHome(c: HomeController): void {
   }
 }
 
-/** The home controller's start, in this order; none of the loaders is waited for. */
+/**
+ * The home controller's start, in this order; none of the loaders is waited for. When home opens
+ * again within a session, what only talks to the back end or the device waits for its first paint,
+ * and what it read before shows at once.
+ */
 export function startHomeController(c: HomeController): void {
   const quietly = (what: string, p: Promise<unknown>) =>
     void p.catch((e: unknown) => log.info(`Home start: ${what} not loaded`, why(e)));
-  quietly("push and location", startPushAndLocation());
+  const soon = (key: string, what: string, start: () => Promise<unknown>) =>
+    c.own(startNowOrAfterPaint(key, () => quietly(what, start())).cancel);
+  soon("push and location", "push and location", startPushAndLocation);
   try {
     homeLinkListener()?.();
   } catch (e) {
@@ -154,6 +192,6 @@ export function startHomeController(c: HomeController): void {
   quietly("the points content", loadPointsContent(c));
   loadHomeSlides(c);
   loadHomeStartData(c);
-  quietly("the prayer content", loadPrayerContent());
+  soon("askforthelottery/item", "the prayer content", loadPrayerContent);
   setHomeProfilePicture(c, readStoredProfilePicture());
 }

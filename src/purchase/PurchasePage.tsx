@@ -9,6 +9,7 @@ import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
 import { useObservedHeight } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
+import { whenIdle } from "../kit/idle";
 import { navigator } from "../kit/navigator";
 import { markOnce } from "../kit/perf-marks";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../kit/react";
@@ -95,8 +96,18 @@ export default function PurchasePage() {
     markOnce(PURCHASE_FIRST_RENDER_MARK);
   }, []);
   useBackHandler(useCallback(() => c.onPurchaseBack(), [c]));
-  // The cart's rows then show their pictures without loading states.
-  useEffect(() => preloadAnimalPictures(), []);
+  // The cart's rows then show their pictures without loading states; fetched once the page is
+  // painted, so that opening it does not wait for them.
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = whenIdle(() => {
+      stop = preloadAnimalPictures();
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
 
   const hasRows = cart.length > 0;
   return (

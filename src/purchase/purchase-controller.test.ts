@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentToasts } from "../app/feedback/snack-bar";
+import { currentSnackBar, currentToasts } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
+import { navigator } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { LotteryRepository } from "./lottery-repository";
 import { initPurchaseController, PurchaseController } from "./purchase-controller";
@@ -22,6 +23,12 @@ beforeEach(async () => {
 afterEach(tearDownPurchaseTest);
 
 const lastToast = () => currentToasts.value.at(-1);
+
+/** Home replaces the purchase page and is shown: the purchase controller goes. */
+function leavePurchaseForHome(): void {
+  void navigator.offAllNamed("/root/home");
+  navigator.pageShown(navigator.top?.key ?? "");
+}
 
 describe("construction", () => {
   it("keeps the lottery repository already registered", () => {
@@ -66,6 +73,36 @@ describe("the start", () => {
     expect(appBox.read("setLimitRandom")).toBe('{"amount":100}');
     expect(appBox.read("setCheckPhone")).toBe("1400");
     expect(appBox.read("setstopBillPage")).toBe(false);
+  });
+
+  it("opened again in the session, shows the period, rules and payment time at once and reads them after the paint", async () => {
+    openPurchasePage();
+    await settle();
+    leavePurchaseForHome();
+    test.lottery.calls = [];
+    test.docs["timePayment/time"] = { second: 240 };
+    const c = openPurchasePage();
+    // Nothing waits for the back end: the page's first frame has its countdown and rules.
+    expect([c.periodLoading.value, c.saleOpen.value, c.drawEndText.value]).toEqual([false, true, "2026-01-08 20:30"]);
+    expect(c.digitRules.value.map((r) => r.digit)).toEqual(["2", "3", "4", "5", "6"]);
+    expect(c.paymentSeconds.value).toBe(300);
+    expect(test.lottery.calls).toEqual([]);
+    expect(test.walletRegistrations).toBe(1);
+    await settle(1000);
+    expect(test.lottery.calls).toEqual(["installment"]);
+    expect(test.walletRegistrations).toBe(2);
+    expect(c.paymentSeconds.value).toBe(240);
+  });
+
+  it("opened again, keeps the period shown when its refresh fails, without a failure message", async () => {
+    openPurchasePage();
+    await settle();
+    leavePurchaseForHome();
+    test.lottery.installment = { ok: false, message: "offline", statusCode: null };
+    const c = openPurchasePage();
+    await settle(1000);
+    expect([c.saleOpen.value, c.periodFailed.value, c.currentPeriod.value.id]).toEqual([true, false, 412]);
+    expect(currentSnackBar.value).toBeNull();
   });
 
   it("opens the sale with the period and its draw end", async () => {

@@ -215,9 +215,7 @@ export class PurchaseController extends Controller {
   // ---- lifecycle ---------------------------------------------------------------------------
 
   override onInit(): void {
-    void steps.loadAmountLimit(this);
-    void steps.loadPhoneCheck(this);
-    void steps.loadRandomLimit(this);
+    steps.startStoredConfigLoads(this);
     void steps.stopBillPages();
     void steps.loadDigitRules(this);
     void steps.loadCurrentInstallment(this);
@@ -230,7 +228,7 @@ export class PurchaseController extends Controller {
   /** The header's "Try again" after a failed period request. */
   retryCurrentInstallment(): void {
     if (this.periodLoading.value) return;
-    void steps.loadCurrentInstallment(this);
+    void steps.loadCurrentInstallment(this, true);
   }
 
   override onReady(): void {

@@ -16,6 +16,7 @@ import {
 import { showAlertDialog } from "../app/feedback/alert-dialog";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
+import { ownedBy, rememberedValue, showThroughSession, startNowOrAfterPaint } from "../app/session-cache";
 import { appBox } from "../app/store/app-box";
 import { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
@@ -28,6 +29,7 @@ import type { RequestResult } from "./lottery-repository";
 import { showNoBillDialog } from "./NoBillDialog";
 import type { PurchaseController } from "./purchase-controller";
 import { popularNumbersPageLoader } from "./purchase-pages";
+import type { InstallmentDaysResponse } from "./purchase-records";
 import {
   type DigitRule,
   type PaymentTimeConfig,
@@ -85,20 +87,35 @@ const byDigitText = (a: DigitRule, b: DigitRule) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
+/** The start's loads that store what they read and are not waited for: later openings run them after the first paint. */
+export function startStoredConfigLoads(c: PurchaseController): void {
+  c.own(startNowOrAfterPaint("config/limit_amount", () => void loadAmountLimit(c)).cancel);
+  c.own(startNowOrAfterPaint("config/phone", () => void loadPhoneCheck(c)).cancel);
+  c.own(startNowOrAfterPaint("config/limit_random", () => void loadRandomLimit(c)).cancel);
+}
+
 /**
  * Starts the wallet code registration, then loads the digit rules: one position field per digit
  * of the longest rule, the rules ascending, the first of them in force. Without rules there is
- * nothing to apply.
+ * nothing to apply. Rules read earlier this session apply at once and are read again after the
+ * first paint.
  */
 export async function loadDigitRules(c: PurchaseController): Promise<void> {
-  c.permissionWatcher.registerDefaultWalletOtp().catch((e: unknown) => log.warn("Wallet code registration failed", e));
-  let rules: DigitRule[];
+  c.own(
+    startNowOrAfterPaint("wallet code registration", () => {
+      c.permissionWatcher
+        .registerDefaultWalletOtp()
+        .catch((e: unknown) => log.warn("Wallet code registration failed", e));
+    }).cancel,
+  );
   try {
-    rules = await fetchDigitRules();
+    await showThroughSession("config/listDigit", fetchDigitRules, (rules) => applyDigitRules(c, rules), ownedBy(c));
   } catch (e) {
     log.warn("config/listDigit not read; no digit rules", e);
-    return;
   }
+}
+
+function applyDigitRules(c: PurchaseController, rules: DigitRule[]): void {
   if (c.isClosed) return;
   const longest = rules[0] === undefined ? null : ruleDigitCount(rules[0]);
   if (longest === null) {
@@ -113,15 +130,30 @@ export async function loadDigitRules(c: PurchaseController): Promise<void> {
   fillCartWhenReady(c);
 }
 
+const PERIOD_KEY = "installment days";
+
 /**
  * Loads the current draw period: open exactly when the reply carries a period with status true;
  * otherwise closed, the back end's explanation (or the failure) standing for the period's name.
+ * A period read earlier this session shows at once (no loading state) and is read again after the
+ * first paint; `again` (the header's "Try again") always asks the back end first.
  */
-export async function loadCurrentInstallment(c: PurchaseController): Promise<void> {
-  c.periodLoading.set(true);
+export async function loadCurrentInstallment(c: PurchaseController, again = false): Promise<void> {
+  const read = () => c.lotteryRepository.fetchInstallmentDays();
+  const usable = (r: RequestResult<InstallmentDaysResponse>) => r.ok && !isRequestFailure(r.statusCode);
+  if (again || rememberedValue(PERIOD_KEY) === undefined) c.periodLoading.set(true);
   c.periodFailed.set(false);
   try {
-    const result = await c.lotteryRepository.fetchInstallmentDays();
+    if (again) showPeriod(c, await read());
+    else await showThroughSession(PERIOD_KEY, read, (result) => showPeriod(c, result), { ...ownedBy(c), usable });
+  } catch (e) {
+    log.warn("The draw period request failed", e);
+    showPeriod(c, { ok: false, message: tryAgainLaterText(), statusCode: null });
+  }
+}
+
+function showPeriod(c: PurchaseController, result: RequestResult<InstallmentDaysResponse>): void {
+  try {
     if (c.isClosed) return;
     if (!result.ok || isRequestFailure(result.statusCode)) {
       // No period is known: the sale stays closed, and the header offers to try again.
@@ -166,14 +198,21 @@ export async function fetchPaymentTimeConfig(): Promise<PaymentTimeConfig> {
 
 /** `paymentSeconds` from timePayment/time; without it, the stored payment time-out. */
 export async function loadPaymentTime(c: PurchaseController): Promise<void> {
-  let seconds: number | null = null;
+  const read = async () => (await fetchPaymentTimeConfig()).second;
   try {
-    seconds = (await fetchPaymentTimeConfig()).second;
+    await showThroughSession("timePayment/time", read, (seconds) => showPaymentSeconds(c, seconds), {
+      ...ownedBy(c),
+      usable: (seconds) => seconds !== null,
+    });
   } catch (e) {
     log.warn("timePayment/time not read", e);
+    showPaymentSeconds(c, null);
   }
+}
+
+function showPaymentSeconds(c: PurchaseController, read: number | null): void {
   if (c.isClosed) return;
-  if (seconds === null) seconds = strictIntOf(appBox.read("paymentTimeOut") ?? null);
+  const seconds = read ?? strictIntOf(appBox.read("paymentTimeOut") ?? null);
   if (seconds !== null) c.paymentSeconds.set(seconds);
   c.update();
 }

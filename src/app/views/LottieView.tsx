@@ -4,6 +4,7 @@
 
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, useEffect, useRef } from "react";
+import { whenIdle } from "../../kit/idle";
 
 type LottiePlayer = typeof import("lottie-web/build/player/lottie_light").default;
 
@@ -41,6 +42,8 @@ export interface LottieViewProps {
   onReady?: () => void;
   /** Called with the player's animation once its file has loaded (to stop, rewind or time it). */
   onLoaded?: (animation: AnimationItem) => void;
+  /** A decoration: the player starts once the page around it is painted, not while it opens. */
+  afterPaint?: boolean;
 }
 
 export function LottieView({
@@ -53,6 +56,7 @@ export function LottieView({
   onComplete,
   onReady,
   onLoaded,
+  afterPaint = false,
 }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
@@ -67,36 +71,41 @@ export function LottieView({
     if (!el || (!animationData && !path)) return;
     let cancelled = false;
     let anim: AnimationItem | undefined;
-    loadPlayer()
-      .then((lottie) => {
-        if (cancelled) return;
-        const common = {
-          container: el,
-          renderer: "svg" as const,
-          loop,
-          autoplay,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        };
-        anim = animationData
-          ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
-          : lottie.loadAnimation({ ...common, path: path as string });
-        const item = anim;
-        item.addEventListener("complete", () => completed.current?.());
-        item.addEventListener("DOMLoaded", () => {
-          ready.current?.();
-          loaded.current?.(item);
+    const start = () =>
+      loadPlayer()
+        .then((lottie) => {
+          if (cancelled) return;
+          const common = {
+            container: el,
+            renderer: "svg" as const,
+            loop,
+            autoplay,
+            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+          };
+          anim = animationData
+            ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
+            : lottie.loadAnimation({ ...common, path: path as string });
+          const item = anim;
+          item.addEventListener("complete", () => completed.current?.());
+          item.addEventListener("DOMLoaded", () => {
+            ready.current?.();
+            loaded.current?.(item);
+          });
+          item.addEventListener("data_failed", () => ready.current?.());
+        })
+        .catch(() => {
+          // A view without its animation is still usable: the box stays empty.
+          if (!cancelled) ready.current?.();
         });
-        item.addEventListener("data_failed", () => ready.current?.());
-      })
-      .catch(() => {
-        // A view without its animation is still usable: the box stays empty.
-        if (!cancelled) ready.current?.();
-      });
+    let waiting: (() => void) | undefined;
+    if (afterPaint) waiting = whenIdle(() => void start());
+    else void start();
     return () => {
       cancelled = true;
+      waiting?.();
       anim?.destroy();
     };
-  }, [animationData, path, loop, autoplay]);
+  }, [animationData, path, loop, autoplay, afterPaint]);
 
   return <div ref={container} className={className} style={style} aria-hidden="true" data-testid="lottie" />;
 }

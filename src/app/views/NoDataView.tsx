@@ -15,7 +15,13 @@ export interface NoDataViewProps {
 export function NoDataView({ message = "" }: NoDataViewProps) {
   return (
     <div className={styles.column} data-testid="no-data">
-      <LottieView className={styles.animation} path={assetUrl(DATA_NOT_FOUND_ANIMATION)} loop={false} autoplay />
+      <LottieView
+        className={styles.animation}
+        path={assetUrl(DATA_NOT_FOUND_ANIMATION)}
+        loop={false}
+        autoplay
+        afterPaint
+      />
       <p className={styles.message}>{message}</p>
     </div>
   );

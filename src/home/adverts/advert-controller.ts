@@ -1,6 +1,7 @@
 // The adverts of the first home screen of a run, and the pop-up that shows them two seconds
 // after they load. The ids the customer ticked "Do not show" for are kept under "setReadAds".
 
+import { startNowOrAfterPaint } from "../../app/session-cache";
 import { appBox } from "../../app/store/app-box";
 import { Controller } from "../../kit/controller";
 import { tryParseJson } from "../../kit/json";
@@ -58,12 +59,17 @@ export class AdvertController extends Controller {
 
   override onInit(): void {
     this.advertPager = new PageController();
-    void this.loadAdverts()
-      .then(() => {
-        if (this.isClosed || this.adverts.value.length === 0 || appBox.read("statsPopUpOpenAds") !== undefined) return;
-        this.setTimeout(() => this.openPopup(this, [...this.adverts.value]), POPUP_DELAY_MS);
-      })
-      .catch((e: unknown) => log.warn("The adverts were not loaded", e instanceof Error ? e.message : e));
+    // Reopened within a session (home again), the adverts are asked for once home is painted.
+    const start = startNowOrAfterPaint("adverts", () => {
+      void this.loadAdverts()
+        .then(() => {
+          if (this.isClosed || this.adverts.value.length === 0 || appBox.read("statsPopUpOpenAds") !== undefined)
+            return;
+          this.setTimeout(() => this.openPopup(this, [...this.adverts.value]), POPUP_DELAY_MS);
+        })
+        .catch((e: unknown) => log.warn("The adverts were not loaded", e instanceof Error ? e.message : e));
+    });
+    this.own(start.cancel);
   }
 
   async loadAdverts(): Promise<void> {

@@ -32,7 +32,7 @@ export function NotificationBell() {
       data-testid="notification-bell"
     >
       <span className={styles.disc}>
-        <LottieView className={styles.animation} path={assetUrl(BELL_ANIMATION)} />
+        <LottieView className={styles.animation} path={assetUrl(BELL_ANIMATION)} afterPaint />
       </span>
       <span className={styles.badge} data-testid="notification-bell-count">
         {text}
@@ -47,7 +47,7 @@ export function UnreadCountBadge({ items }: { items: readonly NotificationItem[]
   if (count === 0) return null;
   return (
     <span className={styles.tabBadge} data-testid="unread-badge">
-      <LottieView className={styles.tabMark} path={assetUrl(UNREAD_ANIMATION)} />
+      <LottieView className={styles.tabMark} path={assetUrl(UNREAD_ANIMATION)} afterPaint />
       {count}
     </span>
   );

@@ -69,7 +69,7 @@ function NotificationRow({ item, picture }: { item: NotificationItem; picture: s
             {item.body ?? ""}
           </span>
         </span>
-        {item.read === false && <LottieView className={styles.unread} path={assetUrl(UNREAD_ANIMATION)} />}
+        {item.read === false && <LottieView className={styles.unread} path={assetUrl(UNREAD_ANIMATION)} afterPaint />}
       </button>
       {(cut || expanded) && (
         <button

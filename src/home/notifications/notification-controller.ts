@@ -2,6 +2,7 @@
 // fetched so far, merged into one list unique by id, largest id first.
 
 import { readStoredCustomer } from "../../account/customer";
+import { startNowOrAfterPaint } from "../../app/session-cache";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { Observable } from "../../kit/observable";
@@ -52,7 +53,10 @@ export class NotificationController extends Controller {
 
   override onInit(): void {
     this.listenForNotificationReloads();
-    void this.loadNotifications();
+    // Reopened within a session (home again), the first page is asked for once home is painted.
+    const start = startNowOrAfterPaint("notifications first page", () => void this.loadNotifications());
+    if (start.later) this.isLoading.set(this.page.value === 1);
+    this.own(start.cancel);
   }
 
   /** A message in the foreground or one that opened the app reloads the current page. */

@@ -1,7 +1,7 @@
 // The promotional slides: an endless carousel that turns every 10 s (or by a swipe), the centred
 // page larger than its neighbours, and a row of dots. A slide with a description opens it.
 
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import type { SlideshowItem } from "../../app/config/menus";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
@@ -53,8 +53,17 @@ function Carousel({ slides, onPage }: { slides: SlideshowItem[]; onPage: (index:
   const samples = useRef<DragSample[]>([]);
   const moved = useRef(false);
 
-  useLayoutEffect(() => {
-    if (box.current && box.current.clientWidth > 0) setWidth(box.current.clientWidth);
+  // The box's width as laid out. A resize observer reports it with the browser's own layout; reading
+  // it during the commit would force a layout of the whole page that is being opened.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (w > 0) setWidth(w);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
 
   useEffect(() => onPage(wrapIndex(position, n)), [position, n, onPage]);
