@@ -265,9 +265,16 @@ test("the hint list pages on scroll and lists page 1 again on a pull", async ({ 
   await page.screenshot({ path: `${SHOTS}/paged.png` });
 
   // A pull from the top lists page 1 alone again.
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  // A pull counts only from the very top.
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  // A pull counts only from the very top. Asked again until it holds: on a busy machine page 2's
+  // late layout can still move the list after the first scroll.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTo(0, 0);
+        return el.scrollTop;
+      }),
+    )
+    .toBe(0);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
