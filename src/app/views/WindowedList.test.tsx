@@ -77,6 +77,32 @@ describe("WindowedList", () => {
     expect(before[0].dataset.number).toBe("1024");
   });
 
+  it("takes the focus off a reused element once it shows another row, and keeps it while the row stays", () => {
+    render(
+      <WindowedList
+        items={numbers(720)}
+        rowHeight={40}
+        label="numbers"
+        renderRow={(n) => <button type="button">{n}</button>}
+      />,
+    );
+    const box = screen.getByRole("list", { name: "numbers" }).parentElement as HTMLElement;
+    const scrollTo = (row: number) =>
+      act(() => {
+        box.scrollTop = row * 40;
+        box.dispatchEvent(new Event("scroll"));
+      });
+    scrollTo(1);
+    const chosen = screen.getByRole("button", { name: "1003" });
+    act(() => chosen.focus());
+    scrollTo(2);
+    expect(document.activeElement).toBe(chosen);
+    // Far enough on, the element that showed 1003 shows another number.
+    scrollTo(40);
+    expect(chosen.textContent).not.toBe("1003");
+    expect(document.activeElement).not.toBe(chosen);
+  });
+
   it("renders no rows when it is first put in while its page is hidden", () => {
     render(
       <PageVisibleContext.Provider value={false}>

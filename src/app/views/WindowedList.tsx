@@ -7,6 +7,7 @@
 // anew (none, when it was first put in while hidden).
 
 import {
+  type FocusEvent,
   type ReactNode,
   type Ref,
   type RefCallback,
@@ -137,6 +138,22 @@ export function WindowedList<T>({
     };
   }, [padding, rowHeight, heightKey]);
 
+  // A reused element that held the focus now shows another row: the focus must not follow it,
+  // or a key press would act on a row the customer never chose. It goes back to the list's box.
+  const focusedRow = useRef<string | null>(null);
+  const onFocus = useCallback((e: FocusEvent<HTMLUListElement>) => {
+    focusedRow.current = (e.target as Element).closest("li")?.getAttribute("aria-posinset") ?? null;
+  }, []);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || focusedRow.current === null || !box.current?.contains(active)) return;
+    const li = active.closest("li");
+    if (li === null || li.getAttribute("aria-posinset") === focusedRow.current) return;
+    focusedRow.current = null;
+    if (box.current.tabIndex >= 0) box.current.focus({ preventScroll: true });
+    else active.blur();
+  });
+
   const { first, last } = settled
     ? rowWindow(rows.length, topRow, seenRows)
     : { first: 0, last: Math.max(0, Math.min(rows.length, seenRows - 1)) };
@@ -150,7 +167,12 @@ export function WindowedList<T>({
   for (let index = first; index < last; index++) inSlots[index % slots] = index;
   return (
     <div className={className === undefined ? styles.box : `${styles.box} ${className}`} ref={setBox}>
-      <ul aria-label={label} className={styles.list} style={{ height: 2 * padding + rows.length * rowHeight }}>
+      <ul
+        aria-label={label}
+        className={styles.list}
+        style={{ height: 2 * padding + rows.length * rowHeight }}
+        onFocus={onFocus}
+      >
         {inSlots.map((index, slot) => {
           const item = rows[index] as T;
           return (
