@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { amountFormat } from "../app/format/amount-format";
 import { WindowedList } from "../app/views/WindowedList";
 import { translate, useTranslate } from "../kit/i18n";
+import { whenIdle } from "../kit/idle";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
@@ -153,14 +154,7 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
 export function CartWarmUp() {
   const t = useTranslate();
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === "undefined") {
-      const timer = setTimeout(() => setIdle(true), 500);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(() => setIdle(true), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   if (!idle) return null;
   const amount = amountFormat.format(1234567890);
   return (
