@@ -8,6 +8,7 @@
 
 import {
   type FocusEvent,
+  memo,
   type ReactNode,
   type Ref,
   type RefCallback,
@@ -186,28 +187,64 @@ export function WindowedList<T>({
         style={{ height: 2 * padding + rows.length * rowHeight }}
         onFocus={onFocus}
       >
-        {inSlots.map((index, slot) => {
-          const item = rows[index] as T;
-          return (
-            // Each row is moved to its place on its own: changing one moves no other, and a move
-            // needs no layout. The key is the slot, see above.
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
-              key={slot}
-              className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
-              style={{ transform: `translateY(${padding + index * rowHeight}px)`, height: rowHeight }}
-              aria-setsize={rows.length}
-              aria-posinset={index + 1}
-              {...rowProps?.(item)}
-            >
-              {renderRow(item, index)}
-            </li>
-          );
-        })}
+        {inSlots.map((index, slot) => (
+          <WindowRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
+            key={slot}
+            item={rows[index] as T}
+            index={index}
+            count={rows.length}
+            top={padding + index * rowHeight}
+            rowHeight={rowHeight}
+            rowClassName={rowClassName}
+            renderRow={renderRow}
+            rowProps={rowProps}
+          />
+        ))}
       </ul>
     </div>
   );
 }
+
+interface WindowRowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  /** px from the list's top */
+  top: number;
+  rowHeight: number;
+  rowClassName?: string;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowProps?: (item: T) => Record<string, string>;
+}
+
+/**
+ * One row element. A scroll changes the rows of one or two slots: the others are skipped whole,
+ * their props unchanged. Each row is moved to its place on its own: changing one moves no other,
+ * and a move needs no layout.
+ */
+const WindowRow = memo(function WindowRow<T>({
+  item,
+  index,
+  count,
+  top,
+  rowHeight,
+  rowClassName,
+  renderRow,
+  rowProps,
+}: WindowRowProps<T>) {
+  return (
+    <li
+      className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+      style={{ transform: `translateY(${top}px)`, height: rowHeight }}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      {...rowProps?.(item)}
+    >
+      {renderRow(item, index)}
+    </li>
+  );
+}) as <T>(props: WindowRowProps<T>) => ReactNode;
 
 /**
  * Follows an element's height without reading the layout: the resize observer reports it after
