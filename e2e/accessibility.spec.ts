@@ -534,3 +534,84 @@ test("in English: the partner pages and the mock-up's preview", async ({ page, c
   all.push(...(await audit(page, "mockup-preview")));
   expect(all, report(all)).toEqual([]);
 });
+
+test("the reward pages' dialogs: spin instructions, a door's reward, the referral QR sheet and its outcome", async ({
+  page,
+  context,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(["geolocation"]);
+  await showMenuTile(control, "luckyspin");
+  await showMenuTile(control, "zevrin-lucky");
+  await startOnHome(page, control);
+  await open(page, "/root/spin-number");
+  await page.getByTestId("spin-group").nth(0).getByRole("button", { name: lo.Instructions }).click();
+  await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeVisible();
+  const all = await audit(page, "spin instructions");
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/zevrin-lucky");
+  await page.getByRole("button", { name: lo.door.replace("@number", "2") }).click();
+  await expect(page.getByTestId("door-reward")).toBeVisible({ timeout: 6_000 });
+  all.push(...(await audit(page, "door reward")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByRole("tab", { name: lo.profile }).click();
+  await page.getByTestId("referral-card").getByRole("button", { name: lo["QR code"] }).click();
+  await expect(page.getByTestId("referral-qr-sheet")).toBeVisible();
+  all.push(...(await audit(page, "referral QR sheet")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/active-friend");
+  await page.getByRole("textbox", { name: "invite-code" }).fill("ZV1001");
+  await page.getByRole("button", { name: lo.Save }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  all.push(...(await audit(page, "referral outcome")));
+  expect(all, report(all)).toEqual([]);
+});
+
+test("questions and sheets: too few points, the branch list, the gender choice, log-out and no network", async ({
+  page,
+  context,
+  control,
+}) => {
+  test.setTimeout(150_000);
+  await startOnHome(page, control);
+  await fillCart(page, [["12", "5000"]]);
+  await buyNow(page);
+  await openMethodPanel(page);
+  await methodTile(page, "Lotto Points").click();
+  await expect(page.getByRole("alertdialog", { name: lo["Sorry, please reorder"] })).toBeVisible();
+  const all = await audit(page, "not enough points");
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/service-center/location-center");
+  await page.getByRole("button", { name: lo["branch list"] }).click();
+  await expect(page.getByRole("dialog").getByRole("listitem").first()).toBeVisible();
+  all.push(...(await audit(page, "branch list")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByRole("tab", { name: lo.profile }).click();
+  await page.getByRole("button", { name: lo["edit profile"] }).click();
+  await expectRoute(page, "edit-profile");
+  await page.getByRole("textbox", { name: lo.Gender }).click();
+  await expect(page.getByRole("dialog", { name: lo["Please select your gender"] })).toBeVisible();
+  all.push(...(await audit(page, "gender choice")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/settings-app");
+  await page.getByRole("button", { name: lo["Log Out"] }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  all.push(...(await audit(page, "log-out question")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"false"');
+  await page.getByRole("tablist").getByRole("tab").nth(4).click();
+  await expect(page.getByRole("alertdialog")).toContainText(lo["Please check your network connection"]);
+  all.push(...(await audit(page, "network dialog")));
+  await context.setOffline(false);
+  expect(all, report(all)).toEqual([]);
+});
