@@ -410,12 +410,24 @@ test("a notification's page, a dream guide's group, the prayer's reveal and deta
   expect(all, report(all)).toEqual([]);
 });
 
-test("the start-up's maintenance, update and error pages", async ({ page, control }) => {
+test("the start-up's loading, no-connection, maintenance, update and error pages", async ({ page, control }) => {
   test.setTimeout(120_000);
+  // A configuration read that takes long keeps the loading page up.
+  await control.post("fail", { method: "GET", path: "/cloud/doc", delayMs: 8_000 });
+  await page.goto("/");
+  await expectRoute(page, "/root");
+  await page.waitForTimeout(1_000);
+  const all = await audit(page, "loading page");
+  await control.del("fail");
+  await page.route(/\/assets\/LoadingPage-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByRole("alertdialog", { name: /No connection/ })).toBeVisible();
+  all.push(...(await audit(page, "no connection")));
+  await page.unroute(/\/assets\/LoadingPage-[^/]*\.js$/);
   await control.post("maintenance", { on: true });
   await page.goto("/");
   await expectRoute(page, "maintenance");
-  const all = await audit(page, "maintenance");
+  all.push(...(await audit(page, "maintenance")));
   await control.post("maintenance", { on: false });
   await storeSession(page, await signInThroughApi(control, FEW_POINTS_PHONE));
   await control.post("fail", { method: "GET", path: "/api/v1/customer/info", status: 500, times: 1 });
