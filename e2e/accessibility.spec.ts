@@ -127,6 +127,9 @@ test("first start: onboarding, then the phone, code and details pages of sign-in
   await page.locator('input[autocomplete="one-time-code"]').pressSequentially(code);
   await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "2");
   all.push(...(await audit(page, "sign-in details")));
+  await page.locator('input[name="birthday"]').click();
+  await expect(page.locator('input[type="date"]')).toBeVisible();
+  all.push(...(await audit(page, "birthday picker")));
   expect(all, report(all)).toEqual([]);
 });
 
@@ -625,5 +628,37 @@ test("questions and sheets: too few points, the branch list, the gender choice, 
   await expect(page.getByRole("alertdialog")).toContainText(lo["Please check your network connection"]);
   all.push(...(await audit(page, "network dialog")));
   await context.setOffline(false);
+  expect(all, report(all)).toEqual([]);
+});
+
+test("other tabs and questions: the lottery inbox, the referral history, a profile's purchases, a door without location", async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await showMenuTile(control, "zevrin-lucky");
+  await startOnHome(page, control);
+  await page.getByTestId("notification-bell").click();
+  await expectRoute(page, "/root/notification");
+  await page.getByRole("tablist").getByRole("tab", { name: lo["About the lottery"] }).click();
+  await expect(page.getByTestId("notification-row").first()).toBeVisible();
+  const all = await audit(page, "lottery inbox");
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/active-friend-recommended");
+  await page.getByRole("tab", { name: lo.History }).click();
+  await expect(page.getByTestId("referral-money-row").first()).toBeVisible();
+  all.push(...(await audit(page, "referral history")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/user-profile-detail", { cusID: "1002" });
+  await page.getByTestId("customer-profile-page").getByRole("tab", { name: lo["Purchase history"] }).click();
+  all.push(...(await audit(page, "profile purchases")));
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await open(page, "/root/zevrin-lucky");
+  await page.getByRole("button", { name: lo.door.replace("@number", "1") }).click();
+  await expect(page.getByRole("alertdialog")).toContainText(lo["You are not authorized to access the site"]);
+  all.push(...(await audit(page, "door without location")));
   expect(all, report(all)).toEqual([]);
 });
