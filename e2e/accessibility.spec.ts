@@ -104,6 +104,12 @@ async function open(page: Page, name: string, args: OpenArgs = {}): Promise<void
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
 }
 
+/** Starts the app again on home: the next screen opens from a fresh stack. */
+async function backHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+}
+
 const report = (all: Finding[]) => all.map((f) => `${f.screen} | ${f.rule} | ${f.target} | ${f.detail}`).join("\n");
 
 test("first start: onboarding, then the phone, code and details pages of sign-in", async ({ page, control }) => {
@@ -288,8 +294,7 @@ test("a dream hint's page and the referral award page", async ({ page, control }
   await expectRoute(page, "/root/deamsharing/dream-sharing-comment");
   await overlayGone(page);
   const all = await audit(page, "dream hint");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/active-friend-recommended");
   all.push(...(await audit(page, "/root/active-friend-recommended")));
   expect(all, report(all)).toEqual([]);
@@ -356,15 +361,13 @@ test("the lucky spin's wheel, the lucky door's history and the referral scan pag
   await page.getByRole("button", { name: lo.spin }).click();
   await expect(page.getByTestId("spin-result")).toBeVisible({ timeout: 10_000 });
   all.push(...(await audit(page, "spin result")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/zevrin-lucky");
   await page.getByRole("button", { name: lo["History of luck"] }).click();
   await expectRoute(page, "/root/zevrin-lucky/history");
   await expect(page.getByTestId("door-history-row").first()).toBeVisible();
   all.push(...(await audit(page, "/root/zevrin-lucky/history")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/active-friend-scan-page");
   all.push(...(await audit(page, "/root/active-friend-scan-page")));
   expect(all, report(all)).toEqual([]);
@@ -381,14 +384,12 @@ test("a notification's page, a dream guide's group, the prayer's reveal and deta
   await page.locator('[data-testid="notification-row"][data-id="12"]').click();
   await expect(page.getByTestId("safe-html").getByText("Earn double points on every purchase")).toBeVisible();
   const all = await audit(page, "notification detail");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/dream-guide");
   await page.getByTestId("guide-item").first().click();
   await expectRoute(page, "/root/dream-guide/detail");
   all.push(...(await audit(page, "/root/dream-guide/detail")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.askforthelottery")))
     .not.toBeNull();
@@ -404,8 +405,7 @@ test("a notification's page, a dream guide's group, the prayer's reveal and deta
   await page.getByTestId("prayer-cart").click();
   await expectRoute(page, "/root/ask-for-the-lottery/details");
   all.push(...(await audit(page, "/root/ask-for-the-lottery/details")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await page.getByRole("tab", { name: lo.profile }).click();
   await page.getByRole("button", { name: lo["edit profile"] }).click();
   await expectRoute(page, "edit-profile");
@@ -454,12 +454,10 @@ test("the points payment, the payment summary and the payment's success page", a
   await expectRoute(page, "points-payment");
   await expect(page.getByTestId("stored-points")).toBeVisible();
   const all = await audit(page, "points-payment");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/payment-lotto-auth");
   all.push(...(await audit(page, "/root/payment-lotto-auth")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await fillCart(page, [["12", "5000"]]);
   await buyNow(page);
   await payFromFirstWalletAccount(page);
@@ -495,14 +493,12 @@ test("the advert pop-up and page, a feed entry, a slide, a branch and a guide en
   await page.getByTestId("slideshow").locator('[data-current="true"] button').click();
   await expectRoute(page, "banner-slide");
   all.push(...(await audit(page, "banner-slide")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await page.getByRole("tablist").getByRole("tab").nth(1).click();
   await page.getByTestId("feed-card").last().click();
   await expect(page.getByTestId("safe-html").first()).toBeVisible();
   all.push(...(await audit(page, "feed description")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/service-center/location-center");
   await page
     .locator('[data-route="/root/service-center/location-center"]')
@@ -513,8 +509,7 @@ test("the advert pop-up and page, a feed entry, a slide, a branch and a guide en
     .click();
   await expectRoute(page, "branch-detail");
   all.push(...(await audit(page, "branch-detail")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/service-center/user-guide");
   await page.getByRole("button", { name: "ວິທີຊື້ເລກ" }).click();
   await expectRoute(page, "guide-content-detail");
@@ -533,14 +528,12 @@ test("in English: the partner pages and the mock-up's preview", async ({ page, c
   await expect(page.frameLocator("iframe").frameLocator("iframe").getByText("Balance: 250,000 LAK")).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   const all = await audit(page, "/root/ibcool");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await menu.getByRole("button", { name: "Web app" }).click();
   await expectRoute(page, "/root/webviw");
   await expect(page.frameLocator("iframe").frameLocator("iframe").getByText("Seller web app")).toBeVisible();
   all.push(...(await audit(page, "/root/webviw")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await menu.getByRole("button", { name: "Mock-up" }).click();
   await expectRoute(page, "/root/mockup");
   await page.getByRole("textbox", { name: en.Amount }).pressSequentially("1000");
@@ -564,20 +557,17 @@ test("the reward pages' dialogs: spin instructions, a door's reward, the referra
   await page.getByTestId("spin-group").nth(0).getByRole("button", { name: lo.Instructions }).click();
   await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeVisible();
   const all = await audit(page, "spin instructions");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/zevrin-lucky");
   await page.getByRole("button", { name: lo.door.replace("@number", "2") }).click();
   await expect(page.getByTestId("door-reward")).toBeVisible({ timeout: 6_000 });
   all.push(...(await audit(page, "door reward")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await page.getByRole("tab", { name: lo.profile }).click();
   await page.getByTestId("referral-card").getByRole("button", { name: lo["QR code"] }).click();
   await expect(page.getByTestId("referral-qr-sheet")).toBeVisible();
   all.push(...(await audit(page, "referral QR sheet")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/active-friend");
   await page.getByRole("textbox", { name: "invite-code" }).fill("ZV1001");
   await page.getByRole("button", { name: lo.Save }).click();
@@ -599,28 +589,24 @@ test("questions and sheets: too few points, the branch list, the gender choice, 
   await methodTile(page, "Lotto Points").click();
   await expect(page.getByRole("alertdialog", { name: lo["Sorry, please reorder"] })).toBeVisible();
   const all = await audit(page, "not enough points");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/service-center/location-center");
   await page.getByRole("button", { name: lo["branch list"] }).click();
   await expect(page.getByRole("dialog").getByRole("listitem").first()).toBeVisible();
   all.push(...(await audit(page, "branch list")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await page.getByRole("tab", { name: lo.profile }).click();
   await page.getByRole("button", { name: lo["edit profile"] }).click();
   await expectRoute(page, "edit-profile");
   await page.getByRole("textbox", { name: lo.Gender }).click();
   await expect(page.getByRole("dialog", { name: lo["Please select your gender"] })).toBeVisible();
   all.push(...(await audit(page, "gender choice")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/settings-app");
   await page.getByRole("button", { name: lo["Log Out"] }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   all.push(...(await audit(page, "log-out question")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"false"');
@@ -643,19 +629,16 @@ test("other tabs and questions: the lottery inbox, the referral history, a profi
   await page.getByRole("tablist").getByRole("tab", { name: lo["About the lottery"] }).click();
   await expect(page.getByTestId("notification-row").first()).toBeVisible();
   const all = await audit(page, "lottery inbox");
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/active-friend-recommended");
   await page.getByRole("tab", { name: lo.History }).click();
   await expect(page.getByTestId("referral-money-row").first()).toBeVisible();
   all.push(...(await audit(page, "referral history")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/user-profile-detail", { cusID: "1002" });
   await page.getByTestId("customer-profile-page").getByRole("tab", { name: lo["Purchase history"] }).click();
   all.push(...(await audit(page, "profile purchases")));
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  await backHome(page);
   await open(page, "/root/zevrin-lucky");
   await page.getByRole("button", { name: lo.door.replace("@number", "1") }).click();
   await expect(page.getByRole("alertdialog")).toContainText(lo["You are not authorized to access the site"]);
