@@ -645,3 +645,38 @@ test("other tabs and questions: the lottery inbox, the referral history, a profi
   all.push(...(await audit(page, "door without location")));
   expect(all, report(all)).toEqual([]);
 });
+
+test("a comment's menu and its edit dialog on a dream hint", async ({ page, control }) => {
+  test.setTimeout(120_000);
+  await startOnHome(page, control);
+  // The dream book writes comments with the customer record the home start stores.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.userDetail"))).not.toBeNull();
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ແບ່ງປັນຄວາມຝັນ" }).click();
+  await expectRoute(page, "/root/deamsharing");
+  await page.getByTestId("hint-card").first().getByRole("article").click();
+  await expectRoute(page, "/root/deamsharing/dream-sharing-comment");
+  await overlayGone(page);
+  await page.getByRole("textbox", { name: lo.comment, exact: true }).fill("the elephant was white");
+  await page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
+  const own = page.getByTestId("comment").filter({ hasText: "the elephant was white" }).first();
+  await own.getByRole("button", { name: lo["comment menu"] }).click();
+  await expect(page.getByRole("menuitem", { name: "Edit" })).toBeVisible();
+  const all = await audit(page, "comment menu");
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await expect(page.getByRole("dialog", { name: lo["Edit comment"] })).toBeVisible();
+  all.push(...(await audit(page, "edit comment")));
+  expect(all, report(all)).toEqual([]);
+});
+
+test("the session's expiry dialog", async ({ page, control }) => {
+  const token = await signInThroughApi(control, "02055512345");
+  await control.post("tokens/expire", { token });
+  await storeSession(page, token);
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByRole("alertdialog", { name: lo.SorryForInconvenience })).toBeVisible({ timeout: 20_000 });
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole("alertdialog", { name: "TOKEN-EXPIRED" })).toBeVisible();
+  const all = await audit(page, "session expired");
+  expect(all, report(all)).toEqual([]);
+});
