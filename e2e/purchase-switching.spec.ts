@@ -38,8 +38,11 @@ async function lastTapPainted(page: Page): Promise<string> {
   });
 }
 
-/** Scrolls the cart list through `ms` of frames; answers the share of frames dropped. */
-async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dropped: number }> {
+/**
+ * Scrolls the cart list through `ms` of frames; answers the frames, those dropped, and the frames
+ * in which a row in sight was not rendered (a blank strip in the list).
+ */
+async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dropped: number; gaps: number }> {
   return page.evaluate(
     ([duration, cartName]) => {
       const list = document.querySelector<HTMLElement>(
@@ -47,9 +50,25 @@ async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dro
       )?.parentElement;
       if (!list) throw new Error("no cart list");
       const frame = 1000 / 60;
-      return new Promise<{ frames: number; dropped: number }>((resolve) => {
+      const rowsMissing = () => {
+        const rows = Array.from(list.querySelectorAll("li"), (li) => ({
+          top: li.getBoundingClientRect().top,
+          bottom: li.getBoundingClientRect().bottom,
+        }));
+        const box = list.getBoundingClientRect();
+        rows.sort((a, b) => a.top - b.top);
+        // The rows rendered must cover the box from its top to its bottom, each row meeting the next.
+        let covered = box.top;
+        for (const row of rows) {
+          if (row.top > covered + 1) break;
+          covered = Math.max(covered, row.bottom);
+        }
+        return covered < box.bottom - 1 && list.scrollTop + list.clientHeight < list.scrollHeight - 10;
+      };
+      return new Promise<{ frames: number; dropped: number; gaps: number }>((resolve) => {
         let frames = 0;
         let dropped = 0;
+        let gaps = 0;
         let last = -1;
         let start = -1;
         const step = (t: number) => {
@@ -57,11 +76,12 @@ async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dro
           else {
             frames++;
             dropped += Math.max(0, Math.round((t - last) / frame) - 1);
+            if (rowsMissing()) gaps++;
           }
           last = t;
           list.scrollTop += 24;
           if (t - start < duration) requestAnimationFrame(step);
-          else resolve({ frames, dropped });
+          else resolve({ frames, dropped, gaps });
         };
         requestAnimationFrame(step);
       });
@@ -139,6 +159,7 @@ test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row
   console.log(
     `long lists at ${THROTTLE}x CPU throttle: 100 random numbers painted ${random} ms after the tap (target 150); ` +
       `720 orderings painted ${switching} ms after the tap (target 300); ` +
-      `scrolling 720 cart rows dropped ${dropped.toFixed(1)} % of ${scroll.frames + scroll.dropped} frames (target 5 %)`,
+      `scrolling 720 cart rows dropped ${dropped.toFixed(1)} % of ${scroll.frames + scroll.dropped} frames (target 5 %), ` +
+      `rows in sight missing in ${scroll.gaps} of them`,
   );
 });

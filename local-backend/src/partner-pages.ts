@@ -7,7 +7,7 @@ import type { BackendEnv } from "./route-context";
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
   `<title>${title}</title><style>body{font-family:sans-serif;margin:0;padding:16px;background:#f3f7fd;color:#0d2a4a}` +
-  `h1{font-size:20px;color:#1565c0}a{display:block;margin:12px 0;padding:12px;border-radius:8px;background:#1e88e5;color:#fff;text-decoration:none;text-align:center}</style>` +
+  `h1{font-size:20px;color:#1565c0}a{display:block;margin:12px 0;padding:12px;border-radius:8px;background:#1565c0;color:#fff;text-decoration:none;text-align:center}</style>` +
   `</head><body>${body}</body></html>`;
 
 /** The same server under another host name: "localhost" for "127.0.0.1" and back. */

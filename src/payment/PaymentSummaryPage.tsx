@@ -31,7 +31,8 @@ export default function PaymentSummaryPage() {
         <h1 className={pageStyles.title}>{t("Payment")}</h1>
         <span className={pageStyles.barButton} aria-hidden />
       </header>
-      <main className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling summary takes the focus so that keys scroll it */}
+      <main className={styles.scroll} tabIndex={0}>
         <div className={styles.summaryCard}>
           <ConfirmTotals c={c} unit />
           <hr className={styles.divider} />

@@ -6,6 +6,7 @@ import { readStoredCustomer } from "../account/customer";
 import { amountFormat } from "../app/format/amount-format";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
+import { PageMain } from "../app/views/PageMain";
 import { useTranslate } from "../kit/i18n";
 import { useBackHandler } from "../kit/react";
 import { registry } from "../kit/registry";
@@ -34,7 +35,7 @@ export default function PointsPaymentPage() {
         <h1 className={pageStyles.title}>{t("Pay through accumulated points")}</h1>
         <span className={pageStyles.barButton} aria-hidden />
       </header>
-      <div className={styles.scroll}>
+      <PageMain className={styles.scroll}>
         <div className={styles.band}>
           <div>
             <div className={styles.label}>{`${t("Your points")}: `}</div>
@@ -47,7 +48,7 @@ export default function PointsPaymentPage() {
         <h2 className={styles.heading}>{t("Choose a payment channel")}</h2>
         <p className={styles.note}>{t("To use your accumulated points to help pay for this lottery")}</p>
         <MethodGrid methods={pointsPageMethods()} onTap={(m) => c.onPointsPageMethodChosen(m)} />
-      </div>
+      </PageMain>
     </div>
   );
 }

@@ -57,12 +57,18 @@ export function backgroundPictureClass(address: string): string {
   return name;
 }
 
-/** Loads the stored animal pictures now and after each download; answers the stop. */
+/**
+ * Loads the stored animal pictures now and after each download, and makes their rows' background
+ * classes, so that a tap that fills the cart adds no rule to the page's styles; answers the stop.
+ */
 export function preloadAnimalPictures(): () => void {
-  const load = () =>
-    preloadPictures(
-      Array.from({ length: ANIMAL_PICTURE_COUNT }, (_, i) => findAnimalPictureData(String(i + 1).padStart(2, "0"))),
+  const load = () => {
+    const addresses = Array.from({ length: ANIMAL_PICTURE_COUNT }, (_, i) =>
+      findAnimalPictureData(String(i + 1).padStart(2, "0")),
     );
+    preloadPictures(addresses);
+    for (const address of addresses) if (address !== "") backgroundPictureClass(address);
+  };
   load();
   return animalPicturesRevision.subscribe(load);
 }

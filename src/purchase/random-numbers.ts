@@ -14,6 +14,11 @@ import type { PurchaseController } from "./purchase-controller";
 
 /** The "dMyyHHmmss" stamp of a random row followed by its number, read as one integer. */
 export function randomGroupIndexOf(moment: Date, number: string): bigint {
+  return randomGroupIndexer(moment)(number);
+}
+
+/** `randomGroupIndexOf` for many numbers drawn at one moment: the moment's digits are made once. */
+export function randomGroupIndexer(moment: Date): (number: string) => bigint {
   const two = (n: number) => String(n).padStart(2, "0");
   const stamp =
     String(moment.getDate()) +
@@ -22,7 +27,7 @@ export function randomGroupIndexOf(moment: Date, number: string): bigint {
     two(moment.getHours()) +
     two(moment.getMinutes()) +
     two(moment.getSeconds());
-  return BigInt(stamp + number);
+  return (number) => BigInt(stamp + number);
 }
 
 /** The quantity field's edit: a value above the largest quantity becomes that quantity. */
@@ -102,9 +107,9 @@ export function generateRandomNumbers(c: PurchaseController): void {
 /** Puts the drawn numbers into the cart with the dialog's amount, in one batch. Returns how many went in. */
 export function addRandomNumbers(c: PurchaseController): number {
   const amount = c.randomAmountField.text;
-  const moment = new Date();
+  const groupIndexOf = randomGroupIndexer(new Date());
   const entries = c.randomGenerated.value.map(
-    (number): CartEntry => ({ amount, number, groupIndex: randomGroupIndexOf(moment, number) }),
+    (number): CartEntry => ({ amount, number, groupIndex: groupIndexOf(number) }),
   );
   const added = addAllToCart(c, entries, { refresh: false }).filter(tookStake).length;
   c.update();

@@ -52,6 +52,8 @@ export function PullToRefreshList({
       className={[styles.list, className].filter(Boolean).join(" ")}
       data-testid="pull-list"
       aria-busy={loadingMore}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list takes the focus so that keys scroll it
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         onScrolled?.(el.scrollTop);

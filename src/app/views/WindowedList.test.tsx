@@ -57,11 +57,13 @@ describe("WindowedList", () => {
         box.scrollTop = row * 40;
         box.dispatchEvent(new Event("scroll"));
       });
-    // Rows 0 to 23 fill the window's slots; three rows on, rows 0 to 2 leave and 24 to 26 come in.
-    scrollTo(2);
+    // Rows 0 to slots - 1 fill the window's slots; three rows on, rows 0 to 2 leave and the
+    // next three come in.
+    scrollTo(WINDOW_OVERSCAN);
     const before = screen.getAllByTestId("row");
+    const slots = before.length;
     expect(before[0].dataset.number).toBe("1000");
-    scrollTo(5);
+    scrollTo(WINDOW_OVERSCAN + 3);
     const after = screen.getAllByTestId("row");
     expect(after).toEqual(before);
     expect(before.every((r) => r.isConnected)).toBe(true);
@@ -74,7 +76,7 @@ describe("WindowedList", () => {
       expect(row.textContent).toBe(row.dataset.number);
     }
     // The element that showed the first row shows the first that came in.
-    expect(before[0].dataset.number).toBe("1024");
+    expect(before[0].dataset.number).toBe(String(1000 + slots));
   });
 
   it("takes the focus off a reused element once it shows another row, and keeps it while the row stays", () => {

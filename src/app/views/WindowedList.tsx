@@ -8,10 +8,12 @@
 
 import {
   type FocusEvent,
+  memo,
   type ReactNode,
   type Ref,
   type RefCallback,
   type RefObject,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -20,9 +22,9 @@ import {
 import { usePageVisible } from "../../kit/react";
 import styles from "./WindowedList.module.css";
 
-/** Rows rendered beyond each edge of the visible part: each row put in or taken out costs a
- * slow phone a frame's worth of time, so the margin is kept small. */
-export const WINDOW_OVERSCAN = 2;
+/** Rows rendered beyond each edge of the visible part: the margin that a scroll's rows are
+ * drawn into in the background (see the scroll listener), before they come into sight. */
+export const WINDOW_OVERSCAN = 4;
 
 /** Rows assumed in sight while the box has no height (not laid out). */
 export const UNMEASURED_ROWS = 20;
@@ -92,6 +94,8 @@ export function WindowedList<T>({
     return height === undefined ? 0 : rowsIn(height, rowHeight);
   });
   const hinted = useRef(heightHint > 0);
+  // The rows [first, last) of the last render and the rows in sight then, for the scroll listener.
+  const rendered = useRef({ first: 0, last: 0, seen: 0 });
   // Until its first frame is laid out (or it scrolls) the list shows only the rows in sight from
   // its top: the rows beyond (the overscan, kept for scrolling) follow right after that frame.
   const [settled, setSettled] = useState(false);
@@ -116,7 +120,13 @@ export function WindowedList<T>({
     if (!boxHeights.has(heightKey) && !hinted.current) measured(el.clientHeight);
     const onScroll = () => {
       setSettled(true);
-      setTopRow(Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight)));
+      const top = Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight));
+      const { first, last, seen } = rendered.current;
+      // While the rows in sight are rendered already, the window follows in the background: the
+      // render gives way to the scroll's frames and a newer position replaces one not yet drawn.
+      // Rows that would come into sight unrendered are drawn at once, so no gap ever shows.
+      if (top < first || top + seen > last) setTopRow(top);
+      else startTransition(() => setTopRow(top));
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     const resize =
@@ -163,6 +173,10 @@ export function WindowedList<T>({
   // order in the list, as moving an element costs as much as a new one; the window never holds
   // more rows than there are slots, so no two share one.
   const slots = Math.max(1, seenRows + 2 * WINDOW_OVERSCAN);
+  // Kept from the committed render: a background render may be dropped for a newer one.
+  useLayoutEffect(() => {
+    rendered.current = { first, last, seen: seenRows };
+  });
   const inSlots: number[] = [];
   for (let index = first; index < last; index++) inSlots[index % slots] = index;
   return (
@@ -173,28 +187,64 @@ export function WindowedList<T>({
         style={{ height: 2 * padding + rows.length * rowHeight }}
         onFocus={onFocus}
       >
-        {inSlots.map((index, slot) => {
-          const item = rows[index] as T;
-          return (
-            // Each row is moved to its place on its own: changing one moves no other, and a move
-            // needs no layout. The key is the slot, see above.
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
-              key={slot}
-              className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
-              style={{ transform: `translateY(${padding + index * rowHeight}px)`, height: rowHeight }}
-              aria-setsize={rows.length}
-              aria-posinset={index + 1}
-              {...rowProps?.(item)}
-            >
-              {renderRow(item, index)}
-            </li>
-          );
-        })}
+        {inSlots.map((index, slot) => (
+          <WindowRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the row element's identity
+            key={slot}
+            item={rows[index] as T}
+            index={index}
+            count={rows.length}
+            top={padding + index * rowHeight}
+            rowHeight={rowHeight}
+            rowClassName={rowClassName}
+            renderRow={renderRow}
+            rowProps={rowProps}
+          />
+        ))}
       </ul>
     </div>
   );
 }
+
+interface WindowRowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  /** px from the list's top */
+  top: number;
+  rowHeight: number;
+  rowClassName?: string;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowProps?: (item: T) => Record<string, string>;
+}
+
+/**
+ * One row element. A scroll changes the rows of one or two slots: the others are skipped whole,
+ * their props unchanged. Each row is moved to its place on its own: changing one moves no other,
+ * and a move needs no layout.
+ */
+const WindowRow = memo(function WindowRow<T>({
+  item,
+  index,
+  count,
+  top,
+  rowHeight,
+  rowClassName,
+  renderRow,
+  rowProps,
+}: WindowRowProps<T>) {
+  return (
+    <li
+      className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+      style={{ transform: `translateY(${top}px)`, height: rowHeight }}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      {...rowProps?.(item)}
+    >
+      {renderRow(item, index)}
+    </li>
+  );
+}) as <T>(props: WindowRowProps<T>) => ReactNode;
 
 /**
  * Follows an element's height without reading the layout: the resize observer reports it after

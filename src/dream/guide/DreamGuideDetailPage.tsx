@@ -5,6 +5,7 @@ import { useRef } from "react";
 import { AppColors } from "../../app/theme/app-colors";
 import { DigitBall } from "../../app/views/DigitBall";
 import { BackArrowIcon } from "../../app/views/icons";
+import { PageMain } from "../../app/views/PageMain";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -100,23 +101,26 @@ export default function DreamGuideDetailPage() {
           </span>
           <h1 className={styles.name}>{groupName(group)}</h1>
         </header>
-        <section className={styles.card}>
-          <div className={styles.row}>
-            {(group.listNumber ?? []).map((cell) => (
-              <NumberBall key={cell.number} c={c} number={cell.number} width={54} height={40} />
-            ))}
-          </div>
-          <p className={styles.content}>{group.content ?? ""}</p>
-          <DreamGuideNumberGrid group={group} c={c} />
-        </section>
+        <PageMain>
+          <section className={styles.card}>
+            <div className={styles.row}>
+              {(group.listNumber ?? []).map((cell) => (
+                <NumberBall key={cell.number} c={c} number={cell.number} width={54} height={40} />
+              ))}
+            </div>
+            <p className={styles.content}>{group.content ?? ""}</p>
+            <DreamGuideNumberGrid group={group} c={c} />
+          </section>
+          {/* Placed on the page's box, not the scroller's: it stays put while the card scrolls. */}
+          <button
+            type="button"
+            className={`${styles.buy} ${chosen.length > 0 ? styles.buyReady : ""}`}
+            onClick={() => c.buyGuideNumbers()}
+          >
+            {t("buy")}
+          </button>
+        </PageMain>
       </div>
-      <button
-        type="button"
-        className={`${styles.buy} ${chosen.length > 0 ? styles.buyReady : ""}`}
-        onClick={() => c.buyGuideNumbers()}
-      >
-        {t("buy")}
-      </button>
     </div>
   );
 }

@@ -29,7 +29,8 @@ export default function AdvertDetailPage() {
           </button>
         }
       />
-      <main className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling body takes the focus so that keys scroll it */}
+      <main className={styles.body} tabIndex={0}>
         {advert.image ? <NetworkPicture address={advert.image} fit="contain" className={styles.picture} /> : null}
         <h2 className={styles.title}>{advert.title ?? ""}</h2>
         <div className={styles.rule} />

@@ -13,7 +13,8 @@ export default function FullDescriptionPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Details")} back />
-      <main className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling body takes the focus so that keys scroll it */}
+      <main className={styles.body} tabIndex={0}>
         {full_description === "" ? (
           <NoDataView message="Data Not Found" />
         ) : (

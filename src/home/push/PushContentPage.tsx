@@ -24,7 +24,8 @@ export default function PushContentPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("Notification Detail")} back />
-      <main className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling body takes the focus so that keys scroll it */}
+      <main className={styles.body} tabIndex={0}>
         <div className={styles.picture}>
           <NetworkPicture address={picture} width={200} height={200} circle fit="cover" shadow />
         </div>

@@ -3,6 +3,7 @@
 
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { NoDataView } from "../../app/views/NoDataView";
+import { PageMain } from "../../app/views/PageMain";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
@@ -20,25 +21,27 @@ export default function LuckyDoorHistoryPage() {
   return (
     <div className={styles.page}>
       <BackgroundAppBar title={t("History of luck")} back />
-      {rows.length === 0 ? (
-        <NoDataView message="Data Not Found" />
-      ) : (
-        <PullToRefreshList
-          label={t("History of luck")}
-          onRefresh={() => c.refreshLuckyDoorHistory()}
-          onLoadMore={() => c.loadMoreLuckyDoorHistory()}
-          loadingMore={loadingMore}
-          initialScroll={c.historyScroll}
-          onScrolled={(top) => {
-            c.historyScroll = top;
-          }}
-          className={styles.list}
-        >
-          {rows.map((row, i) => (
-            <HistoryRow key={row.id ?? `row-${i}`} row={row} />
-          ))}
-        </PullToRefreshList>
-      )}
+      <PageMain>
+        {rows.length === 0 ? (
+          <NoDataView message="Data Not Found" />
+        ) : (
+          <PullToRefreshList
+            label={t("History of luck")}
+            onRefresh={() => c.refreshLuckyDoorHistory()}
+            onLoadMore={() => c.loadMoreLuckyDoorHistory()}
+            loadingMore={loadingMore}
+            initialScroll={c.historyScroll}
+            onScrolled={(top) => {
+              c.historyScroll = top;
+            }}
+            className={styles.list}
+          >
+            {rows.map((row, i) => (
+              <HistoryRow key={row.id ?? `row-${i}`} row={row} />
+            ))}
+          </PullToRefreshList>
+        )}
+      </PageMain>
     </div>
   );
 }

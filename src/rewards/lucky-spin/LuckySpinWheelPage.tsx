@@ -2,6 +2,7 @@
 
 import { appBox } from "../../app/store/app-box";
 import { BackArrowIcon } from "../../app/views/icons";
+import { PageMain } from "../../app/views/PageMain";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
@@ -36,31 +37,33 @@ export default function LuckySpinWheelPage() {
         <h1 className={styles.barTitle}>{t("Lucky Spin")}</h1>
         <span className={styles.barSide} />
       </header>
-      <section className={styles.pointed} aria-live="polite" data-testid="pointed-animal">
-        <div className={styles.pointedPicture} style={{ width: pictureSize, height: pictureSize }}>
-          <AnimalPicture
-            number={pointed.listNumber?.[0]?.number ?? ""}
-            width={pictureSize - 10}
-            height={pictureSize - 10}
-          />
-        </div>
-        <strong className={styles.pointedName}>{animalName(pointed)}</strong>
-        <div className={styles.pointedNumbers}>
-          {(pointed.listNumber ?? []).map((cell) => (
-            <span key={cell.number} className={styles.smallChip}>
-              {cell.number}
-            </span>
-          ))}
-        </div>
-      </section>
-      {group && (
-        <div className={styles.wheelArea}>
-          <SpinWheelView group={group} motion={c.wheelMotion} size={wheelSize} />
-          <button type="button" className={styles.spinButton} onClick={() => c.startSpin(group)}>
-            {t("spin")}
-          </button>
-        </div>
-      )}
+      <PageMain>
+        <section className={styles.pointed} aria-live="polite" data-testid="pointed-animal">
+          <div className={styles.pointedPicture} style={{ width: pictureSize, height: pictureSize }}>
+            <AnimalPicture
+              number={pointed.listNumber?.[0]?.number ?? ""}
+              width={pictureSize - 10}
+              height={pictureSize - 10}
+            />
+          </div>
+          <strong className={styles.pointedName}>{animalName(pointed)}</strong>
+          <div className={styles.pointedNumbers}>
+            {(pointed.listNumber ?? []).map((cell) => (
+              <span key={cell.number} className={styles.smallChip}>
+                {cell.number}
+              </span>
+            ))}
+          </div>
+        </section>
+        {group && (
+          <div className={styles.wheelArea}>
+            <SpinWheelView group={group} motion={c.wheelMotion} size={wheelSize} />
+            <button type="button" className={styles.spinButton} onClick={() => c.startSpin(group)}>
+              {t("spin")}
+            </button>
+          </div>
+        )}
+      </PageMain>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // One branch: a small map at the branch, its address and notes, a call button and the way there.
 
 import { useRef } from "react";
+import { PageMain } from "../../app/views/PageMain";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useRouteArgs } from "../../kit/react";
 import { SettingsAppBar } from "../views/SettingsAppBar";
@@ -25,17 +26,19 @@ export default function BranchDetailPage() {
   return (
     <div className={pageStyles.page}>
       <SettingsAppBar title={t("Location details")} look="plain" />
-      <div className={`${pageStyles.body} ${styles.detailBody}`}>
-        {hasCoordinates(branch) ? (
-          <DetailMap branch={branch} />
-        ) : (
-          <div className={styles.noMap}>{t("No data available")}</div>
-        )}
-        <h2 className={styles.detailTitle}>{branchTitle(t("branch"), branch)}</h2>
-        <BranchFacts branch={branch} />
-        <CallBranchButton onCall={() => c.callBranch(branch)} />
-      </div>
-      <RoadBar onRoad={() => void c.openBranchInMaps(branch)} />
+      <PageMain>
+        <div className={`${pageStyles.body} ${styles.detailBody}`}>
+          {hasCoordinates(branch) ? (
+            <DetailMap branch={branch} />
+          ) : (
+            <div className={styles.noMap}>{t("No data available")}</div>
+          )}
+          <h2 className={styles.detailTitle}>{branchTitle(t("branch"), branch)}</h2>
+          <BranchFacts branch={branch} />
+          <CallBranchButton onCall={() => c.callBranch(branch)} />
+        </div>
+        <RoadBar onRoad={() => void c.openBranchInMaps(branch)} />
+      </PageMain>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // One guide entry: its video (when it has one) through the video site's own embed, the English
 // title and the cleaned HTML body.
 
+import { PageMain } from "../../app/views/PageMain";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
 import { useRouteArgs } from "../../kit/react";
@@ -15,7 +16,7 @@ export default function ContentDetailPage() {
   return (
     <div className={pageStyles.page}>
       <SettingsAppBar title={t("Details")} />
-      <div className={`${pageStyles.body} ${styles.detail}`}>
+      <PageMain className={`${pageStyles.body} ${styles.detail}`}>
         {item.video !== "" && (
           <div className={styles.playerFrame}>
             <iframe
@@ -33,7 +34,7 @@ export default function ContentDetailPage() {
         <div className={styles.dashed}>
           <SafeHtml html={item.content} className={pageStyles.html} />
         </div>
-      </div>
+      </PageMain>
     </div>
   );
 }
