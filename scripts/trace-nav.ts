@@ -23,7 +23,7 @@ const TRIPS = Number(process.argv[2] ?? 5);
 // With PROFILE=1 a CPU profile instead of a trace (the two together distort each other).
 const PROFILE = process.env.PROFILE === "1";
 const lo = AppTranslations().lo;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
 
 interface TraceEvent {
   name: string;
@@ -335,6 +335,9 @@ async function main() {
         const keys = [...new Set(f.sums.flatMap((s) => Object.keys(s)))];
         console.log(
           `main thread, median ms: ${keys.map((key) => `${key} ${(median(f.sums.map((s) => s[key] ?? 0)) / 1000).toFixed(1)}`).join(" | ")}`,
+        );
+        console.log(
+          `after click, by trip: ${f.sums.map((s) => ((s["after click"] ?? 0) / 1000).toFixed(0)).join(", ")}`,
         );
         continue;
       }
