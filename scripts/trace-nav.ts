@@ -15,14 +15,22 @@ import { serve } from "@hono/node-server";
 import { type Browser, type CDPSession, chromium, type Locator, type Page } from "@playwright/test";
 import { createBackend } from "../local-backend/src/backend";
 import { parseEnvironmentText } from "../src/app/environment";
-import { AppTranslations } from "../src/app/i18n/app-translations";
 // @ts-expect-error: plain JavaScript module of the project's scripts
 import { ensureChromium, root } from "./lib.mjs";
+import {
+  layerGone,
+  layerShown,
+  newPhoneContext,
+  SIGNED_OUT_START,
+  seedStore,
+  signIn,
+  type TapTiming,
+  timeTap,
+} from "./nav-timing";
 
 const TRIPS = Number(process.argv[2] ?? 5);
 // With PROFILE=1 a CPU profile instead of a trace (the two together distort each other).
 const PROFILE = process.env.PROFILE === "1";
-const lo = AppTranslations().lo;
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 
 interface TraceEvent {
@@ -147,34 +155,6 @@ function selfTimes(p: CpuProfile, from: number, to: number, acc: Map<string, num
 const label = (f: { functionName: string; url: string; lineNumber: number }) =>
   `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
 
-let beforeTap: () => Promise<unknown> = async () => {};
-
-async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  const result = page.evaluate(`new Promise((resolve) => {
-    const isReady = ${ready};
-    window.addEventListener("pointerdown", (e) => {
-      const t0 = e.timeStamp;
-      performance.mark("nav-tap", { startTime: t0 });
-      const poll = () => {
-        if (isReady()) requestAnimationFrame(() => { performance.mark("nav-ready"); resolve(performance.now() - t0); });
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    }, { capture: true, once: true });
-  })`) as Promise<number>;
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  await beforeTap();
-  await tap();
-  return result;
-}
-
-const layerShown = (route: string) => `() => {
-  const el = document.querySelector('[data-route="${route}"]');
-  return !!el && getComputedStyle(el).visibility === "visible" && !!el.querySelector("button, h1, main") ;
-}`;
-const layerGone = (route: string, under: string) =>
-  `() => !document.querySelector('[data-route="${route}"]') && (${layerShown(under)})()`;
-
 interface Variant {
   name: string;
   browser: Browser;
@@ -203,19 +183,8 @@ async function openVariant(dist: string, chromiumPath: string): Promise<Variant>
     executablePath: chromiumPath,
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
   });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    permissions: ["notifications"],
-  });
-  await context.addInitScript(() => {
-    for (const [k, v] of Object.entries({ onboard: "true", satatusconditions: "true" }))
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  });
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(seedStore, SIGNED_OUT_START);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -223,18 +192,7 @@ async function openVariant(dist: string, chromiumPath: string): Promise<Variant>
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: Number(process.env.INTERVAL ?? 100) });
   }
-  await page.goto(url);
-  const phone = page.getByLabel(lo["Enter Phone Number"]);
-  await phone.waitFor({ timeout: 30_000 });
-  await phone.fill("2055512345");
-  await page.getByRole("button", { name: lo["Sign in"] }).click();
-  const otp = page.locator('input[autocomplete="one-time-code"]');
-  await page.locator('[data-kind="overlay"]').waitFor({ state: "detached", timeout: 30_000 });
-  await otp.waitFor({ timeout: 30_000 });
-  const { code } = (await (await fetch(`${url}__control/otp?phone=02055512345`)).json()) as { code: string };
-  await otp.focus();
-  await otp.pressSequentially(code);
-  await page.getByTestId("main-menu-grid").waitFor({ timeout: 30_000 });
+  await signIn(page, url, url);
   return {
     name: dist,
     browser,
@@ -254,20 +212,18 @@ interface Figures {
   incl: Map<string, number>;
 }
 
-function tap(v: Variant, kind: Kind): Promise<number> {
-  if (kind === "push") return timeTap(v.page, () => v.tile.tap(), layerShown("/root/lotto"));
+function tap(v: Variant, kind: Kind, options: TapTiming = {}): Promise<number> {
+  if (kind === "push") return timeTap(v.page, () => v.tile.tap(), layerShown("/root/lotto"), options);
   return v.backArrow
     .waitFor()
-    .then(() => timeTap(v.page, () => v.backArrow.tap(), layerGone("/root/lotto", "/root/home")));
+    .then(() => timeTap(v.page, () => v.backArrow.tap(), layerGone("/root/lotto", "/root/home"), options));
 }
 
 /** One measured trip of `kind`: a trace (or, with PROFILE, a CPU profile) from the tap to the page shown. */
 async function measure(v: Variant, kind: Kind, f: Figures, save: string | undefined): Promise<void> {
   if (PROFILE) {
-    beforeTap = () => v.cdp.send("Profiler.start");
-    const ms = await tap(v, kind);
+    const ms = await tap(v, kind, { beforeTap: () => v.cdp.send("Profiler.start") });
     const { profile } = (await v.cdp.send("Profiler.stop")) as { profile: CpuProfile };
-    beforeTap = async () => {};
     f.ms.push(ms);
     selfTimes(profile, profile.startTime, profile.endTime, f.self, f.incl);
     if (save) writeFileSync(`${save}.cpuprofile`, JSON.stringify(profile));
@@ -280,7 +236,7 @@ async function measure(v: Variant, kind: Kind, f: Figures, save: string | undefi
       ...(process.env.DETAIL ? ["disabled-by-default-devtools.timeline", "v8", "v8.execute"] : []),
     ],
   });
-  const ms = await tap(v, kind);
+  const ms = await tap(v, kind, { markReady: true });
   const buf = await v.browser.stopTracing();
   if (save) writeFileSync(`${save}.json`, buf);
   const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
