@@ -19,15 +19,14 @@ import { build } from "vite";
 import { createBackend } from "../local-backend/src/backend";
 import { serveDist } from "../local-backend/src/static-files";
 import { parseEnvironmentText } from "../src/app/environment";
-import { AppTranslations } from "../src/app/i18n/app-translations";
 import { firstScreenJs } from "./first-screen-js";
 // @ts-expect-error: plain JavaScript module of the project's scripts
 import { ensureChromium, root, run } from "./lib.mjs";
+import { layerGone, layerShown, newPhoneContext, SIGNED_OUT_START, seedStore, signIn, timeTap } from "./nav-timing";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TRIPS = 100;
 const THROTTLE = 4;
-const lo = AppTranslations().lo;
 const work = join(root, ".bench");
 
 // ---- the baselines ----
@@ -98,20 +97,8 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    // As the journeys do: a reminder to allow notifications would cover the page being timed.
-    permissions: ["notifications"],
-  });
-}
-
 async function firstPaint(browser: Browser, url: string, seed?: Record<string, string>): Promise<number> {
-  const context = await newContext(browser);
+  const context = await newPhoneContext(browser);
   if (seed) await context.addInitScript(seedStore, seed);
   const page = await throttled(context);
   await page.goto(url);
@@ -132,7 +119,7 @@ async function firstPaint(browser: Browser, url: string, seed?: Record<string, s
 
 /** Gzip size and count of the scripts a fresh start loads until the network is quiet. */
 async function firstScreenScripts(browser: Browser, url: string): Promise<{ bytes: number; files: number }> {
-  const context = await newContext(browser);
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const bodies: Promise<Buffer>[] = [];
   page.on("response", (r) => {
@@ -143,35 +130,6 @@ async function firstScreenScripts(browser: Browser, url: string): Promise<{ byte
   await context.close();
   return { bytes: all.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0), files: all.length };
 }
-
-// In the page: resolves with the milliseconds from the next pointer-down to the first frame in
-// which `ready()` holds, plus one more frame (the one that shows it).
-async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  // A string, not a function: the runner's transform would name inner functions with a helper
-  // that the page doesn't have.
-  const result = page.evaluate(`new Promise((resolve) => {
-    const isReady = ${ready};
-    window.addEventListener("pointerdown", (e) => {
-      const t0 = e.timeStamp;
-      const poll = () => {
-        if (isReady()) requestAnimationFrame(() => resolve(performance.now() - t0));
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    }, { capture: true, once: true });
-  })`) as Promise<number>;
-  // Let the listener be in place before the tap.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  await tap();
-  return result;
-}
-
-const layerShown = (route: string) => `() => {
-  const el = document.querySelector('[data-route="${route}"]');
-  return !!el && getComputedStyle(el).visibility === "visible" && !!el.querySelector("button, h1, main") ;
-}`;
-const layerGone = (route: string, under: string) =>
-  `() => !document.querySelector('[data-route="${route}"]') && (${layerShown(under)})()`;
 
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -230,31 +188,9 @@ async function roundTrips(page: Page, push: () => Promise<number>, back: () => P
 
 // ---- the app ----
 
-function seedStore(values: Record<string, string>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }
-}
-
-async function signIn(page: Page, url: string, controlUrl: string): Promise<void> {
-  await page.goto(url);
-  const phone = page.getByLabel(lo["Enter Phone Number"]);
-  await phone.waitFor({ timeout: 30_000 });
-  await phone.fill("2055512345");
-  await page.getByRole("button", { name: lo["Sign in"] }).click();
-  const otp = page.locator('input[autocomplete="one-time-code"]');
-  await page.locator('[data-kind="overlay"]').waitFor({ state: "detached", timeout: 30_000 });
-  await otp.waitFor({ timeout: 30_000 });
-  const { code } = (await (await fetch(`${controlUrl}__control/otp?phone=02055512345`)).json()) as { code: string };
-  await otp.focus();
-  await otp.pressSequentially(code);
-  await page.getByTestId("main-menu-grid").waitFor({ timeout: 30_000 });
-}
-
 async function appTrips(browser: Browser, url: string): Promise<Trips> {
-  const context = await newContext(browser);
-  await context.addInitScript(seedStore, { onboard: "true", satatusconditions: "true" });
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(seedStore, SIGNED_OUT_START);
   const page = await throttled(context);
   await signIn(page, url, url);
   const tile = page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" });
@@ -272,7 +208,7 @@ async function appTrips(browser: Browser, url: string): Promise<Trips> {
 }
 
 async function baselineTrips(browser: Browser, url: string): Promise<Trips> {
-  const context = await newContext(browser);
+  const context = await newPhoneContext(browser);
   const page = await throttled(context);
   await page.goto(url);
   const shown = (name: string) => `() => !!document.querySelector('[data-page="${name}"] button')`;

@@ -183,11 +183,17 @@ export function startHomeController(c: HomeController): void {
   const soon = (key: string, what: string, start: () => Promise<unknown>) =>
     c.own(startNowOrAfterPaint(key, () => quietly(what, start())).cancel);
   soon("push and location", "push and location", startPushAndLocation);
-  try {
-    homeLinkListener()?.();
-  } catch (e) {
-    log.warn("The link listener did not start", why(e));
-  }
+  // The listener subscribes once a run and asks for the starting link once: a later home start
+  // only checks that it is there, after its first paint.
+  c.own(
+    startNowOrAfterPaint("incoming links", () => {
+      try {
+        homeLinkListener()?.();
+      } catch (e) {
+        log.warn("The link listener did not start", why(e));
+      }
+    }).cancel,
+  );
   quietly("the menus", loadHomeMenus(c));
   quietly("the points content", loadPointsContent(c));
   loadHomeSlides(c);

@@ -1,7 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Controller } from "./controller";
 import { NavigatorHost } from "./NavigatorHost";
 import { Navigator } from "./navigator";
+import { Observable } from "./observable";
+import { useController, useObservable, useRouteBinding } from "./react";
+import { registry } from "./registry";
 
 describe("the stack's pages", () => {
   const renders: Record<string, number> = { home: 0, lotto: 0 };
@@ -39,5 +43,54 @@ describe("the stack's pages", () => {
     expect(renders.home).toBe(homeBefore);
     // The page under the top is hidden, not unmounted.
     expect(screen.getByText("home")).toBeTruthy();
+  });
+});
+
+class LeavingController extends Controller {}
+const redraw = new Observable(0);
+const leavingBinding = () => registry.lazyPut(LeavingController, () => new LeavingController());
+function Leaving() {
+  useRouteBinding(leavingBinding);
+  useObservable(redraw);
+  useController(LeavingController);
+  return <h1>leaving</h1>;
+}
+
+describe("a page that leaves the stack", () => {
+  const nav = new Navigator();
+  nav.configure([
+    { path: "/old", page: () => Promise.resolve({ default: Leaving }) },
+    { path: "/new", page: () => Promise.resolve({ default: () => <h1>new</h1> }) },
+  ]);
+  afterEach(() => {
+    nav.reset();
+    registry.reset();
+  });
+
+  it("is out of sight and out of reach at once, taken down once the new page is painted, and a redraw of it without its controller fails quietly", async () => {
+    const { container } = render(<NavigatorHost nav={nav} />);
+    await act(async () => {
+      void nav.offAllNamed("/old");
+    });
+    await screen.findByText("leaving");
+    await act(async () => {
+      void nav.offAllNamed("/new");
+    });
+    await screen.findByText("new");
+    // Its controller went with its route; the page itself is still in the document, hidden.
+    expect(registry.isRegistered(LeavingController)).toBe(false);
+    const old = container.querySelector('[data-leaving-route="/old"]') as HTMLElement;
+    expect(old).not.toBeNull();
+    expect([old.style.visibility, old.hasAttribute("inert"), old.getAttribute("aria-hidden")]).toEqual([
+      "hidden",
+      true,
+      "true",
+    ]);
+    expect(container.querySelector('[data-route="/old"]')).toBeNull();
+    // A redraw in that moment finds no controller: the page shows nothing, the app goes on.
+    act(() => redraw.set(1));
+    expect(screen.getByText("new")).toBeTruthy();
+    await waitFor(() => expect(container.querySelector("[data-leaving-route]")).toBeNull());
+    expect(screen.queryByText("leaving")).toBeNull();
   });
 });

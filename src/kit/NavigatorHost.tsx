@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { Component, type ComponentType, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
@@ -42,17 +42,41 @@ function transitionClass(entry: StackEntry, themeTransition: string): string {
   return kind === "leftToRight" ? styles.slideFromLeft : styles.fade;
 }
 
+/**
+ * Around a page that has left the stack: its controllers may be gone before its views are, so a
+ * view of it that redraws in that moment and fails shows nothing instead of taking the app down.
+ */
+class LeavingPageGuard extends Component<
+  { leaving: boolean; children: ReactNode },
+  { failure: { error: unknown } | null }
+> {
+  override state: { failure: { error: unknown } | null } = { failure: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (this.props.leaving) return null;
+    // Only a leaving page's failures are expected: any other goes on up as it would without this.
+    throw failure.error;
+  }
+}
+
 function PageLayer({
   nav,
   entry,
   visible,
   active,
+  leaving,
   themeTransition,
 }: {
   nav: Navigator;
   entry: StackEntry;
   visible: boolean;
   active: boolean;
+  /** Off the stack, kept out of sight until it is taken down after the next paint. */
+  leaving: boolean;
   themeTransition: string;
 }) {
   const Page = useLoadedPage(entry.route);
@@ -63,22 +87,29 @@ function PageLayer({
   useLayoutEffect(() => {
     if (Page) nav.pageShown(entry.key);
   }, [Page, nav, entry]);
+  // A leaving page keeps the visibility its views last saw: they are not drawn again before it goes.
+  const [seenVisible, setSeenVisible] = useState(visible);
+  if (!leaving && seenVisible !== visible) setSeenVisible(visible);
+  const shown = visible && !leaving;
   return (
     <div
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
       style={{
         animationDuration: `${entry.duration}ms`,
-        visibility: visible ? "visible" : "hidden",
+        visibility: shown ? "visible" : "hidden",
         // A page out of sight is neither laid out nor painted again until it is back on top; it
         // keeps its state and scroll positions.
-        contentVisibility: visible ? "visible" : "hidden",
+        contentVisibility: shown ? "visible" : "hidden",
       }}
-      inert={!active}
-      aria-hidden={!visible}
-      data-route={entry.name}
+      inert={!active || leaving}
+      aria-hidden={!shown}
+      data-route={leaving ? undefined : entry.name}
+      data-leaving-route={leaving ? entry.name : undefined}
     >
       <RouteEntryContext.Provider value={entry}>
-        <PageVisibleContext.Provider value={visible}>{content}</PageVisibleContext.Provider>
+        <PageVisibleContext.Provider value={seenVisible}>
+          <LeavingPageGuard leaving={leaving}>{content}</LeavingPageGuard>
+        </PageVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -102,6 +133,62 @@ function DialogLayer({ entry, nav, active }: { entry: StackEntry; nav: Navigator
 }
 
 /**
+ * Runs `fn` in a task once the next frame has been painted and the one after it has begun, so
+ * that neither the first frame of a new page nor the one that follows it waits for `fn`.
+ * Answers a cancel.
+ */
+function afterTwoFrames(fn: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The pages to draw: the stack's, and those that just left it, each in the place it was drawn
+ * in (so that nothing in the document moves). A page that leaves is taken down once the page
+ * that replaces it is on the screen: the new page is painted without waiting for the teardown.
+ */
+function useDrawnPages(stack: readonly StackEntry[]): {
+  drawn: readonly StackEntry[];
+  leaving: ReadonlySet<StackEntry>;
+} {
+  const [state, setState] = useState(() => ({ stack, drawn: stack, leaving: new Set<StackEntry>() }));
+  let current = state;
+  if (state.stack !== stack) {
+    const onStack = new Set(stack);
+    const leaving = new Set<StackEntry>();
+    const drawn: StackEntry[] = [];
+    for (const e of state.drawn) {
+      if (onStack.has(e)) drawn.push(e);
+      else if (e.kind === "page") {
+        drawn.push(e);
+        leaving.add(e);
+      }
+    }
+    const placed = new Set(drawn);
+    for (const e of stack) if (!placed.has(e)) drawn.push(e);
+    current = { stack, drawn, leaving };
+    setState(current);
+  }
+  const { leaving } = current;
+  useEffect(() => {
+    if (leaving.size === 0) return;
+    return afterTwoFrames(() =>
+      setState((s) => (s.leaving === leaving ? { stack: s.stack, drawn: s.stack, leaving: new Set() } : s)),
+    );
+  }, [leaving]);
+  return current;
+}
+
+/**
  * Renders the stack: every page stays mounted; only the top page and the dialogs above it are
  * visible, and only the topmost entry takes input.
  */
@@ -113,29 +200,35 @@ export function NavigatorHost({
   themeTransition?: string;
 }) {
   const stack = useObservable(nav.stack);
+  const { drawn, leaving } = useDrawnPages(stack);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--)
     if (stack[i].kind === "page") {
       topPage = i;
       break;
     }
+  const top = stack[topPage];
+  const last = stack[stack.length - 1];
   return (
     <div className={styles.host}>
-      {stack.map((entry, i) =>
-        entry.kind === "page" ? (
-          <PageLayer
-            key={entry.key}
-            nav={nav}
-            entry={entry}
-            // The top page stays in sight under its dialogs; only the topmost entry takes input.
-            visible={i === topPage}
-            active={i === stack.length - 1}
-            themeTransition={themeTransition}
-          />
-        ) : i > topPage ? (
-          <DialogLayer key={entry.key} entry={entry} nav={nav} active={i === stack.length - 1} />
-        ) : null,
-      )}
+      {drawn.map((entry) => {
+        if (entry.kind === "page")
+          return (
+            <PageLayer
+              key={entry.key}
+              nav={nav}
+              entry={entry}
+              // The top page stays in sight under its dialogs; only the topmost entry takes input.
+              visible={entry === top}
+              active={entry === last}
+              leaving={leaving.has(entry)}
+              themeTransition={themeTransition}
+            />
+          );
+        return stack.indexOf(entry) > topPage ? (
+          <DialogLayer key={entry.key} entry={entry} nav={nav} active={entry === last} />
+        ) : null;
+      })}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { memo, type PointerEvent, useCallback, useEffect, useLayoutEffect } from "react";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
+import { useImageSource } from "../app/views/image-source";
 import { PageMain } from "../app/views/PageMain";
 import { LoadingSpinner } from "../app/views/Spinner";
 import { useControllerText } from "../app/views/text-controller";
@@ -90,6 +91,8 @@ export default function PurchasePage() {
   const number = useControllerText(c.numberField);
   // The cart list fills the main part: its first rows go in sized to it, in one pass.
   const [mainRef, mainHeight] = useObservedHeight();
+  const clearCartIcon = useImageSource(assetUrl("assets/icons/purchase/clear-cart.svg"));
+  const historyIcon = useImageSource(assetUrl("assets/icons/purchase/history.svg"));
 
   // Marked once the first render is in the document, before the browser paints it.
   useLayoutEffect(() => {
@@ -128,7 +131,7 @@ export default function PurchasePage() {
             aria-label={translate("clear cart")}
             onClick={() => clearCartAndTiles(c)}
           >
-            <img src={assetUrl("assets/icons/purchase/clear-cart.svg")} alt="" width={30} height={30} />
+            <img ref={clearCartIcon} alt="" width={30} height={30} />
           </button>
         ) : (
           <button
@@ -137,7 +140,7 @@ export default function PurchasePage() {
             aria-label={translate("History")}
             onClick={() => void navigator.toNamed(PURCHASE_HISTORY_ROUTE, { type: "history" })}
           >
-            <img src={assetUrl("assets/icons/purchase/history.svg")} alt="" width={30} height={30} />
+            <img ref={historyIcon} alt="" width={30} height={30} />
           </button>
         )}
       </header>

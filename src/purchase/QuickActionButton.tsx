@@ -2,6 +2,7 @@
 
 import { isTabletScreen } from "../app/theme/screen-class";
 import { assetUrl } from "../app/views/asset-url";
+import { useImageSource } from "../app/views/image-source";
 import { useTranslate } from "../kit/i18n";
 import styles from "./QuickActionButton.module.css";
 
@@ -23,6 +24,7 @@ export function QuickActionButton({
   onTap,
 }: QuickActionButtonProps) {
   const t = useTranslate();
+  const iconSource = useImageSource(assetUrl(icon));
   const text = <span className={styles.label}>{t(label)}</span>;
   return (
     <button
@@ -33,7 +35,7 @@ export function QuickActionButton({
       data-disabled={disabled}
     >
       {labelAbove && text}
-      <img className={styles.icon} src={assetUrl(icon)} alt="" draggable={false} />
+      <img ref={iconSource} className={styles.icon} alt="" draggable={false} />
       {!labelAbove && text}
     </button>
   );

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { amountFormat } from "../../app/format/amount-format";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
+import { useImageSource } from "../../app/views/image-source";
 import { Spinner } from "../../app/views/Spinner";
 import { translate, useTranslate } from "../../kit/i18n";
 import { Observable } from "../../kit/observable";
@@ -68,6 +69,7 @@ function Row({ icon, children, onTap, purple, room }: RowProps) {
 
 export function ProfileHeader() {
   const t = useTranslate();
+  const walletPicture = useImageSource(assetUrl(WALLET_PICTURE));
   const profile = registeredProfileController();
   const loading = useObservable(profile.isProfileLoading);
   const needsUpdate = useObservable(profile.needsProfileUpdate);
@@ -93,7 +95,7 @@ export function ProfileHeader() {
       <Row
         purple
         room="toggle"
-        icon={<img className={styles.wallet} src={assetUrl(WALLET_PICTURE)} alt="" />}
+        icon={<img ref={walletPicture} className={styles.wallet} alt="" />}
         onTap={() => void openWalletApp()}
       >
         <span className={styles.walletText}>{walletText(current.ib_wallet_balance, visible)}</span>

@@ -21,13 +21,23 @@ export function wireApp(): void {
   wireProfileViews();
   // The purchase starts the settings' permission watcher (and its wallet code registration); its
   // code loads then, not with the first screen.
-  providePermissionWatcher(() => {
-    const watcher = Promise.all([
-      import("../../settings/permissions/permission-watcher"),
-      plugWalletOtpRegistration(),
-    ]).then(([m]) => m.registeredPermissionWatcher());
-    return { registerDefaultWalletOtp: async () => (await watcher).registerDefaultWalletOtp() };
-  });
+  // The code is asked for once (a failed load is asked for again); the watcher is registered or
+  // found at each registration, which every purchase opening starts.
+  let watcherCode: Promise<typeof import("../../settings/permissions/permission-watcher")> | undefined;
+  const loadWatcherCode = () => {
+    watcherCode ??= Promise.all([import("../../settings/permissions/permission-watcher"), plugWalletOtpRegistration()])
+      .then(([m]) => m)
+      .catch((e: unknown) => {
+        watcherCode = undefined;
+        throw e;
+      });
+    return watcherCode;
+  };
+  const watcher = {
+    registerDefaultWalletOtp: async () =>
+      (await loadWatcherCode()).registeredPermissionWatcher().registerDefaultWalletOtp(),
+  };
+  providePermissionWatcher(() => watcher);
   wirePayment();
   wireInboxViews();
   // The home slots are observed: the reward views appear in them once this small chunk is in.

@@ -4,6 +4,7 @@ import { type CSSProperties, useState } from "react";
 import { AppColors, cssColor } from "../theme/app-colors";
 import { assetUrl } from "./asset-url";
 import { ErrorIcon } from "./icons";
+import { useImageSource } from "./image-source";
 import styles from "./NetworkPicture.module.css";
 import { LoadingSpinner } from "./Spinner";
 
@@ -60,10 +61,11 @@ export function NetworkPicture(props: NetworkPictureProps) {
 }
 
 function AssetPicture({ address, width, height, circle, fit, alt = "", className, style }: NetworkPictureProps) {
+  const source = useImageSource(assetUrl(address));
   const img = (
     <img
+      ref={source}
       className={styles.picture}
-      src={assetUrl(address)}
       alt={alt}
       width={width}
       height={height}
@@ -108,6 +110,7 @@ function RemotePicture({
     address.trim() === "" ? "error" : shownAddresses.has(address) ? "loaded" : "loading",
   );
 
+  const source = useImageSource(address);
   const boxStyle: CSSProperties = { width, height, ...style };
   return (
     <span
@@ -123,8 +126,8 @@ function RemotePicture({
     >
       {state !== "error" && (
         <img
+          ref={source}
           className={cx(styles.picture, state === "loading" && styles.hidden)}
-          src={address}
           alt={alt}
           width={width}
           height={height}

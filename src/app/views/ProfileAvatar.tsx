@@ -1,6 +1,7 @@
 // The circular profile picture: white circle of radius 90.
 
 import { assetUrl } from "./asset-url";
+import { useImageSource } from "./image-source";
 import { NetworkPicture } from "./NetworkPicture";
 import styles from "./ProfileAvatar.module.css";
 
@@ -15,10 +16,11 @@ export interface ProfileAvatarProps {
 
 export function ProfileAvatar({ address = "", className }: ProfileAvatarProps) {
   const d = PROFILE_AVATAR_RADIUS * 2;
+  const placeholder = useImageSource(assetUrl(USER_PLACEHOLDER));
   return (
     <span className={[styles.avatar, className].filter(Boolean).join(" ")} data-testid="profile-avatar">
       {address === "" ? (
-        <img className={styles.placeholder} src={assetUrl(USER_PLACEHOLDER)} alt="" width={90} height={90} />
+        <img ref={placeholder} className={styles.placeholder} alt="" width={90} height={90} />
       ) : (
         <NetworkPicture address={address} width={d} height={d} circle fit="cover" />
       )}
