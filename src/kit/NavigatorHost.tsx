@@ -54,6 +54,9 @@ class LeavingPageGuard extends Component<
   static getDerivedStateFromError(error: unknown) {
     return { failure: { error } };
   }
+  override componentDidCatch(error: unknown) {
+    if (this.props.leaving) log.warn("A page that was leaving failed to redraw; it was taken down", error);
+  }
   override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
