@@ -4,7 +4,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import { expect, expectRoute, signInThroughApi, startWithExpiredSession, storeSession, test } from "./fixtures";
 import {
   buyNow,
   FEW_POINTS_PHONE,
@@ -669,12 +669,7 @@ test("a comment's menu and its edit dialog on a dream hint", async ({ page, cont
 });
 
 test("the session's expiry dialog", async ({ page, control }) => {
-  const token = await signInThroughApi(control, "02055512345");
-  await control.post("tokens/expire", { token });
-  await storeSession(page, token);
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.getByRole("alertdialog", { name: lo.SorryForInconvenience })).toBeVisible({ timeout: 20_000 });
+  await startWithExpiredSession(page, control);
   await page.clock.runFor(5_000);
   await expect(page.getByRole("alertdialog", { name: "TOKEN-EXPIRED" })).toBeVisible();
   const all = await audit(page, "session expired");

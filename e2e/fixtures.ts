@@ -2,6 +2,7 @@
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { test as base, expect, type Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
 
 export interface Control {
   url: string;
@@ -145,6 +146,21 @@ export async function storeSession(page: Page, token: string, extra: Record<stri
     },
     [token, extra] as const,
   );
+}
+
+/**
+ * Starts the app, on the page's fake clock, with a session whose token the back end has expired:
+ * the start-up's customer request is refused. Answers once the start-up's error dialog is up.
+ */
+export async function startWithExpiredSession(page: Page, control: Control): Promise<void> {
+  const token = await signInThroughApi(control, "02055512345");
+  await control.post("tokens/expire", { token });
+  await storeSession(page, token);
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByRole("alertdialog", { name: AppTranslations().lo.SorryForInconvenience })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /** A small PNG drawn by the browser itself: a square of `colour` with a lighter one inside. */

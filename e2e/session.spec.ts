@@ -1,5 +1,5 @@
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+import { expect, expectRoute, routeStack, startWithExpiredSession, test } from "./fixtures";
 
 const lo = AppTranslations().lo;
 
@@ -7,13 +7,8 @@ test("an expired token fails the request; the expiry dialog comes 5 s later and 
   page,
   control,
 }) => {
-  const token = await signInThroughApi(control, "02055512345");
-  await control.post("tokens/expire", { token });
-  await storeSession(page, token);
-  await page.clock.install();
-  await page.goto("/");
   // The customer request at start is refused: the start-up error page and its dialog.
-  await expect(page.getByRole("alertdialog", { name: lo.SorryForInconvenience })).toBeVisible({ timeout: 20_000 });
+  await startWithExpiredSession(page, control);
   const refusedAt = Date.now();
   await expect(page.getByRole("alertdialog", { name: "TOKEN-EXPIRED" })).toHaveCount(0);
   await page.clock.runFor(5_000);
