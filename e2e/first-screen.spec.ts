@@ -14,7 +14,8 @@ const { lo, en_US } = AppTranslations();
 // start-up runs after its first screen (push set-up, menus, pictures, results, the services check,
 // the error dialog), the device facts, the session dialog and the snack bars load after the first
 // screen; the loading page draws its animation with CSS and fetches the player only if it stays.
-const FIRST_SCREEN_JS_BUDGET_KB = 101;
+// 100: the lottery's reads for the latest results load while the loading page waits.
+const FIRST_SCREEN_JS_BUDGET_KB = 100;
 
 const dist = join(import.meta.dirname, "..", "dist");
 

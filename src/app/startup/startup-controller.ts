@@ -10,7 +10,6 @@ import { type Observable, obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { installedVersionName } from "../../platform/app-info";
 import { currentUser } from "../../platform/cloud-auth";
-import { LotteryRepository } from "../../purchase/lottery-repository";
 import type { AppVersionFlag, MenuEntry } from "../config/menus";
 import {
   fetchAppVersionConfig,
@@ -22,7 +21,6 @@ import {
   refreshProfilePictureAddress,
   setStopBillPage,
 } from "../config/remote-config";
-import { hasResultRows, storeInstallmentResults } from "../results/latest-results";
 import { fetchDomainConfig, signInAnonymouslyAndStoreId, storeDomain } from "../settings/app-settings-controller";
 import { appBox } from "../store/app-box";
 import { loadBeyondLoadingPage } from "./beyond-loading-page";
@@ -46,8 +44,6 @@ export interface StartupMenus {
 
 export function realStartupDeps(lists: StartupMenus): StartupDeps {
   const customers = registeredCustomerRepository();
-  registry.lazyPut(LotteryRepository, () => new LotteryRepository());
-  const lottery = registry.find(LotteryRepository);
   const customerState = registeredCustomerState();
   return {
     hasCloudUser: () => currentUser() !== null,
@@ -87,8 +83,14 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
       await (await import("../animal-pictures/animal-picture-cache")).cacheAnimalPictures(customerId);
     }, "animal pictures"),
     loadAmountLimit,
+    // Loaded while the loading page waits: the first screen needs none of the lottery's code.
     cacheLatestResults: async () => {
-      const results = await lottery.fetchLatestResults();
+      const [{ LotteryRepository }, { hasResultRows, storeInstallmentResults }] = await Promise.all([
+        import("../../purchase/lottery-repository"),
+        import("../results/latest-results"),
+      ]);
+      registry.lazyPut(LotteryRepository, () => new LotteryRepository());
+      const results = await registry.find(LotteryRepository).fetchLatestResults();
       // A reply of another shape never replaces the cached list.
       if (results.ok && hasResultRows(results.value)) await storeInstallmentResults(results.value);
     },
