@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { PHONE_CONTEXT } from "./scripts/phone-context";
 
 const executablePath = process.env.CHROMIUM_PATH;
 
@@ -15,14 +16,7 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [["list"], ["json"]] : [["list"]],
   outputDir: "test-results",
   use: {
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    // The customer has allowed notifications; otherwise the reminder comes 10 s after the purchase
-    // page opens. The settings journey starts without the permission.
-    permissions: ["notifications"],
+    ...PHONE_CONTEXT,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {

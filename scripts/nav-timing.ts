@@ -3,19 +3,12 @@
 
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
+import { PHONE_CONTEXT } from "./phone-context";
 
 const lo = AppTranslations().lo;
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    // As the journeys do: a reminder to allow notifications would cover the page being timed.
-    permissions: ["notifications"],
-  });
+  return browser.newContext(PHONE_CONTEXT);
 }
 
 export function seedStore(values: Record<string, string>) {
