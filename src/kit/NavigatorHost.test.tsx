@@ -4,7 +4,7 @@ import { Controller } from "./controller";
 import { NavigatorHost } from "./NavigatorHost";
 import { Navigator } from "./navigator";
 import { Observable } from "./observable";
-import { useController, useObservable, useRouteBinding } from "./react";
+import { useController, useObservable, usePageShown, useRouteBinding } from "./react";
 import { registry } from "./registry";
 
 describe("the stack's pages", () => {
@@ -13,7 +13,12 @@ describe("the stack's pages", () => {
     Promise.resolve({
       default: () => {
         renders[name]++;
-        return <h1>{name}</h1>;
+        return (
+          <h1>
+            {name}
+            <Shown name={name} />
+          </h1>
+        );
       },
     });
   const nav = new Navigator();
@@ -36,9 +41,12 @@ describe("the stack's pages", () => {
         void nav.toNamed("/lotto");
       });
       await screen.findByText("lotto");
+      // Its animations stop while another page is over it.
+      expect(screen.getByTestId("home-shown").textContent).toBe("false");
       await act(async () => {
         nav.back();
       });
+      expect(screen.getByTestId("home-shown").textContent).toBe("true");
     }
     expect(renders.home).toBe(homeBefore);
     // The page under the top is hidden, not unmounted.
@@ -49,11 +57,19 @@ describe("the stack's pages", () => {
 class LeavingController extends Controller {}
 const redraw = new Observable(0);
 const leavingBinding = () => registry.lazyPut(LeavingController, () => new LeavingController());
+function Shown({ name }: { name: string }) {
+  return <span data-testid={`${name}-shown`}>{String(usePageShown())}</span>;
+}
 function Leaving() {
   useRouteBinding(leavingBinding);
   useObservable(redraw);
   useController(LeavingController);
-  return <h1>leaving</h1>;
+  return (
+    <h1>
+      leaving
+      <Shown name="leaving" />
+    </h1>
+  );
 }
 
 describe("a page that leaves the stack", () => {
@@ -87,6 +103,7 @@ describe("a page that leaves the stack", () => {
       "true",
     ]);
     expect(container.querySelector('[data-route="/old"]')).toBeNull();
+    expect(screen.getByTestId("leaving-shown").textContent).toBe("false");
     // A redraw in that moment finds no controller: the page shows nothing, the app goes on.
     act(() => redraw.set(1));
     expect(screen.getByText("new")).toBeTruthy();

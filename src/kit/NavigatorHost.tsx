@@ -4,7 +4,7 @@ import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
 import { showNoConnectionFrame } from "./no-connection-frame";
 import { markOnce } from "./perf-marks";
-import { PageVisibleContext, RouteEntryContext, useObservable } from "./react";
+import { PageShownContext, PageVisibleContext, RouteEntryContext, useObservable } from "./react";
 
 // Loaded page modules. A page is rendered only once its code is here, without a suspense
 // boundary, so that it shows as soon as its chunk arrives (React holds back a revealed
@@ -111,7 +111,9 @@ function PageLayer({
     >
       <RouteEntryContext.Provider value={entry}>
         <PageVisibleContext.Provider value={seenVisible}>
-          <LeavingPageGuard leaving={leaving}>{content}</LeavingPageGuard>
+          <PageShownContext.Provider value={shown}>
+            <LeavingPageGuard leaving={leaving}>{content}</LeavingPageGuard>
+          </PageShownContext.Provider>
         </PageVisibleContext.Provider>
       </RouteEntryContext.Provider>
     </div>

@@ -30,6 +30,16 @@ export function usePageVisible(): boolean {
   return useContext(PageVisibleContext);
 }
 
+/**
+ * Whether the page around a view is on the screen now: false also for a page that has left the
+ * stack and waits to be taken down. For views that run on their own (animations), not for redraws.
+ */
+export const PageShownContext = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 export function useRouteEntry(): StackEntry {
   const e = useContext(RouteEntryContext);
   if (!e) throw new Error("useRouteEntry outside a route");

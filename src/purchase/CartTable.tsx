@@ -145,20 +145,30 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
   );
 }
 
+/** The rows the warm-up lays out: a number of each common length, with a stake. */
+const WARM_UP_ROWS: readonly CartItem[] = ["12", "123", "1234"].map((digit) => ({
+  digit,
+  money: 1000,
+  groupIndex: null,
+}));
+
 /**
  * The cart's texts in their sizes and weights, laid out unseen while the cart is empty: the first
  * rows put in then find their fonts ready (each new size of a fallback font costs a slow phone
- * several ms of the tap that fills the cart). Put in once the page is idle, so it adds nothing to
- * the page's opening.
+ * several ms of the tap that fills the cart). While the cart is empty it also holds a few sample
+ * rows drawn by the cart's own list and row views: the tap that fills the cart then runs code the
+ * page has run before and styles it has matched before, which on a slow phone is several times
+ * faster than the first run. Put in once the page is idle, so it adds nothing to the page's
+ * opening; unseen, out of reach and out of the accessibility tree.
  */
-export function CartWarmUp() {
+export function CartWarmUp({ withRows = false }: { withRows?: boolean }) {
   const t = useTranslate();
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true)), []);
   if (!idle) return null;
   const amount = amountFormat.format(1234567890);
   return (
-    <div className={styles.warmUp} aria-hidden="true">
+    <div className={styles.warmUp} aria-hidden="true" inert>
       <span className={styles.totals}>
         {t("Total digits")} <b>0123456789</b> {t("lotto")} {t("Total amount")} <b>{t("LAK", { number: amount })}</b>
       </span>
@@ -167,6 +177,25 @@ export function CartWarmUp() {
       </span>
       <span className={styles.number}>. 0123456789</span>
       <span className={styles.amountCard}>{amount}</span>
+      {withRows && <WarmUpRows />}
     </div>
+  );
+}
+
+function WarmUpRows() {
+  const c = registry.find(PurchaseController);
+  const rules = useObservable(c.digitRules);
+  const { blockHeight, blockWidth } = ScreenSize();
+  return (
+    <WindowedList
+      items={WARM_UP_ROWS}
+      rowHeight={Math.ceil(9 * blockWidth + 11)}
+      // Its own class: the list remembers its box's height by class, and this box has none.
+      className={styles.warmUpList}
+      rowClassName={styles.row}
+      renderRow={(row, index) => (
+        <CartRow c={c} row={row} index={index} ruleCount={rules.length} pictureSize={blockHeight * 4} />
+      )}
+    />
   );
 }

@@ -153,7 +153,7 @@ export default function PurchasePage() {
           ) : (
             <DrawCountdownHeader />
           )}
-          <CartWarmUp />
+          <CartWarmUp withRows={!hasRows} />
         </div>
         <div className={styles.lower}>
           {padFocused ? <LowerPresets variant="pad" /> : <LowerUpDown />}

@@ -6,7 +6,7 @@ import { setLocale, setTranslations } from "../kit/i18n";
 import { obs } from "../kit/observable";
 import { AmountPresetGrid, type PresetGridVariant } from "./AmountPresetGrid";
 import { CartDigitRows, paddedDigitText } from "./CartDigitRows";
-import { CartTable, paddedCartNumber } from "./CartTable";
+import { CartTable, CartWarmUp, paddedCartNumber } from "./CartTable";
 import { DrawCountdownHeader } from "./DrawCountdownHeader";
 import { countdownParts, parseDrawEnd, startDrawCountdown } from "./draw-countdown";
 import { NumberPadView } from "./NumberPadView";
@@ -126,6 +126,19 @@ describe("CartTable", () => {
     expect(screen.getByTestId("cart-sum").textContent).toBe("15.000 KIP");
     fireEvent.click(screen.getByRole("button", { name: "Remove 12" }));
     expect(screen.getAllByTestId("cart-row").map((r) => r.dataset.number)).toEqual(["345"]);
+  });
+
+  it("warms up with sample rows that are unseen, out of reach, not cart rows, and only while asked for", async () => {
+    const { container, rerender } = render(<CartWarmUp withRows />);
+    await act(() => settle(100));
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.getAttribute("aria-hidden"), box.hasAttribute("inert")]).toEqual(["true", true]);
+    expect(box.querySelectorAll("li")).toHaveLength(3);
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    expect(screen.queryAllByTestId("cart-row")).toHaveLength(0);
+    expect(c.cart.value).toHaveLength(0);
+    rerender(<CartWarmUp withRows={false} />);
+    expect(box.querySelectorAll("li")).toHaveLength(0);
   });
 });
 

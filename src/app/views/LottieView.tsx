@@ -5,6 +5,7 @@
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, useEffect, useRef } from "react";
 import { whenIdle } from "../../kit/idle";
+import { usePageShown } from "../../kit/react";
 
 type LottiePlayer = typeof import("lottie-web/build/player/lottie_light").default;
 
@@ -65,6 +66,13 @@ export function LottieView({
   ready.current = onReady;
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
+  // A page out of sight (under another, or leaving) does not play its animations: each frame of
+  // one costs the page on the screen its time. Only what this view paused is played again.
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const animation = useRef<AnimationItem | undefined>(undefined);
+  const pausedUnseen = useRef(false);
 
   useEffect(() => {
     const el = container.current;
@@ -79,13 +87,15 @@ export function LottieView({
             container: el,
             renderer: "svg" as const,
             loop,
-            autoplay,
+            autoplay: autoplay && shownRef.current,
             rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
           };
           anim = animationData
             ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
             : lottie.loadAnimation({ ...common, path: path as string });
           const item = anim;
+          animation.current = item;
+          pausedUnseen.current = autoplay && !shownRef.current;
           item.addEventListener("complete", () => completed.current?.());
           item.addEventListener("DOMLoaded", () => {
             ready.current?.();
@@ -104,8 +114,26 @@ export function LottieView({
       cancelled = true;
       waiting?.();
       anim?.destroy();
+      animation.current = undefined;
+      pausedUnseen.current = false;
     };
   }, [animationData, path, loop, autoplay, afterPaint]);
+
+  useEffect(() => {
+    const item = animation.current;
+    if (item === undefined) return;
+    if (!shown && !item.isLoaded && item.autoplay) {
+      // Still loading: it would start on its own once loaded.
+      item.autoplay = false;
+      pausedUnseen.current = true;
+    } else if (!shown && !item.isPaused) {
+      item.pause();
+      pausedUnseen.current = true;
+    } else if (shown && pausedUnseen.current) {
+      pausedUnseen.current = false;
+      if (item.isPaused) item.play();
+    }
+  }, [shown]);
 
   return <div ref={container} className={className} style={style} aria-hidden="true" data-testid="lottie" />;
 }
