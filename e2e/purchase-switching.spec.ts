@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
 
@@ -20,6 +20,18 @@ async function recordInteractions(page: Page): Promise<void> {
       }
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   });
+}
+
+/**
+ * A tap at the middle of `target` that the browser alone handles: the test runner's own click
+ * listens to the tap's events in the page to check what was hit, and at 4x that check would be
+ * part of the time measured.
+ */
+async function bareTap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeEnabled();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the target has no box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -125,7 +137,7 @@ test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row
   await dialog.getByRole("textbox", { name: lo.Amount, exact: true }).fill("1000");
   await recordInteractions(page);
   await throttle(cdp, THROTTLE);
-  await dialog.getByRole("button", { name: lo.Random }).click();
+  await bareTap(page, dialog.getByRole("button", { name: lo.Random }));
   const random = await lastTapPainted(page);
   await expect(page.getByTestId("cart-count")).toHaveText("100");
   await throttle(cdp, 1);
@@ -140,7 +152,7 @@ test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row
   await expect(page.getByRole("textbox", { name: lo.Quantity, exact: true })).toHaveValue("720");
   await recordInteractions(page);
   await throttle(cdp, THROTTLE);
-  await page.getByRole("button", { name: lo.Alternate, exact: true }).click();
+  await bareTap(page, page.getByRole("button", { name: lo.Alternate, exact: true }));
   const switching = await lastTapPainted(page);
   await expect(page.getByTestId("switch-row").first()).toHaveAttribute("aria-setsize", "720");
   await throttle(cdp, 1);
