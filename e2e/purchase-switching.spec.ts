@@ -163,6 +163,9 @@ test("long lists: 100 random numbers, 720 orderings of six digits, and a 720-row
   await expect(page.getByTestId("cart-row").first()).toHaveAttribute("data-number", "123456");
 
   // Scrolling the 720-row cart.
+  // A phone's touch screen leaves no pointer hovering over the list; the test's mouse, left where
+  // the last tap was, would have every scrolled frame find what is under it anew.
+  await page.mouse.move(1, 1);
   await throttle(cdp, THROTTLE);
   const scroll = await scrollCart(page, 3000);
   await throttle(cdp, 1);
