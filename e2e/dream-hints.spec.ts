@@ -265,13 +265,14 @@ test("the hint list pages on scroll and lists page 1 again on a pull", async ({ 
   await page.screenshot({ path: `${SHOTS}/paged.png` });
 
   // A pull from the top lists page 1 alone again.
-  // A pull counts only from the very top. Asked again until it holds: on a busy machine page 2's
-  // late layout can still move the list after the first scroll.
+  // A pull counts only from the very top. Asked again until it holds two frames later: on a busy
+  // machine page 2's late layout, or the list's own glide to its end after the page was asked for,
+  // can still move the list after the first scroll.
   await expect
     .poll(() =>
       list.evaluate((el) => {
         el.scrollTo(0, 0);
-        return el.scrollTop;
+        return new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(el.scrollTop))));
       }),
     )
     .toBe(0);
