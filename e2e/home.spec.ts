@@ -152,11 +152,31 @@ test("the menu grid shows the fixture's tiles in order and the buy tile asks for
   await expectRoute(page, "/root/lotto");
 });
 
-test("the guest sees no buy tile", async ({ page, control }) => {
+test("home loads the purchase page's code while it is idle: the buy tap fetches none of it", async ({
+  page,
+  control,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
+  await startSignedIn(page, control);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName("route-ready:/root/lotto").length)).toBe(1);
+  expect(scripts.some((u) => u.includes("/PurchasePage-"))).toBe(true);
+  scripts.length = 0;
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect(page.getByRole("button", { name: lo["Buy Now"] })).toBeVisible();
+  expect(scripts.filter((u) => u.includes("/PurchasePage-"))).toEqual([]);
+});
+
+test("the guest sees no buy tile, and home loads no purchase page ahead", async ({ page, control }) => {
   await startSignedIn(page, control, 999);
   const grid = page.getByTestId("main-menu-grid");
   await expect(grid.getByRole("button").first()).toHaveText("ປະຫວັດການຊື້");
   await expect(grid.getByRole("button", { name: "ຊື້ເລກ" })).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => performance.getEntriesByName("route-ready:/root/lotto").length)).toBe(0);
 });
 
 test("offline, a tab tap shows the network dialog and the tab stays", async ({ page, context, control }, info) => {

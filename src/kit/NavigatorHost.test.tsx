@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
-import { NavigatorHost } from "./NavigatorHost";
+import { NavigatorHost, preloadPage } from "./NavigatorHost";
 import { Navigator } from "./navigator";
 import { Observable } from "./observable";
 import { useController, useObservable, usePageShown, useRouteBinding } from "./react";
@@ -109,5 +109,45 @@ describe("a page that leaves the stack", () => {
     expect(screen.getByText("new")).toBeTruthy();
     await waitFor(() => expect(container.querySelector("[data-leaving-route]")).toBeNull());
     expect(screen.queryByText("leaving")).toBeNull();
+  });
+});
+
+describe("a page loaded ahead", () => {
+  const nav = new Navigator();
+  const load = vi.fn(() => Promise.resolve({ default: () => <h1>ahead</h1> }));
+  let fails = true;
+  nav.configure([
+    { path: "/home", page: () => Promise.resolve({ default: () => <h1>home</h1> }) },
+    { path: "/ahead", page: load },
+    {
+      path: "/flaky",
+      page: () => (fails ? Promise.reject(new Error("offline")) : Promise.resolve({ default: () => <h1>flaky</h1> })),
+    },
+  ]);
+  afterEach(() => nav.reset());
+
+  it("is drawn in the render that opens it, its code loaded once; an unknown or failing one changes nothing", async () => {
+    render(<NavigatorHost nav={nav} />);
+    await act(async () => {
+      void nav.offAllNamed("/home");
+    });
+    await screen.findByText("home");
+    await act(async () => {
+      preloadPage("/ahead", nav);
+      preloadPage("/nowhere", nav);
+      preloadPage("/flaky", nav);
+    });
+    act(() => {
+      void nav.toNamed("/ahead");
+    });
+    // No wait for the code: it is in the first render.
+    expect(screen.getByText("ahead")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fails = false;
+    await act(async () => {
+      void nav.toNamed("/flaky");
+    });
+    await screen.findByText("flaky");
   });
 });

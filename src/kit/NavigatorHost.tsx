@@ -11,6 +11,25 @@ import { PageShownContext, PageVisibleContext, RouteEntryContext, useObservable 
 // boundary for a moment, which a phone user feels on every navigation).
 const loaded = new WeakMap<FlatRoute, ComponentType>();
 
+/**
+ * Loads the page code of route `name` ahead of its first opening, so that the tap that opens it
+ * renders the page at once instead of waiting for its code. For the idle time of a page from
+ * which it is likely opened next; a route already loaded, or unknown, is left alone.
+ */
+export function preloadPage(name: string, nav: Navigator = appNavigator): void {
+  const route = nav.routeOf(name);
+  if (route === undefined || loaded.has(route)) return;
+  route.def
+    .page()
+    .then((m) => {
+      if (loaded.has(route)) return;
+      markOnce(`route-ready:${route.name}`);
+      loaded.set(route, m.default);
+    })
+    // Not fatal: its opening loads it again and says so if it fails then.
+    .catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
+}
+
 function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
   const [page, setPage] = useState<ComponentType | null>(() => (route ? (loaded.get(route) ?? null) : null));
   useEffect(() => {
@@ -20,8 +39,10 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
       .page()
       .then((m) => {
         // The page's code is loaded and evaluated: what follows is the page's own first render.
-        markOnce(`route-ready:${route.name}`);
-        loaded.set(route, m.default);
+        if (!loaded.has(route)) {
+          markOnce(`route-ready:${route.name}`);
+          loaded.set(route, m.default);
+        }
         if (live) setPage(() => m.default);
       })
       .catch((e: unknown) => {

@@ -1,20 +1,24 @@
 // The grid of round menu tiles on the main-menu tab.
 
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { appBox } from "../../app/store/app-box";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { useTranslate } from "../../kit/i18n";
+import { whenIdle } from "../../kit/idle";
+import { preloadPage } from "../../kit/NavigatorHost";
 import { useController, useObservable } from "../../kit/react";
 import { HomeController } from "../home-controller";
 import styles from "./MainMenuGrid.module.css";
 import {
+  BUY_CODE,
   chooseMenuEntries,
   fieldText,
   type MainMenuEntry,
   menuColor,
   menuLabel,
   menuPadding,
+  menuRoutePath,
   openMainMenuEntry,
   parseMenuNumber,
 } from "./main-menu";
@@ -61,6 +65,10 @@ export function MainMenuGrid() {
   const entries = chooseMenuEntries(menus);
   const language = appBox.read("LNG") ?? "lo";
   const tablet = isTabletScreen();
+  const buys = entries.some((e) => fieldText(e.route) === BUY_CODE);
+  // The purchase page is what home opens most: its code loads while home is idle, so that the
+  // first tap on the tile does not wait for it.
+  useEffect(() => (buys ? whenIdle(() => preloadPage(menuRoutePath(BUY_CODE))) : undefined), [buys]);
   return (
     <div
       className={styles.grid}
