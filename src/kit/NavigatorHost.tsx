@@ -11,6 +11,25 @@ import { PageShownContext, PageVisibleContext, RouteEntryContext, useObservable 
 // boundary for a moment, which a phone user feels on every navigation).
 const loaded = new WeakMap<FlatRoute, ComponentType>();
 
+/** Loads in flight or done, one per route: a page loaded ahead and its opening share one. */
+const loading = new WeakMap<FlatRoute, Promise<ComponentType>>();
+
+function loadPage(route: FlatRoute): Promise<ComponentType> {
+  let page = loading.get(route);
+  if (page === undefined) {
+    page = route.def.page().then((m) => {
+      // The page's code is loaded and evaluated: what follows is the page's own first render.
+      markOnce(`route-ready:${route.name}`);
+      loaded.set(route, m.default);
+      return m.default;
+    });
+    // A failed load is asked for again by the next opening.
+    page.catch(() => loading.delete(route));
+    loading.set(route, page);
+  }
+  return page;
+}
+
 /**
  * Loads the page code of route `name` ahead of its first opening, so that the tap that opens it
  * renders the page at once instead of waiting for its code. For the idle time of a page from
@@ -19,15 +38,8 @@ const loaded = new WeakMap<FlatRoute, ComponentType>();
 export function preloadPage(name: string, nav: Navigator = appNavigator): void {
   const route = nav.routeOf(name);
   if (route === undefined || loaded.has(route)) return;
-  route.def
-    .page()
-    .then((m) => {
-      if (loaded.has(route)) return;
-      markOnce(`route-ready:${route.name}`);
-      loaded.set(route, m.default);
-    })
-    // Not fatal: its opening loads it again and says so if it fails then.
-    .catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
+  // Not fatal: its opening loads it again and says so if it fails then.
+  loadPage(route).catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
 }
 
 function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
@@ -35,15 +47,9 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
   useEffect(() => {
     if (!route || page) return;
     let live = true;
-    route.def
-      .page()
-      .then((m) => {
-        // The page's code is loaded and evaluated: what follows is the page's own first render.
-        if (!loaded.has(route)) {
-          markOnce(`route-ready:${route.name}`);
-          loaded.set(route, m.default);
-        }
-        if (live) setPage(() => m.default);
+    loadPage(route)
+      .then((loadedPage) => {
+        if (live) setPage(() => loadedPage);
       })
       .catch((e: unknown) => {
         // Almost always a chunk that could not be fetched: say so instead of a blank page.

@@ -90,6 +90,13 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
   );
 });
 
+/** A cart row's height and its picture's size, px, for this screen. */
+function cartRowSizes(): { rowHeight: number; pictureSize: number } {
+  const { blockHeight, blockWidth } = ScreenSize();
+  // The amount cell (9 width units and 5 px above and below) and the 1 px line under the row.
+  return { rowHeight: Math.ceil(9 * blockWidth + 11), pictureSize: blockHeight * 4 };
+}
+
 /** The list's padding above the first and below the last row, px. */
 const LIST_PADDING = 8;
 
@@ -100,10 +107,8 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
   const c = registry.find(PurchaseController);
   const cart = useObservable(c.cart);
   const rules = useObservable(c.digitRules);
-  const { blockHeight, blockWidth } = ScreenSize();
-  const pictureSize = blockHeight * 4;
-  // The amount cell (9 width units and 5 px above and below) and the 1 px line under the row.
-  const rowHeight = Math.ceil(9 * blockWidth + 11);
+  const { blockHeight } = ScreenSize();
+  const { pictureSize, rowHeight } = cartRowSizes();
   const attached = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -185,16 +190,16 @@ export function CartWarmUp({ withRows = false }: { withRows?: boolean }) {
 function WarmUpRows() {
   const c = registry.find(PurchaseController);
   const rules = useObservable(c.digitRules);
-  const { blockHeight, blockWidth } = ScreenSize();
+  const { pictureSize, rowHeight } = cartRowSizes();
   return (
     <WindowedList
       items={WARM_UP_ROWS}
-      rowHeight={Math.ceil(9 * blockWidth + 11)}
+      rowHeight={rowHeight}
       // Its own class: the list remembers its box's height by class, and this box has none.
       className={styles.warmUpList}
       rowClassName={styles.row}
       renderRow={(row, index) => (
-        <CartRow c={c} row={row} index={index} ruleCount={rules.length} pictureSize={blockHeight * 4} />
+        <CartRow c={c} row={row} index={index} ruleCount={rules.length} pictureSize={pictureSize} />
       )}
     />
   );
