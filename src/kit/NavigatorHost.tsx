@@ -12,22 +12,24 @@ import { PageShownContext, PageVisibleContext, RouteEntryContext, useObservable 
 const loaded = new WeakMap<FlatRoute, ComponentType>();
 
 /** Loads in flight or done, one per route: a page loaded ahead and its opening share one. */
-const loading = new WeakMap<FlatRoute, Promise<ComponentType>>();
+const loading = new WeakMap<FlatRoute, Promise<{ default: ComponentType }>>();
 
-function loadPage(route: FlatRoute): Promise<ComponentType> {
-  let page = loading.get(route);
-  if (page === undefined) {
-    page = route.def.page().then((m) => {
-      // The page's code is loaded and evaluated: what follows is the page's own first render.
-      markOnce(`route-ready:${route.name}`);
-      loaded.set(route, m.default);
-      return m.default;
-    });
+function pageModule(route: FlatRoute): Promise<{ default: ComponentType }> {
+  let module = loading.get(route);
+  if (module === undefined) {
+    module = route.def.page();
     // A failed load is asked for again by the next opening.
-    page.catch(() => loading.delete(route));
-    loading.set(route, page);
+    module.catch(() => loading.delete(route));
+    loading.set(route, module);
   }
-  return page;
+  return module;
+}
+
+/** The page's code is loaded and evaluated: what follows is the page's own first render. */
+function keepPage(route: FlatRoute, page: ComponentType): void {
+  if (loaded.has(route)) return;
+  markOnce(`route-ready:${route.name}`);
+  loaded.set(route, page);
 }
 
 /**
@@ -39,7 +41,9 @@ export function preloadPage(name: string, nav: Navigator = appNavigator): void {
   const route = nav.routeOf(name);
   if (route === undefined || loaded.has(route)) return;
   // Not fatal: its opening loads it again and says so if it fails then.
-  loadPage(route).catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
+  pageModule(route)
+    .then((m) => keepPage(route, m.default))
+    .catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
 }
 
 function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
@@ -47,9 +51,11 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
   useEffect(() => {
     if (!route || page) return;
     let live = true;
-    loadPage(route)
-      .then((loadedPage) => {
-        if (live) setPage(() => loadedPage);
+    // Kept and shown in the step its code arrives in: the new page goes in before anything else waits.
+    pageModule(route)
+      .then((m) => {
+        keepPage(route, m.default);
+        if (live) setPage(() => m.default);
       })
       .catch((e: unknown) => {
         // Almost always a chunk that could not be fetched: say so instead of a blank page.
