@@ -63,10 +63,11 @@ async function scrollCart(page: Page, ms: number): Promise<{ frames: number; dro
       if (!list) throw new Error("no cart list");
       const frame = 1000 / 60;
       const rowsMissing = () => {
-        const rows = Array.from(list.querySelectorAll("li"), (li) => ({
-          top: li.getBoundingClientRect().top,
-          bottom: li.getBoundingClientRect().bottom,
-        }));
+        // One box read per row: this check runs in every measured frame, and its own cost counts.
+        const rows = Array.from(list.querySelectorAll("li"), (li) => {
+          const { top, bottom } = li.getBoundingClientRect();
+          return { top, bottom };
+        });
         const box = list.getBoundingClientRect();
         rows.sort((a, b) => a.top - b.top);
         // The rows rendered must cover the box from its top to its bottom, each row meeting the next.

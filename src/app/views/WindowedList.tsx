@@ -119,6 +119,8 @@ export function WindowedList<T>({
     };
     if (!boxHeights.has(heightKey) && !hinted.current) measured(el.clientHeight);
     const onScroll = () => {
+      // On every scroll, not only the first: it keeps the window's renders prompt while one waits
+      // in its transition (measured; see docs/footguns.md on long lists).
       setSettled(true);
       const top = Math.max(0, Math.floor((el.scrollTop - padding) / rowHeight));
       const { first, last, seen } = rendered.current;
