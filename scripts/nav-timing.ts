@@ -34,6 +34,11 @@ export async function signIn(page: Page, url: string, controlUrl: string): Promi
   await otp.focus();
   await otp.pressSequentially(code);
   await page.getByTestId("main-menu-grid").waitFor({ timeout: 30_000 });
+  // A first sign-in downloads the animal pictures one by one; the trips timed after it are of a
+  // phone that has started before, with its pictures stored.
+  await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.setLoadimage") === '"true"', undefined, {
+    timeout: 60_000,
+  });
 }
 
 export interface TapTiming {
