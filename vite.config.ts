@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type UserConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup, type UserConfig } from "vite";
 import { readCloudProject } from "./src/platform/cloud-project.js";
 
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
@@ -162,10 +162,53 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// The purchase screens' code, compiled whole when it arrives instead of function by function on
+// the customer's first taps: without the engine's hint a first Random of 100 numbers spent about
+// 20 ms at 4x compiling the dialog's, the cart's and the controller's functions. The hint covers the
+// chunks these pages load beyond the entry; the entry and the other pages stay lazily compiled.
+const EAGER_COMPILE_MODULES = [/\/src\/purchase\/PurchasePage\.tsx$/, /\/src\/purchase\/DigitSwitchPage\.tsx$/];
+// The engine reads it only before any code, as the file's first line.
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** `roots` and every chunk they import statically, directly or through others. */
+function staticClosure(chunks: Rollup.OutputChunk[], roots: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const dep of chunk.imports) visit(byName.get(dep));
+  };
+  for (const chunk of roots) visit(chunk);
+  return found;
+}
+
+function eagerCompile(): Plugin {
+  return {
+    name: "eager-compile",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        const atStart = staticClosure(
+          chunks,
+          chunks.filter((c) => c.isEntry || FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))),
+        );
+        const pages = chunks.filter((c) => EAGER_COMPILE_MODULES.some((re) => re.test(c.facadeModuleId ?? "")));
+        for (const chunk of staticClosure(chunks, pages)) {
+          if (!atStart.has(chunk) && !chunk.code.startsWith(EAGER_COMPILE_HINT))
+            chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 const version = (JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string }).version;
 
 const config: UserConfig = {
-  plugins: [react(), runtimeAssets(), firstScreenPreloads(), androidWebCopy()],
+  plugins: [react(), runtimeAssets(), firstScreenPreloads(), eagerCompile(), androidWebCopy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   publicDir: false,
   build: {

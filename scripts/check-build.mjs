@@ -12,6 +12,8 @@ import { root } from "./lib.mjs";
 const CLOUD_CODE =
   /@firebase\/|firestore\.googleapis\.com|firebasestorage\.googleapis\.com|"Firebase(?:Firestore|Messaging|Storage|Authentication)"/;
 
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
 const problems = [];
 const results = [];
 const check = (name, ok, detail) => {
@@ -58,6 +60,21 @@ if (!existsSync(join(dist, "index.html"))) {
     "a build without a cloud project carries no cloud code",
     withCloud.length === 0,
     `found in ${withCloud.map((c) => c.file).join(", ")}`,
+  );
+  // The purchase page is compiled whole when it arrives; the first screen's code stays lazily
+  // compiled, so that the start does not compile what it never runs.
+  const all = chunks(dist);
+  const purchase = all.find((c) => /^assets\/PurchasePage-[\w-]+\.js$/.test(c.file));
+  check(
+    "the purchase page's chunk opens with the eager-compile hint",
+    purchase?.text.startsWith(EAGER_COMPILE_HINT) === true,
+    purchase ? `${purchase.file} starts with ${JSON.stringify(purchase.text.slice(0, 40))}` : "no PurchasePage chunk",
+  );
+  const hintedAtStart = firstScreenChunks(dist, all).filter((c) => c.text.includes(EAGER_COMPILE_HINT));
+  check(
+    "no chunk of the first screen carries the eager-compile hint",
+    hintedAtStart.length === 0,
+    `found in ${hintedAtStart.map((c) => c.file).join(", ")}`,
   );
 }
 
