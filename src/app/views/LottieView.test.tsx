@@ -11,6 +11,7 @@ interface FakeItem {
   pause(): void;
   destroy(): void;
   addEventListener(): void;
+  setSubframe(): void;
   load(): void;
 }
 
@@ -31,6 +32,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
         },
         destroy() {},
         addEventListener() {},
+        setSubframe() {},
         // As the player does once its file is in: an autoplay animation starts.
         load() {
           this.isLoaded = true;

@@ -94,6 +94,10 @@ export function LottieView({
             ? lottie.loadAnimation({ ...common, animationData: structuredClone(animationData) })
             : lottie.loadAnimation({ ...common, path: path as string });
           const item = anim;
+          // Drawn at the animation's own frame rate, not the screen's: the player's in-between
+          // frames of a 30-frame asset double the page's frames, and on home the looping bell's
+          // swing kept a slow phone's main thread busy in nearly every frame.
+          item.setSubframe(false);
           animation.current = item;
           pausedUnseen.current = autoplay && !shownRef.current;
           item.addEventListener("complete", () => completed.current?.());
