@@ -99,6 +99,23 @@ function scriptsAfterStyles(html: string): string {
     );
 }
 
+/** `roots` and every chunk they import statically, directly or through others. */
+function staticClosure(chunks: Rollup.OutputChunk[], roots: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const dep of chunk.imports) visit(byName.get(dep));
+  };
+  for (const chunk of roots) visit(chunk);
+  return found;
+}
+
+function isFirstScreenModule(chunk: Rollup.OutputChunk): boolean {
+  return FIRST_SCREEN_MODULES.some((re) => re.test(chunk.facadeModuleId ?? ""));
+}
+
 function firstScreenPreloads(): Plugin {
   let base = "/";
   return {
@@ -113,25 +130,18 @@ function firstScreenPreloads(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const wanted = new Set<string>();
-        const css = new Set<string>();
-        const add = (fileName: string) => {
-          if (wanted.has(fileName) || already.has(fileName)) return;
-          const chunk = byName.get(fileName);
-          if (!chunk) return;
-          wanted.add(fileName);
-          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
-          for (const dep of chunk.imports) add(dep);
-        };
-        for (const c of chunks) if (FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))) add(c.fileName);
+        // What the entry imports statically is fetched with it already.
+        const already = staticClosure(
+          chunks,
+          chunks.filter((c) => c.isEntry),
+        );
+        const wanted = [...staticClosure(chunks, chunks.filter(isFirstScreenModule))].filter((c) => !already.has(c));
+        const css = new Set(wanted.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const fonts = Object.values(bundle).filter((a) => a.type === "asset" && FIRST_SCREEN_FONT.test(a.fileName));
         const tags: HtmlTagDescriptor[] = [
-          ...[...wanted].map((f) => ({
+          ...wanted.map((c) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${f}` },
+            attrs: { rel: "modulepreload", crossorigin: true, fetchpriority: "low", href: `${base}${c.fileName}` },
             injectTo: "head" as const,
           })),
           ...[...css].map((f) => ({
@@ -170,19 +180,6 @@ const EAGER_COMPILE_MODULES = [/\/src\/purchase\/PurchasePage\.tsx$/, /\/src\/pu
 // The engine reads it only before any code, as the file's first line.
 const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
-/** `roots` and every chunk they import statically, directly or through others. */
-function staticClosure(chunks: Rollup.OutputChunk[], roots: Rollup.OutputChunk[]): Set<Rollup.OutputChunk> {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const found = new Set<Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk)) return;
-    found.add(chunk);
-    for (const dep of chunk.imports) visit(byName.get(dep));
-  };
-  for (const chunk of roots) visit(chunk);
-  return found;
-}
-
 function eagerCompile(): Plugin {
   return {
     name: "eager-compile",
@@ -193,7 +190,7 @@ function eagerCompile(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
         const atStart = staticClosure(
           chunks,
-          chunks.filter((c) => c.isEntry || FIRST_SCREEN_MODULES.some((re) => re.test(c.facadeModuleId ?? ""))),
+          chunks.filter((c) => c.isEntry || isFirstScreenModule(c)),
         );
         const pages = chunks.filter((c) => EAGER_COMPILE_MODULES.some((re) => re.test(c.facadeModuleId ?? "")));
         for (const chunk of staticClosure(chunks, pages)) {
