@@ -11,7 +11,8 @@ interface FakeItem {
   pause(): void;
   destroy(): void;
   addEventListener(): void;
-  setSubframe(): void;
+  subframes: boolean;
+  setSubframe(on: boolean): void;
   load(): void;
 }
 
@@ -32,7 +33,10 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
         },
         destroy() {},
         addEventListener() {},
-        setSubframe() {},
+        subframes: true,
+        setSubframe(on: boolean) {
+          this.subframes = on;
+        },
         // As the player does once its file is in: an autoplay animation starts.
         load() {
           this.isLoaded = true;
@@ -111,5 +115,12 @@ describe("LottieView on a page out of sight", () => {
     stopped.rerender(false);
     stopped.rerender(true);
     expect(stopped.item.isPaused).toBe(true);
+  });
+});
+
+describe("LottieView frames", () => {
+  it("draws whole frames of the file only, at its own rate (the door's 6 frames a second rely on it)", async () => {
+    const { item } = await mount(true);
+    expect(item.subframes).toBe(false);
   });
 });

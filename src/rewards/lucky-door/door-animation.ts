@@ -3,7 +3,7 @@
 
 import type { AnimationItem } from "lottie-web";
 
-/** The door files are drawn at their own rate (6 frames a second), whole frames only. */
+/** The door files play at their own rate (6 frames a second), whole frames only, as every animation view draws. */
 export class DoorAnimationController {
   #item: AnimationItem | null = null;
   #stopped = false;
@@ -18,7 +18,6 @@ export class DoorAnimationController {
   /** A file has loaded: play it forward once from its start, unless the reveal already stopped it. */
   attach(item: AnimationItem): void {
     this.#item = item;
-    item.setSubframe(false);
     this.duration = item.getDuration(false) * 1000;
     item.addEventListener("complete", () => this.#onComplete());
     if (this.#stopped) item.pause();
