@@ -82,6 +82,22 @@ describe("loading a bill", () => {
   });
 
   it.each([
+    ["its own bill", 90003, 90003],
+    ["nothing when its bill cannot be fetched", 90006, undefined],
+  ])("a bill route replacing another never shows the bill it replaced, then %s", async (_n, next, shown) => {
+    const c = await openBill({ billID: 90002, status: "true" });
+    expect(c.bill.value?.id).toBe(90002);
+    void navigator.offAllNamed("/root/lottobill", { billID: next, status: "true" });
+    expect(registry.find(BillController)).toBe(c);
+    c.showRoute(navigator.currentPage!);
+    // Before anything is awaited: the page's first paint is the spinner.
+    expect(c.isLoading.value).toBe(true);
+    expect(c.bill.value).toBeNull();
+    await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
+    expect(c.bill.value?.id).toBe(shown);
+  });
+
+  it.each([
     [90004, 1],
     [90005, 1],
     [90002, 0],

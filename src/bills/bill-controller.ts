@@ -50,6 +50,10 @@ export class BillController extends Controller {
   showRoute(entry: StackEntry): void {
     if (this.shownEntry?.key === entry.key) return;
     this.shownEntry = entry;
+    // A bill route that replaces another shares this controller: until its own bill is here it
+    // shows the spinner, never the bill it replaced (nor that bill if its own cannot be fetched).
+    this.bill.set(null);
+    this.isLoading.set(true);
     void this.loadBill();
   }
 
