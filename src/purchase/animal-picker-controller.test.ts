@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentSnackBar, currentToasts } from "../app/feedback/snack-bar";
+import { currentSnackBar, currentToasts, showStatusSnackBar } from "../app/feedback/snack-bar";
 import { navigator } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { AnimalPickerController, AnimalPickerRouteBinding } from "./animal-picker-controller";
@@ -96,6 +96,16 @@ describe("the amount", () => {
     p.checkPickerAmountLimit(typed);
     expect(c.padAmountField.text).toBe(shown);
     expect(currentSnackBar.value?.kind === "warning").toBe(warned);
+  });
+
+  it("clears its warning a second later, but not a failure shown after it", async () => {
+    p.checkPickerAmountLimit("50.000");
+    await settle(1000);
+    expect(currentSnackBar.value).toBeNull();
+    p.checkPickerAmountLimit("50.000");
+    showStatusSnackBar("failure", "Sorry, Try again later");
+    await settle(1100);
+    expect(currentSnackBar.value?.message).toBe("Sorry, Try again later");
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The animal picker: the 40 animals with their two-digit numbers, an optional prefix of up to
 // four digits, one amount for all, and "Add" into the purchase page's cart through `addToCart`.
 
-import { clearAllSnackBars, showStatusSnackBar, showToast } from "../app/feedback/snack-bar";
+import { clearOfSnackBarsShownSoFar, showStatusSnackBar, showToast } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
 import { readLanguageCode } from "../app/settings/app-settings-controller";
 import { TextEditingController } from "../app/views/text-controller";
@@ -141,7 +141,7 @@ export class AnimalPickerController extends Controller {
       showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: max }));
       this.amountField.text = max;
     }
-    this.setTimeout(clearAllSnackBars, 1000);
+    this.setTimeout(clearOfSnackBarsShownSoFar(), 1000);
   }
 
   /** Leaving the amount field: empty gives the step; off the step goes down to it 10 ms later. */

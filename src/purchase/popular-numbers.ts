@@ -1,7 +1,7 @@
 // The popular numbers page: picks from the back end's popular numbers, one amount for all of
 // them, bought through `addToCart`. The page's field groups its amount with ",".
 
-import { clearAllSnackBars, showStatusSnackBar, showToast } from "../app/feedback/snack-bar";
+import { clearOfSnackBarsShownSoFar, showStatusSnackBar, showToast } from "../app/feedback/snack-bar";
 import { amountFormat, englishAmountFormat } from "../app/format/amount-format";
 import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
@@ -95,7 +95,7 @@ export function onPopularAmountChanged(c: PurchaseController, text: string): voi
     showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: max }));
     c.popularAmountField.text = String(c.maxAmount.value);
   }
-  c.setTimeout(clearAllSnackBars, 1000);
+  c.setTimeout(clearOfSnackBarsShownSoFar(), 1000);
   formatAmountField(c.popularAmountField);
   c.update();
 }

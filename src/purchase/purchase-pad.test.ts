@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentSnackBar, currentToasts } from "../app/feedback/snack-bar";
+import { currentSnackBar, currentToasts, showStatusSnackBar } from "../app/feedback/snack-bar";
 import { AppTranslations } from "../app/i18n/app-translations";
 import { setLocale, setTranslations } from "../kit/i18n";
 import { numberCellOf } from "./animal-records";
+import { onPopularAmountChanged } from "./popular-numbers";
 import type { PurchaseController } from "./purchase-controller";
 import {
   addEndingsOfRow,
   addNumberFromPad,
   amountFieldText,
+  applyPadPreset,
   applyPresetToPad,
   applyPresetToPopular,
   clearCartAndTiles,
@@ -18,6 +20,7 @@ import {
   removeCartItem,
 } from "./purchase-pad";
 import { cartRows, openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
+import { checkRandomAmount } from "./random-numbers";
 
 let c: PurchaseController;
 
@@ -199,6 +202,37 @@ describe("padAmountChanged", () => {
     c.padAmountField.text = "4.000";
     padAmountChanged(c, "4.000");
     expect(c.padAmountField.text).toBe("4.000");
+    expect(currentSnackBar.value).toBeNull();
+  });
+});
+
+describe("a stake edit's warning is cleared, and only it", () => {
+  const edits: [string, (c: PurchaseController) => void, number][] = [
+    ["the pad's stake", (c) => padAmountChanged(c, "150.000"), 1000],
+    ["the pad's stake under the maximum", (c) => padAmountChanged(c, "4.000"), 1000],
+    ["the random stake", (c) => checkRandomAmount(c, "150.000"), 1000],
+    ["the popular stake", (c) => onPopularAmountChanged(c, "150000"), 1000],
+    [
+      "the stakes set after an add, over a lowered maximum",
+      (c) => {
+        c.maxAmount.set(1000);
+        applyPadPreset(c, "1.000");
+      },
+      2000,
+    ],
+  ];
+
+  it.each(edits)("%s: a failure shown after the edit (a Buy Now tapped at once) stays", async (_n, edit, ms) => {
+    edit(c);
+    showStatusSnackBar("failure", "Sorry, Try again later");
+    await vi.advanceTimersByTimeAsync(ms + 100);
+    expect(currentSnackBar.value?.message).toBe("Sorry, Try again later");
+  });
+
+  it.each(edits)("%s: the bar showing at the edit is gone after its time", async (_n, edit, ms) => {
+    showStatusSnackBar("failure", "an older message");
+    edit(c);
+    await vi.advanceTimersByTimeAsync(ms);
     expect(currentSnackBar.value).toBeNull();
   });
 });

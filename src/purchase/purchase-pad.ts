@@ -2,7 +2,7 @@
 // button with every check a pad entry passes, the preset grids' fills, and the cart rows' actions.
 // All state lives on the purchase controller.
 
-import { clearAllSnackBars, showStatusSnackBar } from "../app/feedback/snack-bar";
+import { clearOfSnackBarsShownSoFar, showStatusSnackBar } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
 import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
@@ -74,7 +74,7 @@ export function padAmountChanged(c: PurchaseController, text: string): void {
       c.padAmountField.text = amountFormat.format(max);
       c.cappedAmount.set(max);
     }
-    c.setTimeout(() => clearAllSnackBars(), 1000);
+    c.setTimeout(clearOfSnackBarsShownSoFar(), 1000);
   } else {
     c.numberFieldFocus.requestFocus();
   }
@@ -141,7 +141,7 @@ export function applyPadPreset(c: PurchaseController, amountText: string): void 
     showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: amountFormat.format(max) }));
     c.randomAmountField.text = amountFormat.format(max);
     c.padAmountField.text = amountFormat.format(max);
-    c.setTimeout(() => clearAllSnackBars(), 2000);
+    c.setTimeout(clearOfSnackBarsShownSoFar(), 2000);
   } else {
     c.randomAmountField.text = amountFormat.format(preset);
     c.padAmountField.text = amountFormat.format(preset);

@@ -4,7 +4,7 @@
 
 import { closeKeyboard } from "../account/form-key";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
-import { clearAllSnackBars, showStatusSnackBar } from "../app/feedback/snack-bar";
+import { clearOfSnackBarsShownSoFar, showStatusSnackBar } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
 import type { TextEditingController } from "../app/views/text-controller";
 import { translate } from "../kit/i18n";
@@ -50,8 +50,9 @@ export function checkRandomAmount(c: PurchaseController, text: string): void {
     showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: max }));
     c.randomAmountField.text = max;
   }
+  const clearSnackBars = clearOfSnackBarsShownSoFar();
   c.setTimeout(() => {
-    clearAllSnackBars();
+    clearSnackBars();
     closeKeyboard();
   }, 1000);
 }

@@ -41,6 +41,19 @@ export function clearAllSnackBars(): void {
   if (currentSnackBar.value) hideSnackBar();
 }
 
+/**
+ * For a timer set when a field's edit is checked: clears the snack bar showing now (the check's
+ * warning, or an older one), never one shown after it, such as the failure of the tap that
+ * followed the typing.
+ */
+export function clearOfSnackBarsShownSoFar(): () => void {
+  const newest = seq;
+  return () => {
+    const bar = currentSnackBar.value;
+    if (bar && bar.id <= newest) hideSnackBar();
+  };
+}
+
 export type ToastGravity = "top" | "center" | "bottom";
 
 export interface Toast {
