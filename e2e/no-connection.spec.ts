@@ -1,4 +1,5 @@
 import { expect, expectRoute, test } from "./fixtures";
+import { startOnHome } from "./payment-helpers";
 
 // A web start whose code chunks cannot be fetched shows a static frame instead of a blank page;
 // its "Try again" reloads the page.
@@ -27,4 +28,31 @@ test("the app's entry that cannot be fetched shows the frame too", async ({ page
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
   await page.goto("/");
   await expect(page.getByRole("alertdialog", { name: /No connection/ })).toBeVisible();
+});
+
+test("a page loaded ahead that cannot be fetched leaves home as it is; opening that page shows the frame", async ({
+  page,
+  control,
+}) => {
+  const chunk = /\/assets\/PurchasePage-[^/]*\.(js|css)$/;
+  const asked: string[] = [];
+  await page.route(chunk, (route) => {
+    asked.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await startOnHome(page, control);
+  // Home loads the purchase page ahead in its idle time.
+  await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => warnings.some((w) => w.includes("could not be loaded ahead"))).toBe(true);
+  const frame = page.getByRole("alertdialog", { name: /No connection/ });
+  await page.waitForTimeout(500);
+  await expect(frame).toHaveCount(0);
+  await expect(page.getByTestId("main-menu-grid")).toBeVisible();
+
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
+  await expect(frame).toBeVisible();
 });

@@ -24,6 +24,10 @@ import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { AppRoutes } from "./routes";
 
+// The entry and everything it imports have loaded: from here on, a chunk that cannot be fetched
+// is the business of the code that asked for it (index.html).
+(globalThis as { appEntryRunning?: boolean }).appEntryRunning = true;
+
 export async function main(): Promise<void> {
   // Not awaited: the loading page needs none of it, and what start-up shows next waits for it.
   loadBeyondLoadingPage().catch((e: unknown) => {
