@@ -65,31 +65,36 @@ export const test = base.extend<{ control: Control }, { backendUrl: string }>({
     { scope: "worker" },
   ],
   baseURL: async ({ backendUrl }, use) => use(backendUrl),
-  control: async ({ backendUrl }, use) => {
-    const call = async (method: string, path: string, body?: unknown) => {
-      const r = await fetch(`${backendUrl}/__control/${path}`, {
-        method,
-        headers: { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await r.text();
-      if (!r.ok) throw new Error(`control ${method} ${path}: ${r.status} ${text}`);
-      return text ? JSON.parse(text) : null;
-    };
-    const control: Control = {
-      url: backendUrl,
-      reset: async () => {
-        await call("POST", "reset");
-        // The advert pop-up would cover home in every journey; the advert journeys publish them.
-        await call("POST", "adverts", { rows: [] });
-      },
-      post: (p, b) => call("POST", p, b ?? {}),
-      get: (p) => call("GET", p),
-      del: (p) => call("DELETE", p),
-    };
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: a test that never touches the back end still starts from its first state, not
+  // from the faults, delays or data the worker's test before it left there.
+  control: [
+    async ({ backendUrl }, use) => {
+      const call = async (method: string, path: string, body?: unknown) => {
+        const r = await fetch(`${backendUrl}/__control/${path}`, {
+          method,
+          headers: { "content-type": "application/json" },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const text = await r.text();
+        if (!r.ok) throw new Error(`control ${method} ${path}: ${r.status} ${text}`);
+        return text ? JSON.parse(text) : null;
+      };
+      const control: Control = {
+        url: backendUrl,
+        reset: async () => {
+          await call("POST", "reset");
+          // The advert pop-up would cover home in every journey; the advert journeys publish them.
+          await call("POST", "adverts", { rows: [] });
+        },
+        post: (p, b) => call("POST", p, b ?? {}),
+        get: (p) => call("GET", p),
+        del: (p) => call("DELETE", p),
+      };
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 /** The names of the routes on the app's stack, bottom first. */
