@@ -56,3 +56,10 @@ test("a page loaded ahead that cannot be fetched leaves home as it is; opening t
   await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
   await expect(frame).toBeVisible();
 });
+
+test("a view's chunk that cannot be fetched, which no code handles, shows the frame", async ({ page }) => {
+  // The snack bars' host is a lazy view of the app's root.
+  await page.route(/\/assets\/snack-bar-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByRole("alertdialog", { name: /No connection/ })).toBeVisible();
+});
