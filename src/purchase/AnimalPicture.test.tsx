@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { animalPicturesRevision } from "../app/animal-pictures/animal-picture-cache";
 import { appBox } from "../app/store/app-box";
 import { resetTextStylesForTests } from "../app/theme/text-styles";
+import { forgetShownPicturesForTests } from "../app/views/NetworkPicture";
 import { initScreenSize, resetScreenSizeForTests } from "../kit/screen";
 import { memoryBackend } from "../platform/key-value";
 import { AnimalPicture, AnimalRowPicture, NumberAnimalChip } from "./AnimalPicture";
@@ -20,6 +21,7 @@ const cacheOf = (list: string[]) =>
   JSON.stringify({ listAnimal: list.map((n) => ({ fileName: `${n}.png`, base64Image: address(n) })) });
 
 beforeEach(async () => {
+  forgetShownPicturesForTests();
   appBox.resetForTests();
   await appBox.init(memoryBackend());
   resetScreenSizeForTests();

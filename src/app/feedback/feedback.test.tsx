@@ -26,6 +26,8 @@ beforeEach(() => {
 afterEach(() => {
   navigator.reset();
   clearAllSnackBars();
+  // The fake timers that would have taken them down go with the fake clock.
+  currentToasts.set([]);
   vi.useRealTimers();
 });
 

@@ -39,6 +39,10 @@ export function isPictureShown(address: string): boolean {
   return shownAddresses.has(address);
 }
 
+export function forgetShownPicturesForTests(): void {
+  shownAddresses.clear();
+}
+
 /**
  * Loads network pictures ahead of the long lists that show them, so that their rows go in as one
  * picture each, without the loading states.

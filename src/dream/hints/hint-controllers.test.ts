@@ -165,6 +165,7 @@ describe("buying a hint's numbers", () => {
       id: 7001,
       mute_lotto_number: [{ digit: "25" }, { digit: "736" }, { digit: "123456" }],
     });
+    navigator.configure(AppRoutes);
     buyHintNumbers(hint);
     expect(navigator.top?.name).toBe("/root/lotto");
     expect(navigator.top?.args).toEqual({ lottoType: "OD", listNumber: "25,736,123456", id: 7001 });

@@ -11,6 +11,7 @@ afterAll(() => server.close());
 
 describe("local anonymous sign-in", () => {
   it("has no user until signed in, then keeps the one user", async () => {
+    const usersBefore = server.backend.state.cloudUsers.size;
     const auth = createLocalCloudAuth();
     expect(auth.currentUser()).toBeNull();
     const [a, b] = await Promise.all([auth.signInAnonymously(), auth.signInAnonymously()]);
@@ -18,7 +19,7 @@ describe("local anonymous sign-in", () => {
     expect(b).toEqual(a);
     expect(await auth.signInAnonymously()).toEqual(a);
     expect(auth.currentUser()).toEqual(a);
-    expect(server.backend.state.cloudUsers.size).toBe(1);
+    expect(server.backend.state.cloudUsers.size).toBe(usersBefore + 1);
   });
 
   it("gives each new sign-in its own uid", async () => {
