@@ -22,7 +22,16 @@ import { parseEnvironmentText } from "../src/app/environment";
 import { firstScreenJs } from "./first-screen-js";
 // @ts-expect-error: plain JavaScript module of the project's scripts
 import { ensureChromium, root, run } from "./lib.mjs";
-import { layerGone, layerShown, newPhoneContext, SIGNED_OUT_START, seedStore, signIn, timeTap } from "./nav-timing";
+import {
+  bareTap,
+  layerGone,
+  layerShown,
+  newPhoneContext,
+  SIGNED_OUT_START,
+  seedStore,
+  signIn,
+  timeTap,
+} from "./nav-timing";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TRIPS = 100;
@@ -197,10 +206,10 @@ async function appTrips(browser: Browser, url: string): Promise<Trips> {
   const backArrow = page.locator('[data-route="/root/lotto"] header button').first();
   const trips = await roundTrips(
     page,
-    () => timeTap(page, () => tile.tap(), layerShown("/root/lotto")),
+    () => timeTap(page, () => bareTap(page, tile), layerShown("/root/lotto")),
     async () => {
       await backArrow.waitFor();
-      return timeTap(page, () => backArrow.tap(), layerGone("/root/lotto", "/root/home"));
+      return timeTap(page, () => bareTap(page, backArrow), layerGone("/root/lotto", "/root/home"));
     },
   );
   await context.close();
@@ -214,8 +223,8 @@ async function baselineTrips(browser: Browser, url: string): Promise<Trips> {
   const shown = (name: string) => `() => !!document.querySelector('[data-page="${name}"] button')`;
   const trips = await roundTrips(
     page,
-    () => timeTap(page, () => page.getByRole("button", { name: "Next" }).tap(), shown("second")),
-    () => timeTap(page, () => page.getByRole("button", { name: "Back" }).tap(), shown("home")),
+    () => timeTap(page, () => bareTap(page, page.getByRole("button", { name: "Next" })), shown("second")),
+    () => timeTap(page, () => bareTap(page, page.getByRole("button", { name: "Back" })), shown("home")),
   );
   await context.close();
   return trips;

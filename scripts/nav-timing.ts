@@ -1,7 +1,7 @@
 // What the bench and the push-and-Back trace share: the phone's browser context, the signed-in
 // start, and the timing of a tap to the next page painted.
 
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { PHONE_CONTEXT } from "./phone-context";
 
@@ -39,6 +39,18 @@ export async function signIn(page: Page, url: string, controlUrl: string): Promi
   await page.waitForFunction(() => localStorage.getItem("CapacitorStorage.setLoadimage") === '"true"', undefined, {
     timeout: 60_000,
   });
+}
+
+/**
+ * A touch at the middle of `target` that the browser alone handles. The runner's own tap listens
+ * to the touch's events in the page to check what was hit; at 4x that check's search over the
+ * page would count as the app's time, and a phone makes no such check.
+ */
+export async function bareTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the tap's target has no box");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export interface TapTiming {

@@ -18,6 +18,7 @@ import { parseEnvironmentText } from "../src/app/environment";
 // @ts-expect-error: plain JavaScript module of the project's scripts
 import { ensureChromium, root } from "./lib.mjs";
 import {
+  bareTap,
   layerGone,
   layerShown,
   newPhoneContext,
@@ -213,10 +214,10 @@ interface Figures {
 }
 
 function tap(v: Variant, kind: Kind, options: TapTiming = {}): Promise<number> {
-  if (kind === "push") return timeTap(v.page, () => v.tile.tap(), layerShown("/root/lotto"), options);
+  if (kind === "push") return timeTap(v.page, () => bareTap(v.page, v.tile), layerShown("/root/lotto"), options);
   return v.backArrow
     .waitFor()
-    .then(() => timeTap(v.page, () => v.backArrow.tap(), layerGone("/root/lotto", "/root/home"), options));
+    .then(() => timeTap(v.page, () => bareTap(v.page, v.backArrow), layerGone("/root/lotto", "/root/home"), options));
 }
 
 /** One measured trip of `kind`: a trace (or, with PROFILE, a CPU profile) from the tap to the page shown. */
