@@ -20,8 +20,12 @@ const types: Record<string, string> = {
 };
 
 function runtimeAssets(): Plugin {
+  let outDir = join(root, "dist");
   return {
     name: "runtime-assets",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? "").split("?")[0]);
@@ -35,7 +39,8 @@ function runtimeAssets(): Plugin {
     },
     closeBundle() {
       for (const dir of runtimeDirs) {
-        if (existsSync(join(root, dir))) cpSync(join(root, dir), join(root, "dist", dir), { recursive: true });
+        // Into the build's own output: a build to another directory is served with its assets too.
+        if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true });
       }
     },
   };

@@ -99,6 +99,11 @@ try {
     const cloudChunks = all.filter((c) => CLOUD_CODE.test(c.text));
     check("a build with a cloud project carries the cloud code", cloudChunks.length > 0, "no chunk holds it");
     check("the first screen loads chunks", first.length > 0, "no entry chunk found in index.html");
+    check(
+      "a build to another directory carries the assets and settings read at run time",
+      existsSync(join(out, "assets/icons/menu/buy.svg")) && existsSync(join(out, "env/.prod.env")),
+      `missing in ${out}`,
+    );
     const early = first.filter((c) => CLOUD_CODE.test(c.text));
     check(
       "the cloud code loads only after the first screen's chunks",

@@ -6,7 +6,8 @@
 // Build first (`npx vite build`; `--minify false` for readable names), then
 //   npx tsx scripts/trace-nav.ts [trips]
 // DIST=dirA,dirB compares builds (copies of dist/), trip by trip in turn, each in its own browser;
-// SAVE=prefix keeps each trace or profile; INTERVAL sets the profile's sampling (microseconds).
+// SAVE=prefix keeps each trace or profile (INVAL=1 adds the style and layout invalidations to a
+// trace); INTERVAL sets the profile's sampling (microseconds).
 
 import { readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -235,6 +236,7 @@ async function measure(v: Variant, kind: Kind, f: Figures, save: string | undefi
       "devtools.timeline",
       "blink.user_timing",
       ...(process.env.DETAIL ? ["disabled-by-default-devtools.timeline", "v8", "v8.execute"] : []),
+      ...(process.env.INVAL ? ["disabled-by-default-devtools.timeline.invalidationTracking"] : []),
     ],
   });
   const ms = await tap(v, kind, { markReady: true });
