@@ -68,6 +68,30 @@ test("a bill paid at once: the receipt, sharing it as a 1024-pixel picture, and 
   expect(await routeStack(page)).toEqual(["/root/lotto"]);
 });
 
+test("the receipt shows long numbers with large stakes whole, beside their amounts", async ({ page, control }) => {
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["123456", "500000"],
+    ["654321", "250000"],
+    ["98765", "400000"],
+    ["07", "100000"],
+  ]);
+  await buyNow(page);
+  await payWith(page, "U Money");
+  const numbers = receipt(page).getByTestId("receipt-number");
+  await expect(numbers.nth(0)).toContainText("[123456]");
+  // No text of a cell is cut: each fits its own box, and the cell holds them side by side.
+  const cut = await numbers.evaluateAll((cells) =>
+    cells.flatMap((cell) =>
+      Array.from(cell.querySelectorAll("span:not([data-animal-picture])"))
+        .filter((t) => t.children.length === 0 && t.scrollWidth > t.clientWidth + 1)
+        .map((t) => t.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+  await page.screenshot({ path: "/tmp/pw-payment/bill-long-numbers.png" });
+});
+
 test("a bank-app payment: the link opens once, and the paid bill replaces the page once", async ({ page, control }) => {
   await recordLaunches(page);
   await startOnHome(page, control);

@@ -29,6 +29,16 @@ export function BillStatusMark({ status }: { status: string | null }) {
   return <CancelledMark size={size} />;
 }
 
+/**
+ * The width of a cell's texts in ems of the receipt's font: digits, brackets and separators as
+ * the bundled font draws them (a little over), anything else as a wide letter.
+ */
+export function cellTextEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += ch >= "0" && ch <= "9" ? 0.57 : "[](),. ".includes(ch) ? 0.29 : 0.62;
+  return ems;
+}
+
 /** A won number is cyan, a side or swapped-number win peach; none on a cancelled or unpaid receipt. */
 export function numberRowHighlight(n: BillNumber, mode: string, status: string): string | undefined {
   if (status === "cancel" || mode === "PW") return undefined;
@@ -53,20 +63,25 @@ export function WinningReceiptRows({
     <div className={styles.grid} style={{ marginInline: vw * 2, marginBottom: ScreenSize().blockHeight }}>
       {numbers.map((n, i) => {
         const digit = n.digit ?? "";
+        const label = t("lottery", { number: `[${digit.padStart(2, "0")}]` });
+        const money = formatGroupedAmount(String(n.money ?? 0));
+        // The number is what the receipt is for: a long number with a large stake is drawn
+        // smaller rather than cut.
+        const fit = { "--ems": cellTextEms(label + money), "--circle": `${vw * 8}px` } as CSSProperties;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a receipt's rows never move
             key={`${digit}-${i}`}
             className={styles.cell}
-            style={{ background: numberRowHighlight(n, mode, status) }}
+            style={{ ...fit, background: numberRowHighlight(n, mode, status) }}
             data-testid="receipt-number"
             data-number={digit}
           >
             <span className={styles.animal} style={{ width: vw * 8, height: vw * 8 }}>
               {digit.length >= 2 ? <AnimalPicture number={digit} width={vw * 5} height={vw * 5} /> : null}
             </span>
-            <span className={styles.cellDigit}>{t("lottery", { number: `[${digit.padStart(2, "0")}]` })}</span>
-            <span className={styles.cellMoney}>{formatGroupedAmount(String(n.money ?? 0))}</span>
+            <span className={styles.cellDigit}>{label}</span>
+            <span className={styles.cellMoney}>{money}</span>
           </div>
         );
       })}

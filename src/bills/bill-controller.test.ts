@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadingOverlayShown, showLoadingOverlay } from "../app/feedback/loading-overlay";
+import { currentSnackBar } from "../app/feedback/snack-bar";
 import { navigator, type RouteArgs } from "../kit/navigator";
 import { registry } from "../kit/registry";
 import { withLocalBackend } from "../payment/payment-test-kit";
 import { BANK_APP_STORE_ADDRESS, BillBinding, BillController } from "./bill-controller";
 import { allowedExternalLink } from "./bill-steps";
 
-withLocalBackend();
+const backend = withLocalBackend();
 const page = () => Promise.resolve({ default: () => null });
 let opened: string[];
 let answer: boolean;
@@ -79,6 +80,22 @@ describe("loading a bill", () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(isLoadingOverlayShown()).toBe(false);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["a server error", { status: 500 }, "Try again later"],
+    ["a refusal without a bill", { body: { data: null, status: false, error: "BILL NOT READY" } }, "BILL NOT READY"],
+  ])("says so when the reply is %s, and still opens the bank app", async (_n, rule, words) => {
+    await backend.control("/fail", {
+      method: "GET",
+      path: "/api/v1/customer/oauth/lotto/draw/DetailBillHistory*",
+      ...rule,
+    });
+    const c = await openBill(dp(90001, "onepay://pay?bill=90001"));
+    expect(c.bill.value).toBeNull();
+    expect(currentSnackBar.value).toMatchObject({ kind: "failure" });
+    expect(currentSnackBar.value?.message).toContain(words);
+    await vi.waitFor(() => expect(opened).toEqual(["onepay://pay?bill=90001"]));
   });
 
   it.each([

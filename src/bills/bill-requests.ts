@@ -17,3 +17,11 @@ export async function fetchBillDetail(api: ApiClient, id: number): Promise<Reque
   log.warn(`The detail of bill ${id} could not be read (${reply.statusCode})`, read.error);
   return { ok: false, message: failureMessageOf(reply), statusCode: reply.statusCode };
 }
+
+/**
+ * The words for a readable reply that carries no bill: the back end's own message, or the text of
+ * a failed request for a refusing status.
+ */
+export function noBillMessage(statusCode: number | null, error: string): string {
+  return failureMessageOf({ statusCode, statusText: "", headers: {}, body: { error } });
+}

@@ -10,7 +10,7 @@ import { log } from "../kit/log";
 import { isWinningBill, parsePaymentRecord } from "../payment/bill-record";
 import { openableAddress } from "../platform/links";
 import type { BillController } from "./bill-controller";
-import { fetchBillDetail } from "./bill-requests";
+import { fetchBillDetail, noBillMessage } from "./bill-requests";
 import { captureReceipt, shareCapturedPicture } from "./bill-share";
 
 const BILL_ID = /^[0-9]{1,18}$/;
@@ -22,7 +22,8 @@ export function allowedExternalLink(text: string | null | undefined): string | n
 
 /**
  * Fetches the bill of the route; a won bill plays the sound; a "DP" route opens the bank app
- * 100 ms later. A failed fetch closes the overlay and says so.
+ * 100 ms later. A failed fetch, or a reply without a bill while none is shown, closes the overlay
+ * and says so.
  */
 export async function loadBill(c: BillController): Promise<void> {
   const args = c.routeArgs;
@@ -48,6 +49,11 @@ export async function loadBill(c: BillController): Promise<void> {
   if (bill !== null) {
     c.bill.set(bill);
     if (isWinningBill(bill)) c.playWinSound();
+  } else if (c.bill.value === null) {
+    // The page has nothing to show: an empty page without a word would leave a customer who has
+    // just paid guessing.
+    log.warn(`The reply for bill ${idText} carried no bill (${result.statusCode})`);
+    showStatusSnackBar("failure", noBillMessage(result.statusCode, result.value.error));
   }
   if (args.typeMethod === "DP") {
     const data = args.paymentResultData;
