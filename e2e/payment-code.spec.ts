@@ -104,7 +104,10 @@ test("three wrong codes open the bill page", async ({ page, control }) => {
   expect(stored.bill.bill_status_name).toBe("pending");
 });
 
-test("the code page's ways back: the arrow cancels the bill, the system back keeps it", async ({ page, control }) => {
+test("the code page's ways back: the arrow cancels the bill, the system back keeps it, and a paid bill's is gone", async ({
+  page,
+  control,
+}) => {
   await startOnHome(page, control);
   await openCodePage(page);
   const first = await newestBillId(control);
@@ -141,4 +144,18 @@ test("the code page's ways back: the arrow cancels the bill, the system back kee
   expect(((await control.get(`bills/${second}`)) as { bill: { bill_status_name: string } }).bill.bill_status_name).toBe(
     "cancel",
   );
+
+  // Once paid, system back on the success page leaves for an empty purchase page: the paid
+  // bill's code page, with its question to cancel the bill, never comes back.
+  await buyNow(page);
+  await payFromFirstWalletAccount(page);
+  await expectRoute(page, "/root/payment-lotto");
+  const third = await newestBillId(control);
+  const { code } = (await control.get(`payment-otp?bill=${third}`)) as { code: string };
+  await typeCode(page, code);
+  await expectRoute(page, "payment-success");
+  await page.goBack();
+  await expectRoute(page, "/root/lotto");
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+  await expect(page.getByTestId("cart-row")).toHaveCount(0);
 });

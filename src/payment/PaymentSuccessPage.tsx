@@ -10,7 +10,7 @@ import { assetUrl } from "../app/views/asset-url";
 import { LottieView } from "../app/views/LottieView";
 import { translate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
-import { useRouteArgs } from "../kit/react";
+import { useBackHandler, useRouteArgs } from "../kit/react";
 import { PURCHASE_ROUTE } from "../purchase/purchase-routes";
 import styles from "./PaymentConfirm.module.css";
 import { CloseIcon, HomeIcon } from "./payment-icons";
@@ -27,9 +27,19 @@ function barBackground(): CSSProperties {
 
 const goHome = () => void navigator.offAllNamed(PURCHASE_ROUTE);
 
+/**
+ * System back leaves as the close icon does: under this page lies the code page of the bill just
+ * paid, whose way back asks to cancel that bill and puts its numbers into the cart again.
+ */
+const backToPurchase = () => {
+  goHome();
+  return false;
+};
+
 export default function PaymentSuccessPage() {
   const { billID } = useRouteArgs<{ billID?: string }>();
   useEffect(() => dismissLoadingOverlayLater(), []);
+  useBackHandler(backToPurchase);
   const barHeight = isTabletScreen() ? 70 : 50;
   return (
     <div className={styles.successPage}>
