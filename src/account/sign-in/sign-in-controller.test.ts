@@ -162,6 +162,18 @@ describe("the phone page", () => {
     expect(c.countdownSeconds.value).toBe(60);
   });
 
+  it("taps while the code is asked for, or before its page is in place, ask once and land on the code page", async () => {
+    const c = openSignIn();
+    c.phoneController.set("2055512345");
+    const first = c.submitPhoneNumber();
+    await c.submitPhoneNumber();
+    await first;
+    await c.submitPhoneNumber();
+    await settle(1000);
+    expect(auth.requests).toHaveLength(1);
+    expect(c.pageController.page.value).toBe(OTP_PAGE);
+  });
+
   it.each([
     ["refused", { status: false, failure: "INVALID_PHONE" }, "INVALID_PHONE"],
     [
@@ -179,6 +191,9 @@ describe("the phone page", () => {
     expect(c.pageController.page.value).toBe(PHONE_PAGE);
     expect(c.phoneController.text).toBe("2055512345");
     expect(currentSnackBar.value).toMatchObject({ kind: "failure", message: text });
+    // It can be sent again.
+    await c.submitPhoneNumber();
+    expect(auth.requests).toHaveLength(2);
   });
 
   it.each([

@@ -82,6 +82,7 @@ export class SignInController extends Controller {
 
   #countdownTimer: ReturnType<typeof setInterval> | null = null;
   #confirming = false;
+  #requestingCode = false;
 
   override onInit(): void {
     this.own(this.otpController.subscribe((code) => this.onOtpChanged(code)));
@@ -113,25 +114,38 @@ export class SignInController extends Controller {
   }
 
   async submitPhoneNumber(): Promise<void> {
+    // A second tap before the code page is in place would ask for a second code and move the
+    // pager on twice, past the code entry.
+    if (this.#requestingCode) return;
     if (!this.phoneForm.validate()) return;
     // The form lets only a Lao mobile number through; it is sent with its leading 0.
     const national = nationalPhoneNumber(this.phoneController.text);
     if (national === null) return;
-    this.acceptedPhone.set(`0${national}`);
-    const identity = await readDeviceIdentity();
-    const reply = await this.authRepository.requestOtp({
-      phone: this.acceptedPhone.value,
-      autokey: this.appSignature.value,
-      device_id: identity?.identifierForVendor ?? NULL_DEVICE_ID,
-    });
-    dismissLoadingOverlayLater();
-    if (reply.status !== true) {
-      // The number stays in the field, to be corrected or sent again.
-      this.#tellFailure(reply.failure);
-      return;
+    this.#requestingCode = true;
+    let moving = false;
+    try {
+      this.acceptedPhone.set(`0${national}`);
+      const identity = await readDeviceIdentity();
+      const reply = await this.authRepository.requestOtp({
+        phone: this.acceptedPhone.value,
+        autokey: this.appSignature.value,
+        device_id: identity?.identifierForVendor ?? NULL_DEVICE_ID,
+      });
+      dismissLoadingOverlayLater();
+      if (reply.status !== true) {
+        // The number stays in the field, to be corrected or sent again.
+        this.#tellFailure(reply.failure);
+        return;
+      }
+      this.otpController.clear();
+      moving = true;
+      this.setTimeout(() => {
+        this.#requestingCode = false;
+        this.startOtpCountdown();
+      }, PAGE_MOVE_DELAY_MS);
+    } finally {
+      if (!moving) this.#requestingCode = false;
     }
-    this.otpController.clear();
-    this.setTimeout(() => this.startOtpCountdown(), PAGE_MOVE_DELAY_MS);
   }
 
   /** A new 60-second countdown, and the next page. */
