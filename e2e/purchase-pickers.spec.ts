@@ -38,7 +38,10 @@ test("the animal picker adds three animals with a prefix, and a row is edited", 
   await expect.poll(() => cart(page)).toEqual(["909", "949", "989"]);
 
   await page.getByRole("button", { name: lo["edit number"].replace("@number", "949") }).click();
-  const field = page.getByRole("alertdialog").getByRole("textbox");
+  // The dialog is named as the button that opened it, in the page's language.
+  const field = page
+    .getByRole("alertdialog", { name: lo["edit number"].replace("@number", "949") })
+    .getByRole("textbox");
   await field.fill("12");
   await page.screenshot({ path: info.outputPath("edit-number.png") });
   await page.getByRole("alertdialog").getByRole("button", { name: lo.edit }).click();
@@ -46,7 +49,10 @@ test("the animal picker adds three animals with a prefix, and a row is edited", 
 
   // An amount off the step goes down to it.
   await page.getByRole("button", { name: editAmount("909") }).click();
-  await page.getByRole("alertdialog").getByRole("textbox").fill("2500");
+  await page
+    .getByRole("alertdialog", { name: editAmount("909") })
+    .getByRole("textbox")
+    .fill("2500");
   await page.getByRole("alertdialog").getByRole("button", { name: lo.edit }).click();
   await expect(page.getByRole("button", { name: editAmount("909") })).toContainText("2.000");
   await expect.poll(() => cart(page)).toEqual(["909", "12", "989"]);

@@ -165,6 +165,10 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expect(page.getByRole("timer")).toHaveCount(0);
   await expect(numberField(page)).toBeDisabled();
   await expect(buyNow).toBeDisabled();
+  // The quick actions, which do nothing now, say so.
+  const actions = page.getByTestId("quick-actions").getByRole("button");
+  await expect(actions).toHaveCount(4);
+  for (const action of await actions.all()) await expect(action).toHaveAttribute("aria-disabled", "true");
   await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
 });

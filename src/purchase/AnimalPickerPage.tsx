@@ -34,7 +34,7 @@ export default function AnimalPickerPage() {
   return (
     <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={t("Back")} onClick={() => navigator.back()}>
+        <button type="button" className={styles.back} aria-label={t("back")} onClick={() => navigator.back()}>
           <BackArrowIcon />
         </button>
         <h1 className={styles.title}>{t("Treatise_animal")}</h1>

@@ -250,7 +250,7 @@ export default function DigitSwitchPage() {
   return (
     <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
       <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={t("Back")} onClick={() => navigator.back()}>
+        <button type="button" className={styles.iconButton} aria-label={t("back")} onClick={() => navigator.back()}>
           <BackArrowIcon color={ORANGE} />
         </button>
         <h1 className={styles.title}>{t("Switching digits")}</h1>

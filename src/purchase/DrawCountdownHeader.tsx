@@ -2,6 +2,7 @@
 // the end of the sale and the latest result.
 
 import { useEffect, useState } from "react";
+import { appBox } from "../app/store/app-box";
 import { isNarrowScreen, isTabletScreen } from "../app/theme/screen-class";
 import { DigitBall } from "../app/views/DigitBall";
 import { NetworkPicture } from "../app/views/NetworkPicture";
@@ -9,8 +10,9 @@ import { Spinner } from "../app/views/Spinner";
 import { translate, useTranslate } from "../kit/i18n";
 import type { Observable } from "../kit/observable";
 import { useController, useObservable } from "../kit/react";
-import { ScreenSize } from "../kit/screen";
+import { ScreenSize, sp } from "../kit/screen";
 import { NumberAnimalChip } from "./AnimalPicture";
+import { animalEntryOfNumber, animalNameOf } from "./animal-table";
 import styles from "./DrawCountdownHeader.module.css";
 import { countdownParts, startDrawCountdown } from "./draw-countdown";
 import { PurchaseController } from "./purchase-controller";
@@ -18,6 +20,17 @@ import { PurchaseController } from "./purchase-controller";
 export interface LastResultBallsProps {
   title: string;
   digits: number[];
+}
+
+/**
+ * The dashed ring is an ellipse round the animal's name and picture: at the height of the name,
+ * its top, it is narrower than at its middle, so it is made wide enough there for a long name
+ * (about 0.6 em a letter at the chip's name size), px.
+ */
+export function ringWidthForName(number: string): number {
+  const entry = animalEntryOfNumber(number);
+  const name = entry === null ? "" : (animalNameOf(entry, appBox.read("LNG") ?? null) ?? "");
+  return (name.length * 0.6 * sp(18)) / 0.7 + 8;
 }
 
 /** One result: its period name, a ball per digit and the animal of the number. */
@@ -32,7 +45,7 @@ export function LastResultBalls({ title, digits }: LastResultBallsProps) {
           <DigitBall key={i} text={String(d)} width={vw * 10.45} height={vw * 9.35} />
         ))}
       </span>
-      <span className={styles.animalRing}>
+      <span className={styles.animalRing} style={{ minWidth: ringWidthForName(digits.join("")) }}>
         <NumberAnimalChip
           number={digits.join("")}
           widthFactor={isTabletScreen() ? 12 : 26}

@@ -103,7 +103,7 @@ export default function PopularNumbersPage() {
   return (
     <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={t("Back")} onClick={() => navigator.back()}>
+        <button type="button" className={styles.back} aria-label={t("back")} onClick={() => navigator.back()}>
           <BackArrowIcon />
         </button>
         <h1 className={styles.title}>{t("Buy popular numbers")}</h1>

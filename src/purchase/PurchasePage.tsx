@@ -47,26 +47,32 @@ function blurOutsideFields(e: PointerEvent<HTMLDivElement>): void {
 }
 
 function QuickActions({ c }: { c: PurchaseController }) {
+  // Each does nothing while the sale is closed: they look it, as the pad's actions do.
+  const closed = !useObservable(c.saleOpen);
   return (
     <div className={styles.quickActions} data-testid="quick-actions">
       <QuickActionButton
         icon="assets/icons/purchase/follow-old-digits.svg"
         label="FollowOldDigits"
+        disabled={closed}
         onTap={() => void c.runFollowOldDigits()}
       />
       <QuickActionButton
         icon="assets/icons/purchase/alternate.svg"
         label="Alternate"
+        disabled={closed}
         onTap={() => openDigitSwitching(c)}
       />
       <QuickActionButton
         icon="assets/icons/purchase/hot-digits.svg"
         label="HotDigits"
+        disabled={closed}
         onTap={() => void c.openHotDigits()}
       />
       <QuickActionButton
         icon="assets/icons/purchase/buy-old-result.svg"
         label="BuyOldResult"
+        disabled={closed}
         onTap={() => void c.runBuyOldResult()}
       />
     </div>

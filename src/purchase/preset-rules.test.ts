@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "../app/feedback/snack-bar";
+import { amountFormat } from "../app/format/amount-format";
 import type { PurchaseController } from "./purchase-controller";
 import { applyPresetToPopular, applyPresetToSwitch } from "./purchase-pad";
 import { openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
@@ -36,5 +37,18 @@ describe.each([
     apply(c, "20.000");
     const other = field() === c.popularAmountField ? c.switchAmountField : c.popularAmountField;
     expect(other.text).toMatch(/^1[.,]000$/);
+  });
+});
+
+describe("the switch preset with digits typed", () => {
+  it.each([["456789"], ["12"]])("caps at the maximum of %s's length, not the rule in force", (digits) => {
+    const max = Number(c.ruleOfLength(digits.length)?.max);
+    expect(max).toBeGreaterThan(0);
+    c.maxAmount.set(1000);
+    c.switchDigitsField.text = digits;
+    applyPresetToSwitch(c, "150.000");
+    const expected = Math.min(150000, max);
+    expect(c.switchAmountField.text).toBe(amountFormat.format(expected));
+    expect(currentSnackBar.value?.kind === "warning").toBe(expected < 150000);
   });
 });

@@ -156,10 +156,14 @@ export function applyPadPreset(c: PurchaseController, amountText: string): void 
 
 // ---- the preset grids' fills ---------------------------------------------------------------
 
-function applyPresetTo(c: PurchaseController, field: TextEditingController, amountText: string): void {
+function applyPresetTo(
+  c: PurchaseController,
+  field: TextEditingController,
+  amountText: string,
+  max = c.maxAmount.value,
+): void {
   const amount = amountFormat.parse(amountText);
   if (amount === null) return;
-  const max = c.maxAmount.value;
   if (amount > max) {
     const capped = amountFormat.format(max);
     showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: capped }));
@@ -191,9 +195,14 @@ export function applyPresetToPopular(c: PurchaseController, amountText: string):
   formatAmountField(c.popularAmountField);
 }
 
-/** A preset into the digit switching page's stake (and the random stake), capped at the maximum. */
+/**
+ * A preset into the digit switching page's stake (and the random stake), capped at the maximum of
+ * the typed digits' length: every switched number has that length, and the run itself caps there.
+ */
 export function applyPresetToSwitch(c: PurchaseController, amountText: string): void {
-  applyPresetTo(c, c.switchAmountField, amountText);
+  const rule = c.ruleOfLength(c.switchDigitsField.text.length);
+  const max = rule === null ? null : ruleMaxAmount(rule);
+  applyPresetTo(c, c.switchAmountField, amountText, max ?? c.maxAmount.value);
 }
 
 // ---- cart rows -----------------------------------------------------------------------------

@@ -13,6 +13,8 @@ export type DialogType = "info" | "warning" | "error" | "success" | "question" |
 
 export interface AlertDialogOptions {
   title?: string;
+  /** The dialog's name for screen readers where it has neither a title nor a description. */
+  label?: string;
   description?: string;
   body?: ReactNode;
   okText?: string;
@@ -66,7 +68,7 @@ export function showAlertDialog(
           className={`${styles.dialog} ${animationClass[animation]}`}
           role="alertdialog"
           aria-modal="true"
-          aria-label={options.title ?? options.description ?? type}
+          aria-label={options.title ?? options.description ?? options.label}
           style={{ width: `min(${width}px, 100%)` }}
         >
           <div className={styles.dialogCard}>

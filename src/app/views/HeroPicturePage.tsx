@@ -43,7 +43,7 @@ export function HeroPicturePage({ address = "", heroTag = "", onBack }: HeroPict
   return (
     <div className={styles.page} data-testid="hero-picture-page">
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={back} aria-label={t("Back")}>
+        <button type="button" className={styles.back} onClick={back} aria-label={t("back")}>
           <BackArrowIcon color="#000000" />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentLocale, setTranslations } from "../../kit/i18n";
 import { initScreenSize, resetScreenSizeForTests, ScreenSize } from "../../kit/screen";
+import { AppTranslations } from "../i18n/app-translations";
 import { resetScreenClassForTests } from "../theme/screen-class";
 import { resetTextStylesForTests } from "../theme/text-styles";
 import { AppTextField, validateAppTextField } from "./AppTextField";
@@ -135,6 +136,15 @@ describe("DigitBall", () => {
     expect(text.style.textShadow).toContain("#ffbd59");
     const face = text.parentElement as HTMLElement;
     expect(Number.parseFloat(face.style.width)).toBeCloseTo(40 - 8 / 3);
+  });
+
+  it.each([
+    ["a digit in a roomy ball keeps its size", "7", 50, 40, 22],
+    ["two digits in a small ball shrink to its circle", "01", 34, 24, 15.8],
+    ["three digits shrink further", "301", 40, 38, 17.5],
+  ])("%s", (_n, digits, width, height, size) => {
+    render(<DigitBall text={digits} width={width} height={height} />);
+    expect(Number.parseFloat(screen.getByText(digits).style.fontSize)).toBeCloseTo(size, 0);
   });
 
   it("shows ? for an empty text", () => {
@@ -281,14 +291,16 @@ describe("ProfileAvatar and HeroPicturePage", () => {
     expect(img.style.objectFit).toBe("cover");
   });
 
-  it("HeroPicturePage names the shared transition and runs the back control", () => {
+  it("HeroPicturePage names the shared transition and runs the back control, named in the language", () => {
+    setTranslations(AppTranslations());
+    currentLocale.set("lo");
     const onBack = vi.fn();
     const { container } = render(
       <HeroPicturePage address="https://example.test/me.jpg" heroTag="profile" onBack={onBack} />,
     );
     const img = container.querySelector("img") as HTMLImageElement;
     expect(img.style.getPropertyValue("view-transition-name")).toMatch(/^hero-profile-/);
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    fireEvent.click(screen.getByRole("button", { name: "ກັບຄືນ" }));
     expect(onBack).toHaveBeenCalled();
   });
 });
