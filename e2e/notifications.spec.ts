@@ -196,6 +196,49 @@ test("the home feed lists the feed entries and opens their descriptions", async 
   await expect.poll(async () => (await inbox(control)).entries.find((e) => e.id === 4)?.read).toBe(true);
 });
 
+test("a long feed entry ends its title and body in their ellipses, no line cut through", async ({
+  page,
+  control,
+}, info) => {
+  await control.post("notifications", {
+    customerId: 1001,
+    type: "fd",
+    title: "ແຈ້ງການສຳຄັນ ".repeat(12),
+    body: "Lorem ipsum dolor sit amet consectetur ".repeat(15),
+    full_description: "<p>x</p>",
+  });
+  await startSignedIn(page, control);
+  await page.getByRole("tablist").getByRole("tab").nth(1).click();
+  const card = page.getByTestId("feed-card").first();
+  await expect(card).toContainText("Lorem ipsum");
+  const boxes = await card.evaluate((el) => {
+    const [title, body] = [
+      el.querySelector('[class*="title"]'),
+      el.querySelector('[class*="bodyText"]'),
+    ] as HTMLElement[];
+    const lines = (e: HTMLElement) => Number(getComputedStyle(e).webkitLineClamp);
+    const lineHeight = (e: HTMLElement) => Number.parseFloat(getComputedStyle(e).lineHeight);
+    const parent = (body.parentElement as HTMLElement).getBoundingClientRect();
+    const pad = Number.parseFloat(getComputedStyle(body.parentElement as HTMLElement).paddingBottom);
+    return {
+      titleLines: lines(title),
+      titleHeight: title.getBoundingClientRect().height / lineHeight(title),
+      titleBottom: title.getBoundingClientRect().bottom,
+      topBottom: (title.parentElement as HTMLElement).getBoundingClientRect().bottom,
+      bodyHeight: body.getBoundingClientRect().height / lineHeight(body),
+      bodyBottom: body.getBoundingClientRect().bottom,
+      boxInnerBottom: parent.bottom - pad - 2,
+    };
+  });
+  await page.screenshot({ path: info.outputPath("feed-long.png") });
+  // As high as its clamped lines, inside its row; the body's three lines inside its box's padding.
+  expect(boxes.titleLines).toBeGreaterThanOrEqual(1);
+  expect(boxes.titleHeight).toBeCloseTo(boxes.titleLines, 1);
+  expect(boxes.titleBottom).toBeLessThanOrEqual(boxes.topBottom + 0.5);
+  expect(boxes.bodyHeight).toBeCloseTo(3, 1);
+  expect(boxes.bodyBottom).toBeLessThanOrEqual(boxes.boxInnerBottom + 0.5);
+});
+
 test("offline, a content entry opens nothing and says so, while a win entry still opens its bill", async ({
   page,
   context,

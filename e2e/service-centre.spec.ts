@@ -146,6 +146,38 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await expect(page.getByRole("searchbox")).toHaveValue("say");
 });
 
+test("a branch with a long name keeps its card one screen wide, in step with the swipes", async ({
+  page,
+  control,
+}, info) => {
+  await control.post("doc", {
+    path: "awardcenter/branch025",
+    data: {
+      village: "Nongbuathong Tai Nuea Village With A Very Long Name",
+      district: "Sikhottabong",
+      province: "Vientiane Capital",
+      phone: "021 000 250",
+      moreInfomation: "Three lines\nof notes\nfor the desk",
+      lat: 17.98,
+      long: 102.59,
+    },
+  });
+  await openServiceCentreTab(page, control);
+  await menu(page).getByRole("button", { name: lo.Location }).click();
+  await expectRoute(page, "/root/service-center/location-center");
+  const cards = page.getByTestId("branch-cards");
+  await expect(cards.locator("article")).toHaveCount(5);
+  const widths = await cards.evaluate((el) => [el.clientWidth, ...Array.from(el.children, (c) => c.clientWidth)]);
+  expect(new Set(widths).size).toBe(1);
+  // The long one is the third card: the fourth is in view after three swipes.
+  const swipeTo = (i: number) => cards.evaluate((el, index) => el.scrollTo({ left: el.clientWidth * index }), i);
+  await swipeTo(2);
+  await expect(mapView(page)).toHaveAttribute("data-center", "17.980000,102.590000");
+  await page.screenshot({ path: info.outputPath("branch-long-name.png") });
+  await swipeTo(3);
+  await expect(mapView(page)).toHaveAttribute("data-center", "18.053200,102.703600");
+});
+
 test("the user guide lists its entries in Lao and plays an entry's video", async ({ page, control }, info) => {
   await openServiceCentreTab(page, control);
   await menu(page).getByRole("button", { name: lo["User manual"] }).click();

@@ -25,6 +25,14 @@ export function defaultDigitBallTextStyle(): TextStyle {
   });
 }
 
+/**
+ * The largest font size, px, at which `text` (digits, bold) sits inside a white circle `face` px
+ * across: a small ball or a long number draws its text smaller rather than past the circle.
+ */
+export function fittingFontSize(face: number, text: string): number {
+  return Math.min(face * 0.8, (face * 0.92) / (0.62 * Math.max(1, text.length)));
+}
+
 export interface DigitBallProps {
   text?: string;
   /** px */
@@ -50,6 +58,9 @@ export function DigitBall({
   const boxH = height ?? size?.height ?? 0;
   // The white circle is inscribed in the box inside the padding.
   const face = Math.max(0, Math.min(boxW, boxH) - 2 * DIGIT_BALL_PADDING);
+  const shown = text === "" ? "?" : text;
+  const style = textStyle ?? defaultDigitBallTextStyle();
+  const fontSize = style.fontSize === undefined ? undefined : Math.min(style.fontSize, fittingFontSize(face, shown));
   return (
     <span
       className={[styles.ball, className].filter(Boolean).join(" ")}
@@ -63,8 +74,8 @@ export function DigitBall({
       data-testid="digit-ball"
     >
       <span className={styles.face} style={{ width: face, height: face }}>
-        <span className={styles.text} style={textStyle ?? defaultDigitBallTextStyle()}>
-          {text === "" ? "?" : text}
+        <span className={styles.text} style={fontSize === style.fontSize ? style : { ...style, fontSize }}>
+          {shown}
         </span>
       </span>
     </span>

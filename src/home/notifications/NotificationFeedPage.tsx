@@ -8,7 +8,7 @@ import { LoadingSpinner } from "../../app/views/Spinner";
 import { translate } from "../../kit/i18n";
 import { useController, useObservable, useRouteBinding } from "../../kit/react";
 import { registry } from "../../kit/registry";
-import { ScreenSize } from "../../kit/screen";
+import { h, ScreenSize, sp } from "../../kit/screen";
 import { HomeController } from "../home-controller";
 import { backgroundStyle } from "../views/BackgroundAppBar";
 import { HomeSlideshowView } from "../views/HomeSlideshowView";
@@ -32,28 +32,42 @@ function slidesHeightFactor(): number {
   return isTablet() ? 0.45 : 0.4;
 }
 
+/**
+ * The title's lines that fit above the body in a card `height` px high (at most 5): a long title
+ * ends in its ellipsis instead of being cut through a line. Sizes as in the card's styles.
+ */
+export function feedTitleLines(height: number): number {
+  const body = 3 * sp(13) * 1.35 + 2 * h(6) + 4;
+  const room = height - 3 - 2 * h(10) - h(8) - body;
+  return Math.max(1, Math.min(5, Math.floor(room / (sp(15) * 1.35))));
+}
+
 function FeedCard({ item }: { item: NotificationItem }) {
   const c = useController(NotificationController);
   const tablet = isTablet();
   const picture = firstImageAddress(item.full_description ?? "");
-  const width = ScreenSize().screenWidth;
+  const height = ScreenSize().screenWidth * (tablet ? 0.515 : 0.475);
   return (
     <li className={styles.item}>
       <button
         type="button"
         className={item.read === true ? `${styles.card} ${styles.read}` : styles.card}
-        style={{ height: width * (tablet ? 0.515 : 0.475) }}
+        style={{ height }}
         onClick={() => openFeedItem(c, item)}
         data-testid="feed-card"
         data-id={item.id ?? ""}
       >
         <span className={styles.top}>
-          <span className={styles.title}>{item.title ?? ""}</span>
+          <span className={styles.title} style={{ WebkitLineClamp: feedTitleLines(height) }}>
+            {item.title ?? ""}
+          </span>
           <span className={styles.pictureBox} style={tablet ? { width: 170, height: 174 } : undefined}>
             {picture !== "" && <NetworkPicture address={picture} fit="cover" className={styles.picture} />}
           </span>
         </span>
-        <span className={styles.body}>{item.body ?? ""}</span>
+        <span className={styles.body}>
+          <span className={styles.bodyText}>{item.body ?? ""}</span>
+        </span>
       </button>
     </li>
   );

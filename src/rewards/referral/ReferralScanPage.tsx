@@ -1,6 +1,7 @@
 // Reads a friend's code with the camera, or from a picture of the gallery.
 
 import { useEffect, useRef, useState } from "react";
+import { CrossIcon, GalleryIcon, TorchIcon } from "../../app/views/LineIcon";
 import { PageMain } from "../../app/views/PageMain";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -64,7 +65,7 @@ export default function ReferralScanPage() {
             void c.scanner.toggleTorch();
           }}
         >
-          {torchOn ? "🔦" : "💡"}
+          <TorchIcon lit={torchOn} size={26} />
         </button>
         <button
           type="button"
@@ -75,7 +76,7 @@ export default function ReferralScanPage() {
             void c.scanReferralCodeFromGallery();
           }}
         >
-          🖼
+          <GalleryIcon size={26} />
         </button>
         <button
           type="button"
@@ -86,7 +87,7 @@ export default function ReferralScanPage() {
             c.scanner.pause();
           }}
         >
-          ✕
+          <CrossIcon size={26} />
         </button>
       </div>
     </PageMain>

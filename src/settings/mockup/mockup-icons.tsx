@@ -2,6 +2,8 @@
 
 import { LineIcon } from "../../app/views/LineIcon";
 
+export { GalleryIcon } from "../../app/views/LineIcon";
+
 interface IconProps {
   size?: number;
   color?: string;
@@ -17,16 +19,6 @@ export function AddPictureIcon(props: IconProps) {
       <rect x="3" y="5" width="14" height="14" rx="2" />
       <path d="M3 16l4-4 3 3 2-2 5 5" />
       <path d="M19 2v6M16 5h6" />
-    </Icon>
-  );
-}
-
-export function GalleryIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="9" cy="10" r="2" />
-      <path d="M3 18l6-5 4 3 3-2 5 4" />
     </Icon>
   );
 }
