@@ -165,12 +165,18 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expect(page.getByRole("timer")).toHaveCount(0);
   await expect(numberField(page)).toBeDisabled();
   await expect(buyNow).toBeDisabled();
-  // The quick actions, which do nothing now, say so.
+  await page.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/home");
+});
+
+test("with the sale closed, the quick actions look as inert as they are", async ({ page, control }) => {
+  await control.post("installment", { open: false });
+  await startOnHome(page, control);
+  await openPurchasePage(page);
+  await expect(page.getByTestId("period-name")).toHaveText("ປິດການຂາຍແລ້ວ");
   const actions = page.getByTestId("quick-actions").getByRole("button");
   await expect(actions).toHaveCount(4);
   for (const action of await actions.all()) await expect(action).toHaveAttribute("aria-disabled", "true");
-  await page.getByRole("button", { name: lo.back }).click();
-  await expectRoute(page, "/root/home");
 });
 
 test("a cart on a tablet-sized screen", async ({ page, control }) => {

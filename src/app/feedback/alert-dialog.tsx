@@ -13,7 +13,10 @@ export type DialogType = "info" | "warning" | "error" | "success" | "question" |
 
 export interface AlertDialogOptions {
   title?: string;
-  /** The dialog's name for screen readers where it has neither a title nor a description. */
+  /**
+   * The dialog's name for screen readers where it has neither a title nor a description; without
+   * any of the three, its text names it.
+   */
   label?: string;
   description?: string;
   body?: ReactNode;
@@ -50,6 +53,8 @@ const animationClass: Record<DialogAnimation, string> = {
   topSlide: styles.dialogTop,
 };
 
+let dialogSeq = 0;
+
 export function showAlertDialog(
   animation: DialogAnimation,
   type: DialogType,
@@ -61,6 +66,8 @@ export function showAlertDialog(
     action?.();
   };
   const width = ScreenSize().widthMultiplier * 100;
+  const name = options.title ?? options.description ?? options.label;
+  const cardId = `alert-dialog-${++dialogSeq}`;
   void navigator
     .openDialog(
       () => (
@@ -68,10 +75,12 @@ export function showAlertDialog(
           className={`${styles.dialog} ${animationClass[animation]}`}
           role="alertdialog"
           aria-modal="true"
-          aria-label={options.title ?? options.description ?? options.label}
+          aria-label={name}
+          // Without a name of its own, the dialog is named by what it says.
+          aria-labelledby={name === undefined ? cardId : undefined}
           style={{ width: `min(${width}px, 100%)` }}
         >
-          <div className={styles.dialogCard}>
+          <div className={styles.dialogCard} id={cardId}>
             {type !== "noHeader" && <DialogHeader type={type} />}
             {options.body ?? (
               <>

@@ -25,12 +25,17 @@ export function defaultDigitBallTextStyle(): TextStyle {
   });
 }
 
+/** 14 pt: bold text from this size on is large text, readable at a lower contrast. */
+export const LARGE_BOLD_TEXT = 18.67;
+
 /**
  * The largest font size, px, at which `text` (digits, bold) sits inside a white circle `face` px
- * across: a small ball or a long number draws its text smaller rather than past the circle.
+ * across: a small ball or a long number draws its text smaller rather than past the circle, but
+ * bold text stays large text, as the ball's orange on white is readable only at that size.
  */
-export function fittingFontSize(face: number, text: string): number {
-  return Math.min(face * 0.8, (face * 0.92) / (0.62 * Math.max(1, text.length)));
+export function fittingFontSize(face: number, text: string, bold: boolean): number {
+  const fit = Math.min(face * 0.8, (face * 0.92) / (0.62 * Math.max(1, text.length)));
+  return bold ? Math.max(LARGE_BOLD_TEXT, fit) : fit;
 }
 
 export interface DigitBallProps {
@@ -60,7 +65,10 @@ export function DigitBall({
   const face = Math.max(0, Math.min(boxW, boxH) - 2 * DIGIT_BALL_PADDING);
   const shown = text === "" ? "?" : text;
   const style = textStyle ?? defaultDigitBallTextStyle();
-  const fontSize = style.fontSize === undefined ? undefined : Math.min(style.fontSize, fittingFontSize(face, shown));
+  const fontSize =
+    style.fontSize === undefined
+      ? undefined
+      : Math.min(style.fontSize, fittingFontSize(face, shown, (style.fontWeight ?? 400) >= 700));
   return (
     <span
       className={[styles.ball, className].filter(Boolean).join(" ")}

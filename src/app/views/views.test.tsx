@@ -140,8 +140,8 @@ describe("DigitBall", () => {
 
   it.each([
     ["a digit in a roomy ball keeps its size", "7", 50, 40, 22],
-    ["two digits in a small ball shrink to its circle", "01", 34, 24, 15.8],
-    ["three digits shrink further", "301", 40, 38, 17.5],
+    ["three digits shrink to the circle", "301", 44, 42, 19.5],
+    ["a tiny ball shrinks them no further than large text", "01", 34, 20, 18.67],
   ])("%s", (_n, digits, width, height, size) => {
     render(<DigitBall text={digits} width={width} height={height} />);
     expect(Number.parseFloat(screen.getByText(digits).style.fontSize)).toBeCloseTo(size, 0);

@@ -56,7 +56,7 @@ export function DreamGuideItem({ index, shown }: { index: number; shown: readonl
           <span className={styles.nameRow}>
             <span className={styles.name}>{groupName(group)}</span>
             {(group.listNumber ?? []).map((cell) => (
-              <DigitBall key={cell.number} text={cell.number} width={34} height={24} className={styles.ball} />
+              <DigitBall key={cell.number} text={cell.number} width={38} height={28} className={styles.ball} />
             ))}
           </span>
           <span className={styles.nameEn}>{group.nameEn ?? ""}</span>
