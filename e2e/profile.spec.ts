@@ -86,6 +86,18 @@ test("an empty field keeps the form from being sent", async ({ page, control }) 
   expect((await customerRecord(control, token)).last_name).toBe("Phommachanh");
 });
 
+test.describe("on a narrow phone", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("the birthday shows whole beside the gender", async ({ page, control }) => {
+    await openEditorFromHome(page, control);
+    const birthday = page.getByRole("textbox", { name: en.Birthday });
+    await expect(birthday).toHaveValue(/\d{2}\/\d{2}\/\d{4}/);
+    expect(await birthday.evaluate((i) => i.scrollWidth - i.clientWidth)).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: test.info().outputPath("edit-profile-narrow.png") });
+  });
+});
+
 test("a picture chosen from a file is uploaded and shown in the headers", async ({ page, control }) => {
   await openEditorFromHome(page, control);
   const png = await makePng(page);

@@ -192,4 +192,14 @@ test("a cart on a tablet-sized screen", async ({ page, control }) => {
   await page.screenshot({ path: "/tmp/pw-purchase/tablet-cart.png" });
   await page.getByRole("group", { name: lo["amount presets"] }).getByRole("button").nth(1).click();
   await expect(amountField(page)).toHaveValue("10.000");
+
+  // The popular numbers keep each number inside its box.
+  await page.getByTestId("quick-actions").getByRole("button", { name: lo.HotDigits }).click();
+  const boxes = page.getByTestId("popular-number");
+  await expect(boxes.first()).toBeVisible();
+  const spilling = await boxes.evaluateAll((all) =>
+    all.filter((b) => b.scrollWidth > b.clientWidth + 1).map((b) => b.textContent),
+  );
+  expect(spilling).toEqual([]);
+  await page.screenshot({ path: "/tmp/pw-purchase/tablet-popular.png" });
 });

@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { closeKeyboard } from "../account/form-key";
 import { isNarrowScreen, isTabletScreen } from "../app/theme/screen-class";
+import { makeBoldTextStyle17, makeTextStyle15, makeTextStyle16 } from "../app/theme/text-styles";
 import { BackArrowIcon } from "../app/views/icons";
 import { NoDataView } from "../app/views/NoDataView";
 import { PageMain } from "../app/views/PageMain";
@@ -101,7 +102,13 @@ export default function PopularNumbersPage() {
   const widthIndex = tablet ? 0 : isNarrowScreen() ? 2 : 1;
   const picked = c.selectedPopularNumbers.length > 0;
   return (
-    <div className={styles.page} onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}>
+    <div
+      className={styles.page}
+      // The purchase screens' text sizes (larger on tablets, smaller on narrow phones), which the
+      // fixed widths of the number boxes are made for.
+      style={{ "--text16": `${makeTextStyle16(false).fontSize}px` } as CSSProperties}
+      onPointerDown={(e) => e.target === e.currentTarget && closeKeyboard()}
+    >
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label={t("back")} onClick={() => navigator.back()}>
           <BackArrowIcon />
@@ -153,7 +160,7 @@ export default function PopularNumbersPage() {
                         {makeWideButton(
                           all ? "rgba(245,133,34,0.6)" : ORANGE,
                           () => toggleSection(c, s.list),
-                          { color: "#fff", fontSize: 15 },
+                          { color: "#fff", fontSize: makeTextStyle15().fontSize },
                           "Select all",
                           6,
                           tablet ? 45 : 35,
@@ -182,7 +189,7 @@ export default function PopularNumbersPage() {
                 {makeWideButton(
                   picked ? ORANGE : "#DBDBDB",
                   () => buyPopularNumbers(c),
-                  { color: "#fff", fontSize: 17, fontWeight: 700 },
+                  { color: "#fff", fontSize: makeBoldTextStyle17().fontSize, fontWeight: 700 },
                   "Buy Now",
                   0,
                   tablet ? 65 : 55,
