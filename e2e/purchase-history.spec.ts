@@ -114,6 +114,34 @@ test("bills bought today show under their draw, newest first, and open their pag
   await expect(draw(page, ON_SALE).getByTestId("draw-reload")).toBeEnabled();
 });
 
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test("each card's status chip sits clear of its total", async ({ page, control }, info) => {
+    await start(page, control);
+    await openPurchasePage(page);
+    await page.getByRole("button", { name: lo.History, exact: true }).click();
+    await historyShown(page);
+    const cards = page.getByTestId("bill-card");
+    await expect(cards.first()).toBeVisible();
+    const overlaps = await cards.evaluateAll((all) =>
+      all.flatMap((card) => {
+        const chip = card.querySelector('[data-testid="bill-status-chip"]')?.getBoundingClientRect();
+        const total = Array.from(card.querySelectorAll("span")).find(
+          (s) => /ລາຄາ/.test(s.textContent ?? "") && s.children.length === 0,
+        );
+        const box = total?.getBoundingClientRect();
+        if (!chip || !box) return [];
+        const apart =
+          chip.top >= box.bottom || chip.bottom <= box.top || chip.left >= box.right || chip.right <= box.left;
+        return apart ? [] : [card.getAttribute("data-bill-id")];
+      }),
+    );
+    expect(overlaps).toEqual([]);
+    await page.screenshot({ path: info.outputPath("history-tablet.png") });
+  });
+});
+
 test("a winning card opens the winning page; a draw's result shows as balls and its animal", async ({
   page,
   control,

@@ -18,8 +18,8 @@ import {
   CAPTION_HEIGHT,
   CAPTION_MARGIN,
   type CardMetrics,
-  CHIP_BAND,
   cardMetrics,
+  chipBand,
   FOOTER_LINE,
   FOOTER_PADDING,
   hasCashBack,
@@ -130,7 +130,7 @@ export function BillCard({ bill, controller, metrics }: BillCardProps) {
     <button
       type="button"
       className={styles.card}
-      style={{ borderColor: green ? "#4CAF50" : "#FFBD59", paddingBottom: CHIP_BAND }}
+      style={{ borderColor: green ? "#4CAF50" : "#FFBD59", paddingBottom: chipBand() }}
       onClick={() => openBillFromCard(bill, controller)}
       disabled={!open}
       data-testid="bill-card"

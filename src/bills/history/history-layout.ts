@@ -17,8 +17,19 @@ export const SECTION_GAP = 10;
 export const TILE_BELOW = 8;
 export const FOOTER_LINE = 20;
 export const FOOTER_PADDING = 6;
-/** The strip at the card's foot that the status chip sits on. */
+/** The strip at the card's foot that the status chip sits on, on phones. */
 export const CHIP_BAND = 48;
+
+/**
+ * The strip at the card's foot, px: the status chip sits 4 % of the screen width above the card's
+ * bottom, which on a tablet would put the taller of its two forms (the method's logo, 4 % of the
+ * width, over its name) on the total's line; there the strip grows to hold it.
+ */
+export function chipBand(): number {
+  if (!isTabletScreen()) return CHIP_BAND;
+  const vw = ScreenSize().blockWidth;
+  return Math.max(CHIP_BAND, Math.ceil(4 * vw + 4 * vw + 2 * vw * 1.2 + 3 + 6));
+}
 /** The no-data notice (its animation is half the screen wide) in the place of a bill or under a draw. */
 export function noDataHeight(): number {
   return 50 * ScreenSize().blockWidth + 2 * ScreenSize().blockHeight * 1.5 + 16;
@@ -77,7 +88,7 @@ export function billCardHeight(b: HistoryBill, m: CardMetrics = cardMetrics()): 
     tiles +
     SECTION_GAP +
     footer +
-    CHIP_BAND +
+    chipBand() +
     CARD_GAP
   );
 }
