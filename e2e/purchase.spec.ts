@@ -179,6 +179,31 @@ test("with the sale closed, the quick actions look as inert as they are", async 
   for (const action of await actions.all()) await expect(action).toHaveAttribute("aria-disabled", "true");
 });
 
+test("the latest result's animal name stays inside its dashed ring, in English too", async ({ page, control }) => {
+  await control.post("results", { draw_number: "123410" });
+  const token = await signInThroughApi(control, PHONE_1001);
+  await storeSession(page, token, { LNG: "en" });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByTestId("main-menu-grid").getByRole("button").first().click();
+  await expectRoute(page, "/root/lotto");
+  const ring = page.getByTestId("last-result").locator('[class*="animalRing"]');
+  await expect(ring).toContainText("Water Dragon");
+  // The ends of the name's letters, at a quarter of their line's height (about where capitals
+  // start), inside the ring's ellipse: its narrowest part that the name reaches.
+  const outside = await ring.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(el.querySelector('[class*="chipName"]') as HTMLElement);
+    const name = text.getBoundingClientRect();
+    const [cx, cy, a, b] = [r.left + r.width / 2, r.top + r.height / 2, r.width / 2, r.height / 2];
+    const inside = (x: number, y: number) => ((x - cx) / a) ** 2 + ((y - cy) / b) ** 2 <= 1;
+    const y = name.top + name.height / 4;
+    return [name.left, name.right].filter((x) => !inside(x, y)).length;
+  });
+  expect(outside).toBe(0);
+});
+
 test("a cart on a tablet-sized screen", async ({ page, control }) => {
   await page.setViewportSize({ width: 800, height: 1280 });
   await startOnHome(page, control);

@@ -30,7 +30,7 @@ export interface LastResultBallsProps {
 export function ringWidthForName(number: string): number {
   const entry = animalEntryOfNumber(number);
   const name = entry === null ? "" : (animalNameOf(entry, appBox.read("LNG") ?? null) ?? "");
-  return (name.length * 0.6 * sp(18)) / 0.7 + 8;
+  return (name.length * 0.6 * sp(18)) / 0.62 + 8;
 }
 
 /** One result: its period name, a ball per digit and the animal of the number. */
