@@ -160,6 +160,17 @@ test("bills on a tablet-sized screen", async ({ page, control }) => {
   await buyNow(page);
   await payWith(page, "Bcel One");
   await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  // Each number's animal circle stays within its row.
+  const overhang = await receipt(page)
+    .getByTestId("receipt-number")
+    .evaluateAll((cells) =>
+      cells.map((c) => {
+        const circle = (c.firstElementChild as HTMLElement).getBoundingClientRect();
+        const row = c.getBoundingClientRect();
+        return Math.max(row.top - circle.top, circle.bottom - row.bottom);
+      }),
+    );
+  for (const o of overhang) expect(o).toBeLessThanOrEqual(0.5);
   await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-pending.png", fullPage: true });
   // Cancelled meanwhile: "Open BCEL" shows it so.
   const billId = Number(/T-(\d+)/.exec((await page.getByTestId("receipt-bill-number").textContent()) ?? "")?.[1]);

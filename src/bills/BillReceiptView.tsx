@@ -58,6 +58,10 @@ export function WinningReceiptRows({
 }) {
   const t = useTranslate();
   const vw = ScreenSize().blockWidth;
+  // The circle is 8 % of the screen width, but never taller than its row (40, or 50 on tablets,
+  // less its border): on a tablet the width's share would reach into the row below.
+  const circle = Math.min(vw * 8, (isTabletScreen() ? 50 : 40) - 4);
+  const picture = (circle * 5) / 8;
   if (numbers === null) return <NoDataView message={t("Data Not Found")} />;
   return (
     <div className={styles.grid} style={{ marginInline: vw * 2, marginBottom: ScreenSize().blockHeight }}>
@@ -67,7 +71,7 @@ export function WinningReceiptRows({
         const money = formatGroupedAmount(String(n.money ?? 0));
         // The number is what the receipt is for: a long number with a large stake is drawn
         // smaller rather than cut.
-        const fit = { "--ems": cellTextEms(label + money), "--circle": `${vw * 8}px` } as CSSProperties;
+        const fit = { "--ems": cellTextEms(label + money), "--circle": `${circle}px` } as CSSProperties;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a receipt's rows never move
@@ -77,8 +81,8 @@ export function WinningReceiptRows({
             data-testid="receipt-number"
             data-number={digit}
           >
-            <span className={styles.animal} style={{ width: vw * 8, height: vw * 8 }}>
-              {digit.length >= 2 ? <AnimalPicture number={digit} width={vw * 5} height={vw * 5} /> : null}
+            <span className={styles.animal} style={{ width: circle, height: circle }}>
+              {digit.length >= 2 ? <AnimalPicture number={digit} width={picture} height={picture} /> : null}
             </span>
             <span className={styles.cellDigit}>{label}</span>
             <span className={styles.cellMoney}>{money}</span>
