@@ -404,6 +404,8 @@ test("a notification's page, a dream guide's group, the prayer's reveal and deta
   await expect(field).toHaveValue("");
   await page.getByTestId("prayer-cart").click();
   await expectRoute(page, "/root/ask-for-the-lottery/details");
+  // The number's copy flying to the cart fades over the next page for a moment: not a text to read.
+  await expect(page.locator('[class*="numberBox"][aria-hidden="true"]')).toHaveCount(0);
   all.push(...(await audit(page, "/root/ask-for-the-lottery/details")));
   await backHome(page);
   await page.getByRole("tab", { name: lo.profile }).click();
