@@ -10,6 +10,7 @@ import { registry } from "../kit/registry";
 import { ScreenSize } from "../kit/screen";
 import { AnimalRowPicture } from "./AnimalPicture";
 import styles from "./CartTable.module.css";
+import { cartRowEditLabel } from "./cart-editing";
 import { cartTotal } from "./cart-operations";
 import { PurchaseController } from "./purchase-controller";
 import { RowMark } from "./purchase-icons";
@@ -55,7 +56,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         type="button"
         className={styles.numberCell}
         onClick={() => openCartRowEditor(c, row, index, false)}
-        aria-label={translate("edit number", { number: digit })}
+        aria-label={cartRowEditLabel("number", row)}
       >
         <AnimalRowPicture number={digit} size={pictureSize} />
         <span className={styles.number}>{paddedCartNumber(digit, ruleCount)}</span>
@@ -82,7 +83,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
         type="button"
         className={styles.amountCell}
         onClick={() => openCartRowEditor(c, row, index, true)}
-        aria-label={translate("edit amount of", { amount: amountFormat.format(money), number: digit })}
+        aria-label={cartRowEditLabel("amount", row)}
       >
         <span className={styles.amountCard}>{amountFormat.format(money)}</span>
       </button>

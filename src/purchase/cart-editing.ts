@@ -120,3 +120,14 @@ export function endAmountEdit(c: PurchaseController): void {
   c.editAmountMessage.set("");
   closeAlertDialog();
 }
+
+/** The name of a cart row's button that opens its number or amount dialog, and of that dialog. */
+export function cartRowEditLabel(
+  mode: "amount" | "number",
+  row: Pick<CartItem, "digit" | "money"> | undefined,
+): string {
+  const number = row?.digit ?? "";
+  return mode === "number"
+    ? translate("edit number", { number })
+    : translate("edit amount of", { amount: amountFormat.format(row?.money ?? 0), number });
+}

@@ -3,7 +3,6 @@
 // the page its kind of win asks for.
 
 import { amountFormat } from "../../app/format/amount-format";
-import { isTabletScreen } from "../../app/theme/screen-class";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -18,8 +17,10 @@ import {
   CAPTION_HEIGHT,
   CAPTION_MARGIN,
   type CardMetrics,
+  CHIP_GAP,
   cardMetrics,
   chipBand,
+  chipMetrics,
   FOOTER_LINE,
   FOOTER_PADDING,
   hasCashBack,
@@ -82,20 +83,12 @@ function NumberTile({ n, m }: { n: HistoryBillNumber; m: CardMetrics }) {
 /** The payment's logo and name for a finished bill, a pending mark for one waiting; else nothing. */
 export function BillStatusChip({ method, logo, status }: { method: string; logo: string; status: string }) {
   const state = status.toLowerCase();
-  const vw = ScreenSize().blockWidth;
-  const tablet = isTabletScreen();
+  const m = chipMetrics();
   if (state === "finish") {
     return (
-      <span className={styles.chip} data-testid="bill-status-chip" data-status="finish">
-        {logo !== "" && (
-          <NetworkPicture
-            address={logo}
-            width={(tablet ? 4 : 4.5) * vw}
-            height={(tablet ? 4 : 4.5) * vw}
-            fit="contain"
-          />
-        )}
-        <span className={styles.chipName} style={{ fontSize: (tablet ? 2 : 3) * vw }}>
+      <span className={styles.chip} style={{ gap: CHIP_GAP }} data-testid="bill-status-chip" data-status="finish">
+        {logo !== "" && <NetworkPicture address={logo} width={m.logoSide} height={m.logoSide} fit="contain" />}
+        <span className={styles.chipName} style={{ fontSize: m.nameSize }}>
           {translate(method)}
         </span>
       </span>
@@ -103,8 +96,8 @@ export function BillStatusChip({ method, logo, status }: { method: string; logo:
   }
   if (state === "pending") {
     return (
-      <span className={styles.chip} data-testid="bill-status-chip" data-status="pending">
-        <PendingMark size={4.3 * vw} color="#FFBD59" />
+      <span className={styles.chip} style={{ gap: CHIP_GAP }} data-testid="bill-status-chip" data-status="pending">
+        <PendingMark size={m.pendingSide} color="#FFBD59" />
         <span className={styles.chipName}>{translate("Pending")}</span>
       </span>
     );
@@ -121,6 +114,7 @@ export interface BillCardProps {
 export function BillCard({ bill, controller, metrics }: BillCardProps) {
   const t = useTranslate();
   const m = metrics ?? cardMetrics();
+  const chip = chipMetrics();
   const vw = ScreenSize().blockWidth;
   const numbers = bill.lotto_draw_number ?? [];
   const green = bill.win_status === true || bill.win_side_status;
@@ -174,7 +168,7 @@ export function BillCard({ bill, controller, metrics }: BillCardProps) {
           </span>
         )}
       </span>
-      <span className={styles.chipPlace} style={{ right: 5 * vw, bottom: 4 * vw }}>
+      <span className={styles.chipPlace} style={{ right: chip.right, bottom: chip.bottom }}>
         <BillStatusChip
           method={bill.payment_method ?? ""}
           logo={bill.payment_logo ?? ""}

@@ -19,16 +19,37 @@ export const FOOTER_LINE = 20;
 export const FOOTER_PADDING = 6;
 /** The strip at the card's foot that the status chip sits on, on phones. */
 export const CHIP_BAND = 48;
+/** Between the chip's picture and its name. */
+export const CHIP_GAP = 3;
+
+/** The status chip's sizes, px: its place from the card's right and bottom, its parts. */
+export function chipMetrics(): {
+  right: number;
+  bottom: number;
+  logoSide: number;
+  nameSize: number;
+  pendingSide: number;
+} {
+  const vw = ScreenSize().blockWidth;
+  const tablet = isTabletScreen();
+  return {
+    right: 5 * vw,
+    bottom: 4 * vw,
+    logoSide: (tablet ? 4 : 4.5) * vw,
+    nameSize: (tablet ? 2 : 3) * vw,
+    pendingSide: 4.3 * vw,
+  };
+}
 
 /**
- * The strip at the card's foot, px: the status chip sits 4 % of the screen width above the card's
- * bottom, which on a tablet would put the taller of its two forms (the method's logo, 4 % of the
- * width, over its name) on the total's line; there the strip grows to hold it.
+ * The strip at the card's foot, px. On a tablet the chip's place above the card's bottom (a share
+ * of the screen width) would put its taller form, the method's logo over its name, on the total's
+ * line: there the strip grows to hold it.
  */
 export function chipBand(): number {
   if (!isTabletScreen()) return CHIP_BAND;
-  const vw = ScreenSize().blockWidth;
-  return Math.max(CHIP_BAND, Math.ceil(4 * vw + 4 * vw + 2 * vw * 1.2 + 3 + 6));
+  const m = chipMetrics();
+  return Math.max(CHIP_BAND, Math.ceil(m.bottom + m.logoSide + CHIP_GAP + m.nameSize * 1.2 + 6));
 }
 /** The no-data notice (its animation is half the screen wide) in the place of a bill or under a draw. */
 export function noDataHeight(): number {
