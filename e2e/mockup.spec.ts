@@ -85,6 +85,12 @@ test("the own picture and the chosen background are composed, and the preview is
   await page.getByRole("button", { name: en.Continue }).click();
   await expectRoute(page, "mockup-preview");
   await expect(prizeLine(page)).toHaveText("5.000.000 KIP");
+  // The share button covers neither the prize line nor the photo's window.
+  const share = await page.getByRole("button", { name: en.Share }).boundingBox();
+  const prize = await prizeLine(page).boundingBox();
+  const photo = await page.getByTestId("mockup-composed").locator("img").first().boundingBox();
+  expect(share && prize && share.y + share.height <= prize.y).toBe(true);
+  if (photo && share) expect(share.y).toBeGreaterThanOrEqual(photo.y + photo.height - 0.5);
   await page.screenshot({ path: info.outputPath("mockup-preview.png") });
 
   const download = page.waitForEvent("download");

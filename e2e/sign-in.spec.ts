@@ -113,6 +113,18 @@ test("a new customer types the code, fills the details and goes on", async ({ pa
   await page.getByRole("button", { name: lo.W }).click();
   await expect(page.locator('input[name="gender"]')).toHaveValue(lo.W);
   await page.locator('input[name="address"]').fill("Ban Phonxay");
+  // The full-width address lines up with the name above it: one column of icons and texts.
+  const left = (name: string) =>
+    page
+      .locator(`input[name="${name}"]`)
+      .evaluate((i) => [
+        (i.previousElementSibling as HTMLElement).getBoundingClientRect().left,
+        i.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(i).paddingLeft),
+      ]);
+  const [nameIcon, nameText] = await left("first_name");
+  const [addressIcon, addressText] = await left("address");
+  expect(Math.abs(addressIcon - nameIcon)).toBeLessThan(1);
+  expect(Math.abs(addressText - nameText)).toBeLessThan(1);
   await page.screenshot({ path: info.outputPath("details-page.png") });
 
   await page.getByRole("button", { name: lo["Update User"] }).click();
