@@ -106,8 +106,9 @@ export default function AnimalPickerPage() {
           <button
             type="button"
             className={styles.action}
-            style={{ background: any ? ORANGE : GREY }}
+            style={{ background: any && open ? ORANGE : GREY }}
             onClick={() => p.addPickedNumbersToCart()}
+            disabled={!open}
           >
             {t("Add")}
           </button>

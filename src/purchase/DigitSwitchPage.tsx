@@ -48,6 +48,7 @@ export interface ActionButtonProps {
   showIcon?: boolean;
   height?: number;
   icon?: ReactNode;
+  disabled?: boolean;
 }
 
 export function ActionButton({
@@ -58,6 +59,7 @@ export function ActionButton({
   showIcon = false,
   height = 50,
   icon,
+  disabled = false,
 }: ActionButtonProps) {
   const t = useTranslate();
   return (
@@ -66,6 +68,7 @@ export function ActionButton({
       className={styles.action}
       style={{ background: colour, borderRadius: radius, height }}
       onClick={onTap}
+      disabled={disabled}
     >
       {showIcon && icon}
       {t(label)}
@@ -245,6 +248,7 @@ export default function DigitSwitchPage() {
   const focused = useObservable(c.switchFocused);
   useObservable(c.switchAllUsed);
   const rules = useObservable(c.digitRules);
+  const closed = !useObservable(c.saleOpen);
   const pad = rules.length + 1;
 
   return (
@@ -341,15 +345,26 @@ export default function DigitSwitchPage() {
       </PageMain>
       <footer className={styles.footer}>
         {!shown ? (
-          <ActionButton colour={digits.length < 2 ? GREY : ORANGE} label="Alternate" onTap={() => onAlternate(c)} />
+          <ActionButton
+            colour={closed || digits.length < 2 ? GREY : ORANGE}
+            label="Alternate"
+            onTap={() => onAlternate(c)}
+            disabled={closed}
+          />
         ) : (
           <>
             <ActionButton
               colour={canAlternateAgain(c) ? ORANGE : GREY}
               label="Alternate again"
               onTap={() => onAlternateAgain(c)}
+              disabled={closed}
             />
-            <ActionButton colour={ORANGE} label="Add" onTap={() => onAddSwitched(c)} />
+            <ActionButton
+              colour={closed ? GREY : ORANGE}
+              label="Add"
+              onTap={() => onAddSwitched(c)}
+              disabled={closed}
+            />
           </>
         )}
       </footer>

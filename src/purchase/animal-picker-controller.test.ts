@@ -177,4 +177,12 @@ describe("Add", () => {
     p.addPickedNumbersToCart();
     expect(navigator.currentRoute).toBe(ANIMAL_PICKER_ROUTE);
   });
+
+  it("adds nothing once the sale closes while the picker is open", () => {
+    pick("01");
+    c.padAmountField.text = "2.000";
+    c.saleOpen.set(false);
+    p.addPickedNumbersToCart();
+    expect([p.saleOpen.value, c.cart.value, navigator.currentRoute]).toEqual([false, [], ANIMAL_PICKER_ROUTE]);
+  });
 });

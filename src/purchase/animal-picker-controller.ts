@@ -39,6 +39,14 @@ export class AnimalPickerController extends Controller {
     void loadPickerRules(this);
     this.readOpenInstallment();
     this.buildAnimalGroups();
+    // The sale can close while the picker is open: from then on it adds nothing.
+    this.own(
+      this.purchaseController.saleOpen.subscribe((open) => {
+        if (open) return;
+        this.saleOpen.set(false);
+        this.update();
+      }),
+    );
   }
 
   override onReady(): void {
@@ -162,7 +170,7 @@ export class AnimalPickerController extends Controller {
   /** "Add": every chosen number into the cart with the stake; the page closes. */
   addPickedNumbersToCart(): void {
     const numbers = this.selectedNumbers.value;
-    if (numbers.length === 0) return;
+    if (numbers.length === 0 || !this.saleOpen.value) return;
     const field = this.amountField;
     if (field.text === "") {
       this.amountFocus.requestFocus();

@@ -255,3 +255,24 @@ describe("the rows", () => {
     expect([c.switchPreview.value, c.switchShown.value, c.switchDigitsField.text]).toEqual([[], false, ""]);
   });
 });
+
+describe("after the sale closes on the page", () => {
+  beforeEach(() => {
+    onSwitchDigitsChanged(c, "123");
+    c.switchAmountField.text = "2.000";
+    onAlternate(c);
+    c.switchTimesField.text = "2";
+    c.saleOpen.set(false);
+  });
+
+  it("runs no more orderings and adds nothing", () => {
+    const cartBefore = cartRows(c);
+    onAlternateAgain(c);
+    onSwitchDigitsChanged(c, "45");
+    onAlternate(c);
+    onAddSwitched(c);
+    expect(canAlternateAgain(c)).toBe(false);
+    expect(cartRows(c)).toEqual(cartBefore);
+    expect(listed()).toEqual(["123", "132", "213", "231", "312", "321"]);
+  });
+});

@@ -151,15 +151,15 @@ export function addToSwitchList(c: PurchaseController, amountText: string, numbe
 
 export function onAlternate(c: PurchaseController): void {
   closeKeyboard();
-  if (c.switchDigitsField.text.length < 2) return;
+  if (!c.saleOpen.value || c.switchDigitsField.text.length < 2) return;
   switchDigits(c);
   c.update();
 }
 
-/** Whether "Alternate again" would run. */
+/** Whether "Alternate again" would run. Runs and "Add" work only while the sale is open. */
 export function canAlternateAgain(c: PurchaseController): boolean {
   const digits = c.switchDigitsField.text;
-  return digits.length >= 2 && !(c.switchAllUsed.value && digits === c.switchLastDigits);
+  return c.saleOpen.value && digits.length >= 2 && !(c.switchAllUsed.value && digits === c.switchLastDigits);
 }
 
 export function onAlternateAgain(c: PurchaseController): void {
@@ -172,6 +172,7 @@ export function onAlternateAgain(c: PurchaseController): void {
 
 /** "Add": rows the cart lacks go in; the page empties and closes. */
 export function onAddSwitched(c: PurchaseController): void {
+  if (!c.saleOpen.value) return;
   const inCart = new Set(c.cart.value.map((r) => r.digit));
   const missing = c.switchPreview.value.flatMap((row) =>
     row.digit === null || inCart.has(row.digit) ? [] : [{ amount: String(row.money ?? 0), number: row.digit }],

@@ -36,7 +36,8 @@ export function HomeNumberCard({ title, number }: HomeNumberCardProps) {
       </div>
       <span className={styles.divider} />
       <div className={styles.right}>
-        <AnimalPicture number={number} width={animal} height={animal} />
+        {/* A draw not drawn yet has no number, so no animal to wait for. */}
+        {/^[0-9]+$/.test(number) && <AnimalPicture number={number} width={animal} height={animal} />}
       </div>
     </li>
   );
