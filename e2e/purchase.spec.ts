@@ -169,6 +169,32 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expectRoute(page, "/root/home");
 });
 
+test("a pasted number keeps its digits, and an edit inside the stake stays where it is typed", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await openPurchasePage(page);
+  const number = page.getByRole("textbox", { name: lo.Digits });
+  const stake = page.getByRole("textbox", { name: lo.Amount });
+  await number.focus();
+  await page.keyboard.insertText("12 34 56");
+  await expect(number).toHaveValue("123456");
+
+  await stake.fill("1000");
+  await expect(stake).toHaveValue("1.000");
+  const caretAt = (at: number) => stake.evaluate((el: HTMLInputElement, i) => el.setSelectionRange(i, i), at);
+  await caretAt(2);
+  await page.keyboard.type("23");
+  await expect(stake).toHaveValue("123.000");
+  // Backspace just after the separator takes the digit before it.
+  await caretAt(4);
+  await page.keyboard.press("Backspace");
+  await expect(stake).toHaveValue("12.000");
+  await page.keyboard.type("5");
+  await expect(stake).toHaveValue("125.000");
+});
+
 test("with the sale closed, the quick actions look as inert as they are", async ({ page, control }) => {
   await control.post("installment", { open: false });
   await startOnHome(page, control);

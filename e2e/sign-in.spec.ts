@@ -189,6 +189,15 @@ test("a known customer lands after the code directly, the session kept out of pl
   await expectRoute(page, "/root/home");
 });
 
+test("a code pasted with a blank in it fills all six cells and signs in", async ({ page, control }) => {
+  await requestCode(page, "2055512345");
+  const code = await codeOf(control, "02055512345");
+  // As a paste of the SMS's "123 456" arrives: one input of the whole text.
+  await page.keyboard.insertText(` ${code.slice(0, 3)} ${code.slice(3)}`);
+  await expect(otpInput(page)).toHaveValue(code);
+  await expectNavigatedTo(page, "/root/home");
+});
+
 test("a wrong code leaves the customer on the code page", async ({ page, control }) => {
   await requestCode(page, "2055512345");
   const code = await codeOf(control, "02055512345");

@@ -2,6 +2,7 @@
 
 import { useEffect, useRef } from "react";
 import { isTabletScreen } from "../app/theme/screen-class";
+import { useGroupedCaret } from "../app/views/grouped-caret";
 import { useControllerText } from "../app/views/text-controller";
 import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
@@ -46,6 +47,7 @@ export function NumberPadView() {
   const amount = useControllerText(c.padAmountField);
   const numberFocus = useFocusNode(c.numberFieldFocus);
   const amountFocus = useFocusNode(c.padAmountFocus);
+  const amountEdit = useGroupedCaret(amountFocus.ref);
   const tablet = isTabletScreen();
 
   const add = () => {
@@ -77,11 +79,11 @@ export function NumberPadView() {
           aria-label={t("Digits")}
           inputMode="numeric"
           autoComplete="off"
-          maxLength={6}
           placeholder={hint}
           value={number}
           disabled={!open}
           onChange={(e) => {
+            // Cut by the formatter, not maxLength: a paste of "12 34 56" keeps its six digits.
             const text = numberFieldText(e.target.value);
             c.numberField.text = text;
             numberChanged(c, text);
@@ -101,7 +103,7 @@ export function NumberPadView() {
             value={amount}
             disabled={!open}
             onChange={(e) => {
-              const text = amountFieldText(e.target.value);
+              const text = amountFieldText(amountEdit(e, amount));
               c.padAmountField.text = text;
               padAmountChanged(c, text);
             }}

@@ -2,6 +2,7 @@
 // only, optionally grouped as typed, with a clear button.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useGroupedCaret } from "../app/views/grouped-caret";
 import { type TextEditingController, useControllerText } from "../app/views/text-controller";
 import { useTranslate } from "../kit/i18n";
 import type { FocusNode } from "./field-controllers";
@@ -34,6 +35,7 @@ export function PickerField(props: PickerFieldProps) {
   const text = useControllerText(props.controller);
   const ref = useRef<HTMLInputElement>(null);
   const { focus } = props;
+  const groupedEdit = useGroupedCaret(ref);
   useEffect(() => {
     if (!focus) return;
     focus.element = ref.current;
@@ -62,7 +64,7 @@ export function PickerField(props: PickerFieldProps) {
           placeholder={props.hint}
           value={text}
           disabled={props.disabled}
-          onChange={(e) => change(e.target.value)}
+          onChange={(e) => change(props.group === undefined ? e.target.value : groupedEdit(e, text))}
           onFocus={() => focus?.setFocused(true)}
           onBlur={() => focus?.setFocused(false)}
           onKeyDown={(e) => {

@@ -25,6 +25,7 @@ export function OtpCodeField({ controller, focus, look, label }: OtpCodeFieldPro
       focus.element = null;
     };
   }, [focus]);
+  // No maxLength: a pasted "123 456" would be cut before its blank is dropped.
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const next = e.target.value.replace(/\D/g, "").slice(0, OTP_LENGTH);
     if (next !== code) lightTick();
@@ -48,7 +49,6 @@ export function OtpCodeField({ controller, focus, look, label }: OtpCodeFieldPro
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
-        maxLength={OTP_LENGTH}
         aria-label={label}
         value={code}
         onChange={change}

@@ -36,6 +36,13 @@ describe("phoneFieldText", () => {
     ["spaces are dropped before anything is cut", "20 5551 2345", "", "2055512345"],
     ["the habitual leading 0 is taken", "02055512345", "0205551234", "2055512345"],
     ["a number being typed keeps its digits", "0205", "020", "0205"],
+    [
+      "the country code and the leading 0 are typed digit by digit",
+      "+856 020 5551 234",
+      "856020555123",
+      "8560205551234",
+    ],
+    ["a complete number replaced by another by a paste", "+856 30 998 8776", "2055512345", "309988776"],
     ["letters are dropped", "20a5", "20", "205"],
   ])("%s", (_what, raw, previous, shown) => {
     expect(phoneFieldText(raw, previous)).toBe(shown);
@@ -45,6 +52,10 @@ describe("phoneFieldText", () => {
     ["a paste of 10,000 digits", "2055512345".repeat(1000), ""],
     ["sixteen digits", "0085620555123456", "008562055512345"],
     ["a digit typed after a complete number", "20555123456", "2055512345"],
+    ["a digit typed into the middle of a complete number", "20755512345", "2055512345"],
+    ["a tenth digit after a complete 30 number", "3099887766", "309988776"],
+    ["an eleventh digit of something else", "12345678901", "1234567890"],
+    ["a paste of thirteen digits", "1234567890123", ""],
   ])("refuses %s", (_what, raw, previous) => {
     expect(phoneFieldText(raw, previous)).toBeNull();
   });

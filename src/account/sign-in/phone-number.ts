@@ -3,8 +3,6 @@
 // digits. The national form is 20 and eight digits, or 30 and seven; the number is sent with its
 // leading 0.
 
-/** The most digits any way of writing a number takes ("00856" and ten). */
-export const PHONE_INPUT_MAX_DIGITS = 15;
 /** Digits of a complete number as the field shows it ("20XXXXXXXX"). */
 export const NATIONAL_DIGITS = 10;
 
@@ -23,17 +21,29 @@ export function nationalPhoneNumber(text: string): string | null {
 }
 
 /**
+ * The most digits a number written as `digits` begins can take: ten, one more for the habitual
+ * leading 0, and the country code's ("856", "00856") in front of those.
+ */
+function digitsAllowed(digits: string): number {
+  for (const code of ["00856", "856"]) {
+    if (digits.startsWith(code)) return code.length + (digits[code.length] === "0" ? 11 : NATIONAL_DIGITS);
+  }
+  return digits.startsWith("0") ? NATIONAL_DIGITS + 1 : NATIONAL_DIGITS;
+}
+
+/**
  * What the field keeps of an edit: the number in its national form once the text holds one,
- * else the typed digits. Null refuses the edit: more digits than any way of writing a number (a
- * long paste is never cut down to something that looks like a number), or a further digit typed
- * after a complete number.
+ * else the typed digits. Null refuses the edit: more digits than the way the number begins allows
+ * (an eleventh digit of a national number, typed anywhere; a long paste is never cut down to
+ * something that looks like a number), or a further digit typed into a complete number.
  */
 export function phoneFieldText(raw: string, previous: string): string | null {
   const digits = raw.replace(/[^0-9]/g, "");
-  if (digits.length > PHONE_INPUT_MAX_DIGITS) return null;
   const national = nationalPhoneNumber(digits);
   if (national !== null) return national;
-  const complete = previous.length === NATIONAL_DIGITS && nationalPhoneNumber(previous) === previous;
-  if (complete && digits.length > previous.length && digits.startsWith(previous)) return null;
+  if (digits.length > NATIONAL_DIGITS && digits.length > digitsAllowed(digits)) return null;
+  // A complete number takes no further digit (a 30 number is complete at nine).
+  const complete = nationalPhoneNumber(previous) === previous;
+  if (complete && digits.length > previous.length) return null;
   return digits;
 }
