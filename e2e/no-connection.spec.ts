@@ -1,5 +1,5 @@
 import { expect, expectRoute, test } from "./fixtures";
-import { startOnHome } from "./payment-helpers";
+import { buyNow, cartNumbers, fillCart, lo, methodTile, openMethodPanel, startOnHome } from "./payment-helpers";
 
 // A web start whose code chunks cannot be fetched shows a static frame instead of a blank page;
 // its "Try again" reloads the page.
@@ -62,4 +62,41 @@ test("a view's chunk that cannot be fetched, which no code handles, shows the fr
   await page.route(/\/assets\/snack-bar-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
   await page.goto("/");
   await expect(page.getByRole("alertdialog", { name: /No connection/ })).toBeVisible();
+});
+
+test("Buy Now and a method tap whose code cannot be fetched say so and keep the cart; later taps go on", async ({
+  page,
+  control,
+}) => {
+  const frame = page.getByRole("alertdialog", { name: /No connection/ });
+  const offline = page.getByRole("status").filter({ hasText: lo["Please check your network connection"] });
+  const methodsCode = /\/assets\/payment-methods-[^/]*\.js$/;
+  const paymentCode = /\/assets\/payment-start-[^/]*\.js$/;
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "5000"],
+    ["345", "10000"],
+  ]);
+
+  await page.route(methodsCode, (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: lo["Buy Now"] }).click();
+  await expect(offline).toBeVisible();
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await expect(frame).toHaveCount(0);
+  await expectRoute(page, "/root/lotto");
+  expect(await cartNumbers(page)).toEqual(["12", "345"]);
+
+  await page.unroute(methodsCode);
+  await buyNow(page);
+  await page.route(paymentCode, (route) => route.abort("internetdisconnected"));
+  await openMethodPanel(page);
+  await methodTile(page, "U Money").click();
+  await expect(offline).toBeVisible();
+  await expect(frame).toHaveCount(0);
+  await expectRoute(page, "/root/lotto-preview");
+
+  await page.unroute(paymentCode);
+  await methodTile(page, "U Money").click();
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.getByTestId("bill-receipt")).toBeVisible();
 });

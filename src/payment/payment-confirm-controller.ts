@@ -4,6 +4,7 @@
 
 import { FocusNode } from "../account/form-key";
 import type { OtpCellLook } from "../account/sign-in/sign-in-controller";
+import { noNetworkText } from "../app/api/failure-message";
 import { setStopBillPage } from "../app/config/remote-config";
 import { showAlertDialog } from "../app/feedback/alert-dialog";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../app/feedback/loading-overlay";
@@ -168,7 +169,7 @@ export class PaymentConfirmController extends Controller {
     }
     if (outcome !== "rejected") {
       // Says nothing about the code: it is not counted. An expired session has its own dialog.
-      if (outcome === "unanswered") showStatusSnackBar("failure", translate("Please check your network connection"));
+      if (outcome === "unanswered") showStatusSnackBar("failure", noNetworkText());
       this.smartPay?.onFailed();
       return;
     }

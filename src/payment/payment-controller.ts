@@ -3,8 +3,11 @@
 // creation a method tile starts (`payment-start.ts`).
 
 import { readStoredCustomer } from "../account/customer";
+import { noNetworkText } from "../app/api/failure-message";
+import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { Controller } from "../kit/controller";
 import { asList, asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
+import { loadCode } from "../kit/lazy-code";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
 import { obs } from "../kit/observable";
@@ -191,8 +194,12 @@ export class PaymentController extends Controller {
   async startPayment(usePoint: boolean): Promise<void> {
     this.update();
     // The bill and payment steps load with the first payment, not with the app.
-    const { startPayment } = await import("./payment-start");
-    await startPayment(this, usePoint);
+    const steps = await loadCode("The payment steps", () => import("./payment-start"));
+    if (steps === null) {
+      showStatusSnackBar("failure", noNetworkText());
+      return;
+    }
+    await steps.startPayment(this, usePoint);
   }
 }
 

@@ -3,10 +3,12 @@
 // page of a paid bill or the code confirmation ("DR"), the QR page ("QR").
 
 import { readStoredCustomer } from "../account/customer";
+import { noNetworkText } from "../app/api/failure-message";
 import { dismissLoadingOverlayLater } from "../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { translate } from "../kit/i18n";
 import { stringifyJson } from "../kit/json";
+import { loadCode } from "../kit/lazy-code";
 import { log } from "../kit/log";
 import { navigator, type RouteArgs } from "../kit/navigator";
 import type { CartItem } from "../purchase/purchase-records";
@@ -95,8 +97,11 @@ export const paymentSteps: {
     otpRef: CreatedPayment["otp_ref"],
   ) => Promise<void>;
 } = {
-  chooseWalletAccount: async (c, usePoint) =>
-    (await import("./wallet-accounts")).payWithWalletAccount(c, usePoint, createBill),
+  chooseWalletAccount: async (c, usePoint) => {
+    const accounts = await loadCode("The wallet accounts' code", () => import("./wallet-accounts"));
+    if (accounts === null) showStatusSnackBar("failure", noNetworkText());
+    else await accounts.payWithWalletAccount(c, usePoint, createBill);
+  },
   confirmWithDefaultCode: async (c, bill, method, otpRef) => {
     const { confirmWithDefaultCode } = await import("./payment-confirm-controller");
     confirmWithDefaultCode(copyBillDetail(bill), method, otpRef, smartPayHandle(c));

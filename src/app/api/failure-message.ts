@@ -10,6 +10,11 @@ export function tryAgainLaterText(): string {
   return `${translate("Sorry")}, ${translate("Try again later")}`;
 }
 
+/** "Please check your network connection", in the current language. */
+export function noNetworkText(): string {
+  return translate("Please check your network connection");
+}
+
 /** Whether the request never got an answer (no network, a time-out, a dropped connection). */
 export function wasUnanswered(reply: ApiReply): boolean {
   return reply.statusCode === null;
@@ -17,7 +22,7 @@ export function wasUnanswered(reply: ApiReply): boolean {
 
 /** The text to show for a reply that could not be used. */
 export function failureMessageOf(reply: ApiReply): string {
-  if (wasUnanswered(reply)) return translate("Please check your network connection");
+  if (wasUnanswered(reply)) return noNetworkText();
   const status = reply.statusCode ?? 0;
   // A 401's "TOKEN-EXPIRED" is the session's business (its own dialog), no text for the customer.
   if (status >= 500 || status === 401) return tryAgainLaterText();

@@ -1,12 +1,18 @@
 // Wires the payment and the bills into the earlier subsystems that call them.
 
 import { lazy } from "react";
+import { loadCode } from "../../kit/lazy-code";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
+import { noNetworkText } from "../api/failure-message";
 
 export function wirePayment(): void {
   // Buy Now fetches and stores the methods the payment page shows.
-  providePaymentMethodsFetcher(async (api) => (await import("../../payment/payment-methods")).fetchPaymentMethods(api));
+  providePaymentMethodsFetcher(async (api) => {
+    const methods = await loadCode("The payment methods' code", () => import("../../payment/payment-methods"));
+    if (methods === null) return { ok: false, message: noNetworkText(), statusCode: null };
+    return methods.fetchPaymentMethods(api);
+  });
   paymentHooks.pointsPage = () => import("../../payment/PointsPaymentPage");
   // A paid bill opens as a payment push message would.
   paymentHooks.paidBillRouter = (billId, routes, type) =>
