@@ -128,3 +128,44 @@ test("an advert's script, event attribute and script link stay inert", async ({ 
   expect(await html.getByText("Tap me").getAttribute("href")).toBeNull();
   await page.screenshot({ path: info.outputPath("advert-hostile.png") });
 });
+
+test("a long description ends at its ellipsis on a whole line, under a long title too", async ({
+  page,
+  control,
+}, info) => {
+  const long = (id: number, title: string) => ({
+    id,
+    title,
+    status_advert: true,
+    image: "",
+    description: `<p>${"Numbers close at 20:00. Buy before the countdown ends and earn double points. ".repeat(4)}</p>`,
+  });
+  await startSignedIn(page, control, [
+    long(61, "Tonight's draw"),
+    long(62, "Tonight's draw closes early, so buy before the countdown ends and earn twice the points. ".repeat(2)),
+  ]);
+  await expect(popup(page)).toBeVisible();
+  const fits = await popup(page)
+    .getByTestId("advert-page")
+    .evaluateAll((pages) =>
+      pages.map((p) => {
+        const text = p.querySelector('[data-testid="safe-html"]') as HTMLElement;
+        const room = (text.parentElement as HTMLElement).getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        const shown = getComputedStyle(text).display !== "none";
+        const lines = shown ? Number(getComputedStyle(text).webkitLineClamp) : 0;
+        return {
+          lines,
+          whole: shown ? box.height / Number.parseFloat(getComputedStyle(text).lineHeight) : 0,
+          inside: box.bottom <= room.bottom + 0.5,
+        };
+      }),
+    );
+  await page.screenshot({ path: info.outputPath("advert-long.png") });
+  for (const f of fits) {
+    expect(f.lines).toBeLessThanOrEqual(3);
+    expect(f.whole).toBeCloseTo(f.lines, 1);
+    expect(f.inside).toBe(true);
+  }
+  expect(fits[1].lines).toBeLessThan(fits[0].lines);
+});

@@ -76,6 +76,28 @@ test("the bell counts the unread entries; the centre lists them newest first in 
   await page.screenshot({ path: info.outputPath("centre-lottery.png") });
 });
 
+test("a long title wraps in its row, to be read whole", async ({ page, control }, info) => {
+  const title = "Your bill T-90005 won the second prize of tonight's draw: collect it at a branch";
+  await control.post("notifications", {
+    customerId: 1001,
+    type: "ct",
+    title,
+    body: "Short body",
+    full_description: "<p>x</p>",
+  });
+  await startSignedIn(page, control);
+  await openCentre(page);
+  const entry = page.getByTestId("notification-row").filter({ hasText: "T-90005" });
+  await expect(entry).toBeVisible();
+  const shown = await entry.getByText(title).evaluate((el) => ({
+    cut: el.scrollWidth > el.clientWidth + 1,
+    lines: el.getBoundingClientRect().height / (1.2 * Number.parseFloat(getComputedStyle(el).fontSize)),
+  }));
+  await page.screenshot({ path: info.outputPath("centre-long-title.png") });
+  expect(shown.cut).toBe(false);
+  expect(shown.lines).toBeGreaterThan(1.5);
+});
+
 test("opening entries marks them read, the counts drop, and bill entries open their bills", async ({
   page,
   control,

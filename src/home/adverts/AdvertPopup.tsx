@@ -3,12 +3,13 @@
 
 import { type PointerEvent, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
+import { useLinesThatFit } from "../../app/views/fitting-lines";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { SafeHtml } from "../../app/views/safe-html";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
-import { ScreenSize } from "../../kit/screen";
+import { ScreenSize, sp } from "../../kit/screen";
 import { tabAfterSwipe } from "../views/swipe";
 import styles from "./AdvertPopup.module.css";
 import type { AdvertController } from "./advert-controller";
@@ -44,7 +45,12 @@ export function openAdvertDetail(advert: AdvertItem): void {
   void navigator.toPage(ADVERT_DETAIL_PAGE, () => import("./AdvertDetailPage"), { advert }, { duration: 100 });
 }
 
+/** The description's line height (its styles: 13 sp, 1.4) and the most lines it shows. */
+const DESCRIPTION_LINE = 1.4;
+const DESCRIPTION_MOST_LINES = 3;
+
 function AdvertPage({ advert }: { advert: AdvertItem }) {
+  const [room, lines] = useLinesThatFit<HTMLDivElement>(sp(13) * DESCRIPTION_LINE, DESCRIPTION_MOST_LINES);
   return (
     <div className={styles.page} data-testid="advert-page" data-id={advert.id ?? ""}>
       <div className={styles.pictureBox}>
@@ -52,7 +58,14 @@ function AdvertPage({ advert }: { advert: AdvertItem }) {
       </div>
       <div className={styles.text}>
         <h3 className={styles.title}>{advert.title ?? ""}</h3>
-        <SafeHtml html={advert.description ?? ""} className={styles.description} />
+        <div ref={room} className={styles.descriptionRoom}>
+          <SafeHtml
+            html={advert.description ?? ""}
+            className={styles.description}
+            // A title that leaves no whole line leaves the description out.
+            style={lines === 0 ? { display: "none" } : { WebkitLineClamp: lines, lineHeight: DESCRIPTION_LINE }}
+          />
+        </div>
       </div>
     </div>
   );
