@@ -114,7 +114,7 @@ test("random numbers: ten distinct three-digit numbers with a fixed first digit"
   await page.screenshot({ path: info.outputPath("random-dialog-again.png") });
 });
 
-test("digit switching: the six orderings of 123 are added", async ({ page, control }, info) => {
+test("digit switching: the orderings of 123 are added, less the one removed", async ({ page, control }, info) => {
   await openPurchase(page, control);
   await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
   const digits = page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true });
@@ -123,9 +123,11 @@ test("digit switching: the six orderings of 123 are added", async ({ page, contr
   await page.getByRole("button", { name: lo.Alternate, exact: true }).click();
   await expect(page.getByTestId("switch-row")).toHaveCount(6);
   await page.screenshot({ path: info.outputPath("digit-switch.png") });
+  await page.getByRole("button", { name: lo["remove number"].replace("@number", "132"), exact: true }).click();
+  await expect(page.getByTestId("switch-row")).toHaveCount(5);
   await page.getByRole("button", { name: lo.Add, exact: true }).click();
   await expectRoute(page, "/root/lotto");
-  await expect.poll(async () => (await cart(page)).sort()).toEqual(["123", "132", "213", "231", "312", "321"]);
+  await expect.poll(async () => (await cart(page)).sort()).toEqual(["123", "213", "231", "312", "321"]);
 });
 
 test("up and down panel: one up number and a full set are added", async ({ page, control }, info) => {

@@ -58,7 +58,7 @@ test("the service centre tab leads to support with digits-only call and chat lin
   await expect(support.getByText("Open every day, 8:00 to 20:00")).toBeVisible();
   await page.screenshot({ path: info.outputPath("support.png") });
   await support.getByRole("button", { name: /2055501400/ }).click();
-  await support.getByRole("button", { name: /5550 1400/ }).click();
+  await support.getByRole("button", { name: `${lo.chat} 20 5550 1400` }).click();
   await expect
     .poll(() => openedAddresses(page))
     .toEqual(["tel://+8562055501400", `https://wa.me/+8562055501400/?text=${GREETING}`]);
@@ -85,6 +85,8 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await menu(page).getByRole("button", { name: lo.Location }).click();
   await expectRoute(page, "/root/service-center/location-center");
   await expect(mapView(page).locator(".branch-pin")).toHaveCount(4);
+  await expect(mapView(page).getByRole("button", { name: lo["zoom in"] })).toBeVisible();
+  await expect(mapView(page).getByRole("button", { name: lo["zoom out"] })).toBeVisible();
   // The first branch at zoom 15, on the stand-in tiles.
   await expect(mapView(page)).toHaveAttribute("data-center", "17.975700,102.633100");
   await expect(mapView(page)).toHaveAttribute("data-zoom", "15");

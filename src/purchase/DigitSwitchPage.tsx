@@ -225,7 +225,7 @@ const SwitchRow = memo(function SwitchRow({
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={t("Delete")}
+        aria-label={t("remove number", { number: digit })}
         onClick={() => removeSwitchRow(c, position)}
       >
         <RowMark kind="removeOrange" />

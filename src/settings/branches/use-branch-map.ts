@@ -3,6 +3,7 @@
 
 import L from "leaflet";
 import { type RefObject, useEffect, useRef } from "react";
+import { translate } from "../../kit/i18n";
 import { w } from "../../kit/screen";
 import { type BranchInfo, hasCoordinates } from "./branch-info";
 import { branchPin, branchTileLayer, MAX_BRANCH_ZOOM, reportView } from "./branch-map";
@@ -23,7 +24,9 @@ export function useBranchMap(element: RefObject<HTMLDivElement | null>, options:
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const m = L.map(el, { zoomControl: true, attributionControl: false, maxZoom: maxZoom ?? MAX_BRANCH_ZOOM });
+    const m = L.map(el, { zoomControl: false, attributionControl: false, maxZoom: maxZoom ?? MAX_BRANCH_ZOOM });
+    // The zoom buttons' names in the app's language, not the map's own English.
+    L.control.zoom({ zoomInTitle: translate("zoom in"), zoomOutTitle: translate("zoom out") }).addTo(m);
     branchTileLayer().addTo(m);
     const size = w(PIN_SIZE);
     for (const b of branches) if (hasCoordinates(b)) branchPin(b, size).addTo(m);

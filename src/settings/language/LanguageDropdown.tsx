@@ -3,7 +3,7 @@
 
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../app/views/asset-url";
-import { translate, useTranslate } from "../../kit/i18n";
+import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable, useRouteBinding } from "../../kit/react";
 import { FlagPicture } from "./FlagPicture";
@@ -103,8 +103,9 @@ export function LanguageDropdown() {
 /** "/root/setting-language": the menu by itself. */
 export default function LanguageDropdownPage() {
   useRouteBinding(LanguageBinding);
+  const t = useTranslate();
   return (
-    <main className={styles.dropdownPage} aria-label={translate("Language")}>
+    <main className={styles.dropdownPage} aria-label={t("Language")}>
       <LanguageDropdown />
     </main>
   );

@@ -22,7 +22,7 @@ export default function SupportPage() {
   const loading = useObservable(c.isLoading);
   const rows = [
     { key: "tel", Icon: PhoneIcon, text: contact.tel, action: () => c.callSupport(), label: t("Support") },
-    { key: "chat", Icon: ChatIcon, text: contact.whatsapp, action: () => c.chatWithSupport(), label: "chat" },
+    { key: "chat", Icon: ChatIcon, text: contact.whatsapp, action: () => c.chatWithSupport(), label: t("chat") },
   ];
   return (
     <div className={pageStyles.page}>
