@@ -45,8 +45,8 @@ export function openAdvertDetail(advert: AdvertItem): void {
   void navigator.toPage(ADVERT_DETAIL_PAGE, () => import("./AdvertDetailPage"), { advert }, { duration: 100 });
 }
 
-/** The description's line height (its styles: 13 sp, 1.4) and the most lines it shows. */
-const DESCRIPTION_LINE = 1.4;
+/** The description's line height (13 sp; 1.5 leaves room for Lao marks) and the most lines it shows. */
+const DESCRIPTION_LINE = 1.5;
 const DESCRIPTION_MOST_LINES = 3;
 
 function AdvertPage({ advert }: { advert: AdvertItem }) {

@@ -37,9 +37,9 @@ function slidesHeightFactor(): number {
  * ends in its ellipsis instead of being cut through a line. Sizes as in the card's styles.
  */
 export function feedTitleLines(height: number): number {
-  const body = 3 * sp(13) * 1.35 + 2 * h(6) + 4;
+  const body = 3 * sp(13) * 1.5 + 2 * h(6) + 4;
   const room = height - 3 - 2 * h(10) - h(8) - body;
-  return Math.max(1, Math.min(5, Math.floor(room / (sp(15) * 1.35))));
+  return Math.max(1, Math.min(5, Math.floor(room / (sp(15) * 1.5))));
 }
 
 function FeedCard({ item }: { item: NotificationItem }) {
