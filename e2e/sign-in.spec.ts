@@ -192,9 +192,11 @@ test("a known customer lands after the code directly, the session kept out of pl
 test("a code pasted with a blank in it fills all six cells and signs in", async ({ page, control }) => {
   await requestCode(page, "2055512345");
   const code = await codeOf(control, "02055512345");
+  const confirmed = page.waitForRequest((r) => r.url().endsWith("/customer/ConfirmOtp"));
   // As a paste of the SMS's "123 456" arrives: one input of the whole text.
   await page.keyboard.insertText(` ${code.slice(0, 3)} ${code.slice(3)}`);
-  await expect(otpInput(page)).toHaveValue(code);
+  // The sixth digit confirms at once, so the page may be gone before its field could be read.
+  expect((await confirmed).postData()).toContain(code);
   await expectNavigatedTo(page, "/root/home");
 });
 
