@@ -122,3 +122,16 @@ test("without a background the maker shows a placeholder and cannot continue", a
   await expect(page.getByRole("button", { name: en.Continue })).toBeDisabled();
   await page.screenshot({ path: info.outputPath("mockup-no-backgrounds.png") });
 });
+
+test("a background whose picture cannot load shows the placeholder in the header, not a broken picture", async ({
+  page,
+  control,
+}) => {
+  await control.post("doc", {
+    path: "showmockup/bg01",
+    data: { title: "Gold", image: "/cloud/storage/o/mockup%2Fmissing.svg" },
+  });
+  await openMaker(page, control);
+  await expect(page.getByTestId("mockup-placeholder")).toBeVisible();
+  await expect(page.locator('img[src*="missing"]')).toHaveCount(0);
+});

@@ -136,6 +136,54 @@ describe("changing the profile picture", () => {
     expect(isLoadingOverlayShown()).toBe(false);
   });
 
+  it("keeps the overlay up from the compression to the upload's end, so no second pick can start", async () => {
+    await storeCustomer({ id: 1001 });
+    let finishUpload = () => {};
+    setCloudStorageAdapter({
+      uploadBytes: (path, bytes, type) =>
+        new Promise<void>((resolve) => {
+          finishUpload = () => {
+            uploads.push({ path, size: bytes instanceof Blob ? bytes.size : bytes.length, type });
+            resolve();
+          };
+        }),
+      getDownloadURL: async (path) => `https://files.test/${path}`,
+    });
+    setCameraAdapter(camera(jpeg()));
+    const changing = changeProfilePicture("gallery");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(isLoadingOverlayShown()).toBe(true);
+    finishUpload();
+    await changing;
+    await vi.advanceTimersByTimeAsync(500);
+    expect([uploads.length, isLoadingOverlayShown()]).toEqual([1, false]);
+  });
+
+  it("lowers the quality of a photo still over the limit, and closes the overlay when refused", async () => {
+    await storeCustomer({ id: 1001 });
+    const qualities: number[] = [];
+    const tooBig = (bytes: number): Camera => ({
+      pickPicture: async () => jpeg(),
+      async compressPicture(_p, options) {
+        qualities.push(options.quality);
+        return jpeg(options.quality >= 85 ? MAX_PICTURE_BYTES + 1 : bytes);
+      },
+    });
+    setCameraAdapter(tooBig(1000));
+    await changeProfilePicture("camera");
+    expect(qualities).toEqual([100, 85, 70]);
+    expect(uploads).toEqual([{ path: "imageProfile/1001.jpg", size: 1000, type: "image/jpeg" }]);
+
+    qualities.length = 0;
+    setCameraAdapter(tooBig(MAX_PICTURE_BYTES + 1));
+    await changeProfilePicture("camera");
+    expect(qualities).toEqual([100, 85, 70, 50]);
+    expect(uploads).toHaveLength(1);
+    expect(currentSnackBar.value?.kind).toBe("failure");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(isLoadingOverlayShown()).toBe(false);
+  });
+
   it("shows the new address in the home shell's avatar and in its own", async () => {
     await storeCustomer({ id: 1001 });
     const own = profilePictureAddress();

@@ -20,6 +20,8 @@ export const COMPRESS_OPTIONS = { quality: 100, percentage: 30, targetWidth: 0, 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 export const PICTURE_TYPES: readonly string[] = ["image/jpeg", "image/png"];
 const SECOND_DISMISS_MS = 2000;
+/** Lower qualities tried, in turn, while a compressed photo is still over the upload's limit. */
+export const FALLBACK_QUALITIES: readonly number[] = [85, 70, 50];
 
 export function profilePicturePath(customerId: number | string): string {
   return `imageProfile/${customerId}.jpg`;
@@ -54,8 +56,11 @@ function warnCancelled(): void {
   showStatusSnackBar("warning", translate("cancel_pick_image"));
 }
 
-/** A picked and compressed picture; null when the pick was cancelled or failed (already reported). */
-export async function pickCompressedPicture(source: PictureSource): Promise<Blob | null> {
+/**
+ * A picked and compressed picture; null when the pick was cancelled or failed (already reported).
+ * The overlay stays up over a picture returned, for the step that goes on with it.
+ */
+async function pickAndCompress(source: PictureSource): Promise<Blob | null> {
   let picked: Blob | null;
   try {
     picked = await pickPicture({ source, quality: PICKER_QUALITY });
@@ -69,14 +74,26 @@ export async function pickCompressedPicture(source: PictureSource): Promise<Blob
   }
   showLoadingOverlay("loading...");
   try {
-    return await compressPicture(picked, COMPRESS_OPTIONS);
+    // A many-megapixel camera's photo can stay over the limit at full quality.
+    let file = await compressPicture(picked, COMPRESS_OPTIONS);
+    for (const quality of FALLBACK_QUALITIES) {
+      if (file.size <= MAX_PICTURE_BYTES) break;
+      file = await compressPicture(picked, { ...COMPRESS_OPTIONS, quality });
+    }
+    return file;
   } catch (e) {
     log.warn("The picture could not be compressed", e);
+    dismissLoadingOverlayLater();
     warnCancelled();
     return null;
-  } finally {
-    dismissLoadingOverlayLater();
   }
+}
+
+/** A picked and compressed picture, the overlay closed; null when cancelled or failed (reported). */
+export async function pickCompressedPicture(source: PictureSource): Promise<Blob | null> {
+  const file = await pickAndCompress(source);
+  if (file !== null) dismissLoadingOverlayLater();
+  return file;
 }
 
 export type UploadOutcome =
@@ -104,6 +121,7 @@ export async function uploadProfilePicture(file: Blob | null): Promise<UploadOut
   const customerId = readStoredCustomer().id;
   const refused = uploadRefusal(file, customerId);
   if (refused !== null) {
+    dismissLoadingOverlayLater();
     if (refused.ok === false && refused.reason !== "no-file") {
       log.warn(`The profile picture was not uploaded: ${refused.reason}`);
       reportUploadFailure();
@@ -128,9 +146,13 @@ export async function uploadProfilePicture(file: Blob | null): Promise<UploadOut
   }
 }
 
-/** Picks, compresses and uploads a new picture; the avatars then show the stored address. */
+/**
+ * Picks, compresses and uploads a new picture; the avatars then show the stored address. The
+ * overlay covers the screen from the compression to the upload's end, so that no second pick can
+ * start an upload that the first one's would overwrite.
+ */
 export async function changeProfilePicture(source: PictureSource): Promise<void> {
-  const file = await pickCompressedPicture(source);
+  const file = await pickAndCompress(source);
   // A cancelled or failed pick uploads nothing.
   if (file === null) return;
   await uploadProfilePicture(file);

@@ -10,11 +10,10 @@ import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { useObservable } from "../../kit/react";
 import styles from "./referral.module.css";
-import { shareReferralLink } from "./referral-controller";
+import { REFERRAL_SCAN_ROUTE, shareReferralLink } from "./referral-controller";
 import { ShareIcon } from "./ShareIcon";
 
 export const REFERRAL_AWARD_ROUTE = "/root/active-friend-recommended";
-export const REFERRAL_SCAN_ROUTE = "/root/active-friend-scan-page";
 export const REFERRAL_CODE_ROUTE = "/root/active-friend";
 
 /** Runs `action` online; offline the network notice comes after the next frame and nothing else. */

@@ -6,7 +6,7 @@ import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import * as camera from "../../platform/camera";
 import * as qr from "../../platform/qr-scanner";
-import { ReferralController } from "./referral-controller";
+import { REFERRAL_SCAN_ROUTE, ReferralController } from "./referral-controller";
 import { REFUSED_CODE_STATUS, ReferralRepository } from "./referral-repository";
 
 class FakeRepository extends ReferralRepository {
@@ -72,13 +72,27 @@ describe("entering a friend's code", () => {
     expect([repo.sent, back.mock.calls.length, c.scanNotice.value]).toEqual([[], 0, "No code found"]);
   });
 
-  it("a picture with a code closes the scan page and enters it", async () => {
+  /** The scan page, with the overlay of its own start's request still above it. */
+  async function scanPageUnderAnOverlay(): Promise<void> {
+    const page = () => Promise.resolve({ default: () => null });
+    navigator.configure([{ path: "/root", page, children: [{ path: "/active-friend-scan-page", page }] }]);
+    void navigator.offAllNamed("/root");
+    void navigator.toNamed(REFERRAL_SCAN_ROUTE);
+    void navigator.openDialog(() => null, { kind: "overlay", name: "loading-overlay" });
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toContain("loading-overlay"));
+  }
+
+  it.each([
+    ["the camera", () => c.onReferralCodeScanned("ZV1002")],
+    ["a picture with a code", () => c.scanReferralCodeFromGallery()],
+  ])("%s closes the scan page itself, under an overlay too, and enters the code", async (_what, scan) => {
     vi.spyOn(camera, "pickPicture").mockResolvedValue(new Blob(["x"]));
     vi.spyOn(qr, "decodeQrPicture").mockResolvedValue("ZV1002");
-    const back = vi.spyOn(navigator, "back").mockImplementation(() => {});
-    await c.scanReferralCodeFromGallery();
+    await scanPageUnderAnOverlay();
+    await scan();
     await vi.waitFor(() => expect(repo.sent).toEqual(["ZV1002"]));
-    expect([c.codeField.text, back.mock.calls.length]).toEqual(["ZV1002", 1]);
+    expect(c.codeField.text).toBe("ZV1002");
+    expect(navigator.entries.map((e) => e.name)).not.toContain(REFERRAL_SCAN_ROUTE);
   });
 
   it("no picture picked: the scanner resumes, nothing is sent", async () => {

@@ -19,6 +19,14 @@ import { isReferralCode, ReferralRepository } from "./referral-repository";
 export const REFERRAL_LINK_DESCRIPTION = "Scan code active friend";
 
 /** The camera scanner the scan page attaches; pausing or resuming without one does nothing. */
+export const REFERRAL_SCAN_ROUTE = "/root/active-friend-scan-page";
+
+/** Closes the scan page itself: an overlay above it (its own start's request) may be the top. */
+function closeScanPage(): void {
+  const page = [...navigator.entries].reverse().find((e) => e.name === REFERRAL_SCAN_ROUTE);
+  if (page !== undefined) navigator.close(page);
+}
+
 export class ScannerHandle {
   session: QrScannerSession | null = null;
   pause(): void {
@@ -95,7 +103,7 @@ export class ReferralController extends Controller {
 
   /** A code read by the camera: the scan page closes and the code is entered. */
   onReferralCodeScanned(text: string): void {
-    navigator.back();
+    closeScanPage();
     this.scanner.pause();
     this.codeField.set(text);
     void this.submitReferralCode(text);
@@ -120,7 +128,7 @@ export class ReferralController extends Controller {
       }
       this.scanNotice.set("");
       this.codeField.set(text);
-      navigator.back();
+      closeScanPage();
       void this.submitReferralCode(text);
     } catch (e) {
       log.warn("The gallery picture could not be read", e);

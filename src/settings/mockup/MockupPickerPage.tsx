@@ -68,6 +68,8 @@ export default function MockupPickerPage() {
   const barHeight = h(56);
   const headerHeight = headerHeightShare(screen.screenWidth) * screen.screenHeight - barHeight;
   const group = groups[selected];
+  // The address of a background that failed to load: the placeholder stands in for it.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <main
       className={styles.page}
@@ -97,8 +99,14 @@ export default function MockupPickerPage() {
           </button>
         </header>
         <div className={styles.header} style={{ height: headerHeight }}>
-          {group ? (
-            <img className={styles.headerPicture} src={group.image} alt="" draggable={false} />
+          {group && group.image !== failed ? (
+            <img
+              className={styles.headerPicture}
+              src={group.image}
+              alt=""
+              draggable={false}
+              onError={() => setFailed(group.image)}
+            />
           ) : (
             <div className={styles.headerPlaceholder} data-testid="mockup-placeholder">
               <BrokenPictureIcon size={40} color="#ffffff" />
