@@ -143,6 +143,20 @@ describe("the bearer token", () => {
     expect(appBox.hasData("onboard")).toBe(true);
   });
 
+  it("a late 401 to a session that ended while the request ran opens no dialog over the next one", async () => {
+    let answer = (_r: Response) => {};
+    const client = clientAnswering(() => new Promise<Response>((resolve) => (answer = resolve)));
+    await appBox.write("token", "first customer");
+    const late = client.apiGet("/ib/oauth/add-otp", false);
+    // Signed out, and the next customer signed in, before the reply came.
+    await appBox.write("token", "next customer");
+    answer(reply(401, '{"status":false,"error":"TOKEN-EXPIRED"}'));
+    expect((await late).statusCode).toBe(401);
+    await vi.advanceTimersByTimeAsync(6000);
+    await vi.dynamicImportSettled();
+    expect(navigator.entries.filter((e) => e.name === "alert-dialog")).toHaveLength(0);
+  });
+
   it("uses each operation's content type", async () => {
     const client = clientAnswering(() => reply(200, "{}"));
     await client.apiGet("/a", false);

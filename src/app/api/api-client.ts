@@ -74,13 +74,12 @@ export class ApiClient {
   }
 
   /** Headers are built per request: the token goes only with authorised requests. */
-  headersFor(auth: boolean, contentType: string): Record<string, string> {
+  /** The request's headers, and the session token they carry (null: none). */
+  headersFor(auth: boolean, contentType: string): { headers: Record<string, string>; token: string | null } {
     const headers: Record<string, string> = { Accept: "application/json", "Content-Type": contentType };
-    if (auth) {
-      const token = appBox.read("token");
-      if (token) headers.Authorization = `Bearer ${token}`;
-    }
-    return headers;
+    const token = auth ? appBox.read("token") || null : null;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return { headers, token };
   }
 
   apiGet(path: string, showLoading: boolean, options: { auth?: boolean } = {}): Promise<ApiReply> {
@@ -137,11 +136,11 @@ export class ApiClient {
     if (plan.showLoading) showLoadingOverlay("loading...");
     try {
       const url = new URL(this.baseAddress + plan.path).toString();
-      const headers = this.headersFor(plan.auth, plan.contentType);
+      const { headers, token } = this.headersFor(plan.auth, plan.contentType);
       const reply = await this.#send(url, plan, headers);
       // The overlay closes on every failure path; PUT and DELETE also close theirs on success.
       if (reply.statusCode !== 200 || (plan.dismissOwnOverlay && plan.showLoading)) dismissLoadingOverlayLater();
-      return checkApiResponse(reply, { carriedToken: headers.Authorization !== undefined });
+      return checkApiResponse(reply, { token });
     } catch (e) {
       dismissLoadingOverlayLater();
       const body =

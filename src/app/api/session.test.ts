@@ -39,7 +39,7 @@ afterEach(() => {
 
 describe("session expiry", () => {
   it("a 401 to a request that carried no token is a plain refusal: no dialog, nothing removed", async () => {
-    expect(checkApiResponse(unauthorised, { carriedToken: false })).toBe(unauthorised);
+    expect(checkApiResponse(unauthorised, { token: null })).toBe(unauthorised);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(dialogs()).toHaveLength(0);
     expect(appBox.hasData("onboard")).toBe(true);

@@ -16,15 +16,22 @@ let openExpiry: AlertDialogHandle | null = null;
 const dialogCode = () => import("../feedback/alert-dialog");
 
 /**
- * Unusable replies become a uniform failure; a 401 to a request that carried a token brings the
- * session-expired dialog 5 s later. A 401 to a request without one (signed out, signing in) is
- * a refusal like any other: there is no session to end.
+ * Unusable replies become a uniform failure; a 401 to a request that carried the session's token
+ * brings the session-expired dialog 5 s later. A 401 to a request without one (signed out,
+ * signing in) is a refusal like any other: there is no session to end. Nor is there for a late
+ * 401 to a token that is no longer the stored one: that session has ended already, and the
+ * dialog would end the next customer's.
  */
-export function checkApiResponse(reply: ApiReply, sent: { carriedToken: boolean } = { carriedToken: true }): ApiReply {
+export function checkApiResponse(
+  reply: ApiReply,
+  sent: { token: string | null } = { token: appBox.read("token") ?? null },
+): ApiReply {
   if (reply.statusCode === null || reply.statusCode === 404) {
     return { statusCode: reply.statusCode, statusText: "", headers: {}, body: translate("Bad Response Format!") };
   }
-  if (reply.statusCode === 401 && sent.carriedToken) scheduleSessionExpiredDialog();
+  if (reply.statusCode === 401 && sent.token !== null && sent.token === appBox.read("token")) {
+    scheduleSessionExpiredDialog();
+  }
   return reply;
 }
 
