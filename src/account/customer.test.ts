@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSession } from "../app/api/session";
 import { appBox } from "../app/store/app-box";
 import { asObject, type JsonObject, parseJson, RecordError, stringifyJson } from "../kit/json";
 import { registry } from "../kit/registry";
@@ -245,6 +246,15 @@ describe("the current customer", () => {
     state.setCurrentCustomer(c);
     expect(seen).toEqual([c, c]);
     expect(readStoredCustomer()).toEqual({ id: 0 });
+  });
+
+  it("a log-out leaves no customer current", () => {
+    vi.useFakeTimers();
+    const state = registeredCustomerState();
+    state.setCurrentCustomer({ id: 1001, first_name: "Khamla" });
+    resetSession();
+    expect(state.currentCustomer.value).toEqual({});
+    vi.useRealTimers();
   });
 });
 

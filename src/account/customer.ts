@@ -1,6 +1,7 @@
 // The signed-in customer: the record as the back end describes it, its JSON form both ways, the
 // copy kept under "userDetail" and the one application-wide current customer.
 
+import { onSessionReset } from "../app/api/session";
 import type { PointsContent } from "../app/config/remote-config";
 import { appBox } from "../app/store/app-box";
 import { Controller } from "../kit/controller";
@@ -270,8 +271,19 @@ export class CustomerStateController extends Controller {
   }
 }
 
-/** Register-or-find: the first registration wins and lives for the whole run. */
+/**
+ * Register-or-find: the first registration wins and lives for the whole run. A log-out empties its
+ * customer, so that no view shows the one who left.
+ */
 export function registeredCustomerState(): CustomerStateController {
-  registry.lazyPut(CustomerStateController, () => new CustomerStateController(), { permanent: true });
+  registry.lazyPut(
+    CustomerStateController,
+    () => {
+      const state = new CustomerStateController();
+      onSessionReset(() => state.setCurrentCustomer({}));
+      return state;
+    },
+    { permanent: true },
+  );
   return registry.find(CustomerStateController);
 }

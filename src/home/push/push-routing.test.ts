@@ -138,9 +138,12 @@ describe("handlePushMessage", () => {
     expect(calls).toEqual([]);
   });
 
-  it("ignores a bill message when nobody is signed in", async () => {
+  it("ignores every message when nobody is signed in, the gate left open by a log-out too", async () => {
     await appBox.remove("userDetail");
     handlePushMessage(message({ type: "zv", billID: "77", customer_id: "0" }));
+    handlePushMessage(message({ type: "cc", billID: "90001" }));
+    handlePushMessage(message({ type: "follow", customer_id: "42" }));
+    await vi.advanceTimersByTimeAsync(5000);
     expect(calls).toEqual([]);
   });
 

@@ -51,11 +51,19 @@ function isForSignedInCustomer(payload: PushPayload): boolean {
   return id !== undefined && id > 0 && payload.customer_id === String(id);
 }
 
-/** Opens the message's target while push routing is allowed ("setstopBillPage"). */
+/**
+ * Opens the message's target while push routing is allowed ("setstopBillPage") and a customer is
+ * signed in: after a log-out the gate may still stand open, and a signed-out device opens no
+ * customer's pages.
+ */
 export function handlePushMessage(message: RemoteMessage | null | undefined): void {
   if (!message) return;
   const payload = readPushPayload(message);
   if (appBox.readText("setstopBillPage") !== "true") return;
+  if (!((readStoredCustomer().id ?? 0) > 0)) {
+    log.info(`A "${payload.type ?? ""}" message while nobody is signed in is ignored`);
+    return;
+  }
   if (payload.type !== undefined && BILL_TYPES.has(payload.type) && !isForSignedInCustomer(payload)) {
     log.info(`A "${payload.type}" message for another customer is ignored`);
     return;
