@@ -81,6 +81,28 @@ describe("the hint list", () => {
     expect(c.page.value).toBe(1);
   });
 
+  it("a pull-up while a slow page is on its way asks for nothing more; a failed slow page is asked again", async () => {
+    const token = await signInAs(t, CUSTOMER_A);
+    await postHints(token, 25);
+    const c = await openList();
+    const slow = (status?: number) =>
+      t.backend.state.failures.unshift({ path: "/api/v1/customer/oauth/mute-lotto", delayMs: 300, times: 1, status });
+    slow(500);
+    c.loadMoreDreamHints();
+    c.loadMoreDreamHints();
+    await eventually(() => currentToasts.value.length > 0);
+    expect([c.page.value, c.hints.value.length]).toEqual([1, 10]);
+    slow();
+    c.loadMoreDreamHints();
+    c.loadMoreDreamHints();
+    await eventually(() => c.hints.value.length === 20);
+    c.loadMoreDreamHints();
+    await eventually(() => c.hints.value.length === 27);
+    const ids = c.hints.value.map((h) => Number(h.id));
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(ids).size).toBe(27);
+  });
+
   it("keeps the live counters on the first entry of a hint only", async () => {
     await signInAs(t, CUSTOMER_B);
     const c = await openList();

@@ -49,6 +49,10 @@ export class DreamHintListController extends Controller {
 
   /** The counters' subscriptions of the listed hints; a reload ends them. */
   #counterStops: (() => void)[] = [];
+  /** A page load is running: pull-ups wait for it, so that pages arrive in their order. */
+  #pageLoading = false;
+  /** Counts pull-downs: a page asked for before the last one is not listed. */
+  #listRun = 0;
 
   constructor(repository?: DreamHintRepository) {
     super();
@@ -75,8 +79,11 @@ export class DreamHintListController extends Controller {
   /** Loads page `page` and appends its rows. A failed page changes nothing listed. */
   async loadDreamHintPage(): Promise<void> {
     const asked = this.page.value;
+    const run = this.#listRun;
+    this.#pageLoading = true;
     const result = await this.repository.fetchDreamHints(String(asked));
-    if (this.isClosed) return;
+    if (this.isClosed || run !== this.#listRun) return;
+    this.#pageLoading = false;
     if (!result.ok || result.value.data === null) {
       const message = result.ok ? translate("Try again later") : result.message;
       log.warn(`Dream hints page ${asked} could not be loaded`);
@@ -136,6 +143,7 @@ export class DreamHintListController extends Controller {
 
   /** Pull down: page 1 again, the list emptied and its counters ended. */
   refreshDreamHints(): void {
+    this.#listRun++;
     this.page.set(1);
     this.loading.set(true);
     this.#stopCounters();
@@ -144,8 +152,9 @@ export class DreamHintListController extends Controller {
     this.refreshController.refreshCompleted();
   }
 
-  /** Pull up: the next page, whatever the last one brought. */
+  /** Pull up: the next page, whatever the last one brought; nothing while a page is on its way. */
   loadMoreDreamHints(): void {
+    if (this.#pageLoading) return;
     this.page.set(this.page.value + 1);
     void this.loadDreamHintPage();
     afterFrame(() => {
