@@ -5,6 +5,7 @@ import { currentAlertDialog } from "../app/feedback/alert-dialog";
 import { amountFormat } from "../app/format/amount-format";
 import { translate } from "../kit/i18n";
 import { stakeLimitOf } from "./cart-operations";
+import { renameSwitchRow } from "./digit-switching";
 import type { PurchaseController } from "./purchase-controller";
 import { type CartItem, ruleMaxAmount } from "./purchase-records";
 
@@ -79,6 +80,7 @@ export function applyNumberEdit(c: PurchaseController, rowIndex: number): boolea
         c.cart.value.map((r, i) => (i === other ? { ...r, money: merged } : r)).filter((_, i) => i !== rowIndex),
       );
     }
+    if (row.digit !== null) renameSwitchRow(c, row.digit, number);
     c.update();
   }
   endNumberEdit(c);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
+import { applyNumberEdit, prepareNumberEdit, startCartEdit } from "./cart-editing";
 import {
   buildPermutations,
   canAlternateAgain,
@@ -247,6 +248,23 @@ describe("the rows", () => {
     expect(c.cart.value.map((r) => r.digit)).toEqual(["123", "213", "231", "312", "321"]);
     expect(c.switchAllUsed.value).toBe(false);
   });
+
+  it.each([
+    ["to a number of its own", "456", ["123", "456", "213", "231", "312", "321"], 2000],
+    ["onto another listed number", "213", ["123", "213", "231", "312", "321"], 4000],
+  ])(
+    "a listed number edited %s follows in the list, and Add brings the old one back nowhere",
+    (_what, to, after, money) => {
+      const index = c.cart.value.findIndex((r) => r.digit === "132");
+      startCartEdit(c, index);
+      prepareNumberEdit(c, index, to);
+      expect(applyNumberEdit(c, index)).toBe(true);
+      expect(listed()).toEqual(after);
+      expect(c.switchPreview.value.find((r) => r.digit === to)?.money).toBe(money);
+      onAddSwitched(c);
+      expect(c.cart.value.map((r) => r.digit).sort()).toEqual([...after].sort());
+    },
+  );
 
   it("Add leaves each number once and empties the page", () => {
     c.cart.set(c.cart.value.filter((r) => r.digit !== "321"));

@@ -207,6 +207,26 @@ export function removeSwitchRow(c: PurchaseController, position: number): void {
 }
 
 /**
+ * A cart row's number changed from `from` to `to` (the number dialog): its listed row follows, so
+ * that the list never shows a number the cart no longer holds, and "Add" never brings it back.
+ * A number listed already takes the other's amount; a listed amount never passes the cart's.
+ */
+export function renameSwitchRow(c: PurchaseController, from: string, to: string): void {
+  const rows = c.switchPreview.value;
+  const moved = rows.find((r) => r.digit === from);
+  if (moved === undefined) return;
+  const inCart = c.cart.value.find((r) => r.digit === to)?.money ?? 0;
+  const target = rows.find((r) => r.digit === to);
+  const money = Math.min(inCart, (target?.money ?? 0) + (moved.money ?? 0));
+  c.switchPreview.set(
+    rows.flatMap((r) => {
+      if (r === moved) return target === undefined ? [{ ...r, digit: to, money }] : [];
+      return r === target ? [{ ...r, money }] : [r];
+    }),
+  );
+}
+
+/**
  * The amount dialog's "edit": down to the step (at least the step). The listed row and the cart's
  * row of that number change by the same amount, so a stake the number had before the run stays;
  * the cart row stays under the number's maximum. Returns the listed amount kept.

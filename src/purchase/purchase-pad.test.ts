@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentSnackBar, currentToasts, showStatusSnackBar } from "../app/feedback/snack-bar";
+import { amountFormat } from "../app/format/amount-format";
 import { AppTranslations } from "../app/i18n/app-translations";
 import { setLocale, setTranslations } from "../kit/i18n";
 import { numberCellOf } from "./animal-records";
@@ -107,22 +108,28 @@ describe("addNumberFromPad", () => {
   });
 
   it.each([
-    ["would pass the maximum", 4000, "1.000", "12", 4000],
-    ["finds the row at the maximum", 5000, "1.000", "", 5000],
+    ["would pass the maximum", "12", 4000, "2.000", "1.000", "12", "5.000"],
+    ["finds the row at the maximum", "12", 5000, "2.000", "1.000", "", "5.000"],
+    ["would pass a four-digit maximum", "1234", 5000, "20.000", "15.000", "1234", "20.000"],
   ])(
     "refuses an add that %s with the maximum's message, the stake showing what still fits",
-    (_n, held, stake, left, money) => {
-      c.addToCart(String(held), "12");
-      typeNumber("12");
-      c.padAmountField.text = "2.000";
-      expect(addNumberFromPad(c, "2.000")).toBe("passesMaximum");
-      expect(cartRows(c)).toEqual([["12", money]]);
+    (_n, number, held, typed, stake, left, max) => {
+      c.addToCart(String(held), number);
+      typeNumber(number);
+      c.padAmountField.text = typed;
+      expect(addNumberFromPad(c, typed)).toBe("passesMaximum");
+      expect(cartRows(c)).toEqual([[number, held]]);
       expect(currentSnackBar.value).toMatchObject({
         kind: "failure",
-        message: "The maximum amount you can buy 5.000 kip",
+        message: `The maximum amount you can buy ${max} kip`,
       });
       expect(c.padAmountField.text).toBe(stake);
       expect(c.numberField.text).toBe(left);
+      // What still fits goes in with the next tap.
+      if (left !== "") {
+        expect(addNumberFromPad(c, stake)).toBe("added");
+        expect(cartRows(c)).toEqual([[number, amountFormat.parse(max)]]);
+      }
     },
   );
 
@@ -142,8 +149,14 @@ describe("addNumberFromPad", () => {
       kind: "warning",
       message: "0 numbers added: the cart holds at most 100 numbers",
     });
+    // The typed number stays under its own length's maximum.
+    typeNumber("1234");
+    c.padAmountField.text = "10.000";
+    expect(addNumberFromPad(c, "10.000")).toBe("cartFull");
+    expect([c.maxAmount.value, c.padAmountField.text]).toEqual([20000, "10.000"]);
     // A number the full cart holds still takes more stake.
     typeNumber("1005");
+    c.padAmountField.text = "1.000";
     expect(addNumberFromPad(c, "1000")).toBe("added");
     expect(c.cart.value[5]).toMatchObject({ digit: "1005", money: 2000 });
   });

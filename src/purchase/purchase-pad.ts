@@ -114,12 +114,20 @@ export function addNumberFromPad(c: PurchaseController, amountText: string): Pad
       c.numberFieldFocus.requestFocus();
       outcome = "added";
     } else if (added === "partly" || added === "atMaximum") {
-      // Refused: the stake field keeps what still fits on the number (set by the add).
-      const limit = amountFormat.format(stakeLimitOf(c, number));
-      showStatusSnackBar("failure", translate("The maximum amount you can buy", { number: limit }));
+      const max = stakeLimitOf(c, number);
+      showStatusSnackBar("failure", translate("The maximum amount you can buy", { number: amountFormat.format(max) }));
+      if (added === "partly") {
+        // The number stays typed: its length's rule is in force again (the add put the shortest
+        // one back), and the stake field shows what still fits on it.
+        c.selectRuleForTypedNumber(number);
+        const held = c.cart.value.find((r) => r.digit === number)?.money ?? 0;
+        field.text = amountFormat.format(max - held);
+      }
       keepStake = true;
       outcome = "passesMaximum";
     } else {
+      // A full cart leaves the number typed, under its length's rule.
+      if (added === "cartFull") c.selectRuleForTypedNumber(number);
       outcome = added === "cartFull" ? "cartFull" : "noNumber";
     }
   }
