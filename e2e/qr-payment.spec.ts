@@ -150,6 +150,22 @@ test("a Lao QR payment: the card and countdown, saving it with no bank app to op
   expect(await routeStack(page)).toEqual(["/root/lottobill"]);
 });
 
+test("a paid bill is noticed when the watcher's first listen found the back end unavailable", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  // The listen that the new bill's watcher joins is the one that fails.
+  await control.post("fail", { method: "POST", path: "/cloud/listen", status: 503, times: 1 });
+  await payByQr(page, "Lao QR");
+  const billId = await billIdOnPage(page);
+  await control.post(`bills/${billId}/paid`, { method: "Lao QR" });
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.getByTestId("bill-receipt")).toHaveAttribute("data-status", "finish", { timeout: 10_000 });
+});
+
 test("leaving a QR payment: system back does nothing, the back arrow asks, OK cancels and returns the numbers", async ({
   page,
   control,

@@ -161,16 +161,32 @@ describe("local live listeners", () => {
     expect(good.errors).toEqual([]);
   });
 
-  it("report a listener the back end refuses through the error callback", async () => {
+  it.each([
+    ["refuses", 403, "permission-denied"],
+    ["finds no such target for", 404, "not-found"],
+  ])("report a listener the back end %s through the error callback", async (_what, status, code) => {
     await fetch(`${origin}/__control/fail`, {
       method: "POST",
-      body: JSON.stringify({ path: "/cloud/listen", status: 503 }),
+      body: JSON.stringify({ path: "/cloud/listen", status }),
     });
     const heard = collector<DocumentSnapshot>();
     const failed = new Promise<Error>((resolve) => {
       unsubscribes.push(docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, resolve));
     });
-    expect(await failed).toMatchObject({ code: "unavailable", message: "INJECTED FAILURE" });
+    expect(await failed).toMatchObject({ code, message: "INJECTED FAILURE" });
     expect(heard.seen).toEqual([]);
+  });
+
+  it("outlive an outage of the stream: it opens again a moment later, and nothing is reported", async () => {
+    await fetch(`${origin}/__control/fail`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/cloud/listen", status: 503, times: 1 }),
+    });
+    const heard = collector<DocumentSnapshot>();
+    unsubscribes.push(docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, heard.error));
+    // Heard within the collector's 2 s: the stream opens again 1 s after the outage.
+    await heard.atLeast(1);
+    expect(heard.seen[0].data()).toMatchObject({ likes: 4 });
+    expect(heard.errors).toEqual([]);
   });
 });

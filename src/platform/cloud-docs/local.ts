@@ -101,6 +101,17 @@ function asCloudError(e: unknown): Error {
   return new CloudDocsError("unavailable", e instanceof Error ? e.message : String(e));
 }
 
+/** An outage the listeners outlive (no answer, a 5xx, a stream that ended): the stream opens again later. */
+function isOutage(e: unknown): boolean {
+  if (e instanceof CloudRequestError) return e.status === null || e.status >= 500;
+  const error = asCloudError(e);
+  return error instanceof CloudDocsError && error.code === "unavailable";
+}
+
+/** The first wait before a stream lost to an outage is opened again; it doubles up to the last. */
+export const LISTEN_RETRY_FIRST_MS = 1000;
+export const LISTEN_RETRY_MOST_MS = 30_000;
+
 // ---- the adapter ------------------------------------------------------------------
 
 export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): CloudDocs {
@@ -142,6 +153,7 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
   let nextKey = 0;
   let stream: { abort: AbortController; keys: Set<string> } | null = null;
   let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryWait = LISTEN_RETRY_FIRST_MS;
 
   const failKeys = (keys: Iterable<string>, e: unknown) => {
     const error = asCloudError(e);
@@ -172,6 +184,7 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
         } catch {}
         throw new CloudRequestError(res.ok ? null : res.status, message);
       }
+      retryWait = LISTEN_RETRY_FIRST_MS;
       await readEvents(res.body, (e) => {
         if (mine.abort.signal.aborted) return;
         let event: { key?: unknown; answer?: unknown; error?: unknown; status?: unknown };
@@ -200,6 +213,12 @@ export function createLocalCloudDocs(options: LocalCloudDocsOptions = {}): Cloud
     })().catch((e) => {
       if (mine.abort.signal.aborted) return;
       if (stream === mine) stream = null;
+      // As the cloud's own SDK does: an outage is waited out, only a refusal ends the listeners.
+      if (isOutage(e)) {
+        if (reopenTimer === null) reopenTimer = setTimeout(reopen, retryWait);
+        retryWait = Math.min(2 * retryWait, LISTEN_RETRY_MOST_MS);
+        return;
+      }
       failKeys(mine.keys, e);
     });
   };
