@@ -195,6 +195,25 @@ test("a pasted number keeps its digits, and an edit inside the stake stays where
   await expect(stake).toHaveValue("125.000");
 });
 
+test("a stake of ten million and more shows whole in the pad's field", async ({ page, control }) => {
+  await control.post("doc", {
+    path: "config/listDigit",
+    data: {
+      two: { digit: "2", max: "150000000", price: "1000" },
+      three: { digit: "3", max: "6000000", price: "1000" },
+    },
+  });
+  await startOnHome(page, control);
+  await openPurchasePage(page);
+  const stake = page.getByRole("textbox", { name: lo.Amount });
+  await page.getByRole("textbox", { name: lo.Digits }).fill("12");
+  await stake.fill("123456000");
+  await page.getByRole("textbox", { name: lo.Digits }).click();
+  await expect(stake).toHaveValue("123.456.000");
+  const fits = await stake.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+});
+
 test("with the sale closed, the quick actions look as inert as they are", async ({ page, control }) => {
   await control.post("installment", { open: false });
   await startOnHome(page, control);

@@ -7,6 +7,7 @@ import { isTabletScreen } from "../app/theme/screen-class";
 import { BillWatermarkPainter } from "../app/views/BillWatermarkPainter";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
+import { textEms } from "../app/views/text-ems";
 import { useTranslate } from "../kit/i18n";
 import { ScreenSize } from "../kit/screen";
 import type { BillDetail, BillNumber } from "../payment/bill-record";
@@ -27,16 +28,6 @@ export function BillStatusMark({ status }: { status: string | null }) {
   if (status === "finish") return <PaidMark size={size} />;
   if (status === "pending") return <PendingMark size={size} />;
   return <CancelledMark size={size} />;
-}
-
-/**
- * The width of a cell's texts in ems of the receipt's font: digits, brackets and separators as
- * the bundled font draws them (a little over), anything else as a wide letter.
- */
-export function cellTextEms(text: string): number {
-  let ems = 0;
-  for (const ch of text) ems += ch >= "0" && ch <= "9" ? 0.57 : "[](),. ".includes(ch) ? 0.29 : 0.62;
-  return ems;
 }
 
 /** A won number is cyan, a side or swapped-number win peach; none on a cancelled or unpaid receipt. */
@@ -71,7 +62,7 @@ export function WinningReceiptRows({
         const money = formatGroupedAmount(String(n.money ?? 0));
         // The number is what the receipt is for: a long number with a large stake is drawn
         // smaller rather than cut.
-        const fit = { "--ems": cellTextEms(label + money), "--circle": `${circle}px` } as CSSProperties;
+        const fit = { "--ems": textEms(label + money), "--circle": `${circle}px` } as CSSProperties;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a receipt's rows never move

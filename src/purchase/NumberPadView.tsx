@@ -1,9 +1,10 @@
 // The number pad: the animal picker and random buttons, the number and stake fields, and add.
 
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { useGroupedCaret } from "../app/views/grouped-caret";
 import { useControllerText } from "../app/views/text-controller";
+import { textEms } from "../app/views/text-ems";
 import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";
@@ -101,6 +102,8 @@ export function NumberPadView() {
             enterKeyHint="done"
             autoComplete="off"
             value={amount}
+            // Long stakes (rules of ten million and more) draw smaller rather than cut.
+            style={{ "--ems": Math.max(1, textEms(amount)) } as CSSProperties}
             disabled={!open}
             onChange={(e) => {
               const text = amountFieldText(amountEdit(e, amount));
