@@ -2,12 +2,12 @@
 // bill; "PW" the same receipt before payment, without the date, payment and win lines.
 
 import { type CSSProperties, useMemo } from "react";
+import { textEms } from "../app/format/amount-format";
 import { TimeType } from "../app/format/time-type";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { BillWatermarkPainter } from "../app/views/BillWatermarkPainter";
 import { NetworkPicture } from "../app/views/NetworkPicture";
 import { NoDataView } from "../app/views/NoDataView";
-import { textEms } from "../app/views/text-ems";
 import { useTranslate } from "../kit/i18n";
 import { ScreenSize } from "../kit/screen";
 import type { BillDetail, BillNumber } from "../payment/bill-record";

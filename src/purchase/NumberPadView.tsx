@@ -1,10 +1,10 @@
 // The number pad: the animal picker and random buttons, the number and stake fields, and add.
 
 import { type CSSProperties, useEffect, useRef } from "react";
+import { textEms } from "../app/format/amount-format";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { useGroupedCaret } from "../app/views/grouped-caret";
 import { useControllerText } from "../app/views/text-controller";
-import { textEms } from "../app/views/text-ems";
 import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
 import { useController, useObservable } from "../kit/react";

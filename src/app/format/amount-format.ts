@@ -54,3 +54,15 @@ export const amountFormat: AmountFormat = groupedFormat(".", ",");
 
 /** The same pattern with the English symbols: 10000 is "10,000"; "10.5" reads as 10. */
 export const englishAmountFormat: AmountFormat = groupedFormat(",", ".");
+
+/**
+ * How wide a short text of digits and separators draws, in ems of the app's font: digits,
+ * brackets and separators as the bundled font draws them (a little over), anything else as a
+ * wide letter. For boxes that shrink their font where the text would not fit (CSS
+ * `min(1em, room / ems)`).
+ */
+export function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += ch >= "0" && ch <= "9" ? 0.57 : "[](),. ".includes(ch) ? 0.29 : 0.62;
+  return ems;
+}

@@ -1,7 +1,7 @@
 // Wires the payment and the bills into the earlier subsystems that call them.
 
 import { lazy } from "react";
-import { loadCode } from "../../kit/lazy-code";
+import { loadCode } from "../../kit/no-connection-frame";
 import { paymentHooks } from "../../payment/payment-hooks";
 import { providePaymentMethodsFetcher } from "../../purchase/purchase-services";
 import { noNetworkText } from "../api/failure-message";
