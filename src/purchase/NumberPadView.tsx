@@ -93,7 +93,9 @@ export function NumberPadView() {
       </label>
       <label className={styles.amountColumn}>
         <span className={`${styles.caption} ${tablet ? styles.captionTablet : ""}`}>{t("Amount")}</span>
-        <span className={styles.amountBox}>
+        {/* Long stakes (rules of ten million and more) draw smaller rather than cut; only they
+            make the box a size container, which costs a layout pass. */}
+        <span className={styles.amountBox} data-long={amount.length > 9 ? "true" : undefined}>
           <input
             {...amountFocus}
             className={`${styles.field} ${styles.amountField}`}
@@ -102,8 +104,7 @@ export function NumberPadView() {
             enterKeyHint="done"
             autoComplete="off"
             value={amount}
-            // Long stakes (rules of ten million and more) draw smaller rather than cut.
-            style={{ "--ems": Math.max(1, textEms(amount)) } as CSSProperties}
+            style={amount.length > 9 ? ({ "--ems": textEms(amount) } as CSSProperties) : undefined}
             disabled={!open}
             onChange={(e) => {
               const text = amountFieldText(amountEdit(e, amount));
