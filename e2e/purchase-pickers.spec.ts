@@ -130,21 +130,21 @@ test("digit switching: the orderings of 123 are added, less the one removed", as
   await expect.poll(async () => (await cart(page)).sort()).toEqual(["123", "213", "231", "312", "321"]);
 });
 
-/** The clock half a minute before the period's end (the back end's: in three days at 20:30). */
-async function nearTheSaleEnd(page: Page): Promise<void> {
+/** The purchase page half a minute before the period's end (the back end's: in three days at 20:30). */
+async function openPurchaseNearTheSaleEnd(page: Page, control: Control): Promise<void> {
   const end = new Date();
   end.setDate(end.getDate() + 3);
   end.setHours(20, 30, 0, 0);
   await page.clock.install({ time: end.getTime() - 30_000 });
+  await openPurchase(page, control);
+  await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
 }
 
 test("the sale closing while digit switching is open greys its button, and nothing is added", async ({
   page,
   control,
 }) => {
-  await nearTheSaleEnd(page);
-  await openPurchase(page, control);
-  await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
+  await openPurchaseNearTheSaleEnd(page, control);
   await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
   await page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true }).fill("123");
   await page.clock.fastForward(40_000);
@@ -158,9 +158,7 @@ test("the sale closing while the animal picker is open greys its Add, and nothin
   page,
   control,
 }) => {
-  await nearTheSaleEnd(page);
-  await openPurchase(page, control);
-  await expect(page.getByRole("timer", { name: lo["draw countdown"] })).toBeVisible();
+  await openPurchaseNearTheSaleEnd(page, control);
   await page.getByRole("button", { name: lo.Treatise }).first().click();
   await expectRoute(page, "/root/lotto/lotto-animal");
   await page.getByRole("button", { name: "09", exact: true }).click();
