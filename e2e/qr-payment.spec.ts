@@ -81,11 +81,20 @@ async function decodeQr(page: Page, png?: Buffer): Promise<string | null> {
   );
 }
 
-/** A signed-in customer's cart, bought and paid by a QR method, up to the QR page. */
-async function openQrPayment(page: Page, control: Control, method = "Lao QR"): Promise<CreatedQrPayment> {
+/**
+ * A signed-in customer's cart, bought and paid by a QR method, up to the QR page; `beforePaying`
+ * runs on the payment page, just before the method is picked.
+ */
+async function openQrPayment(
+  page: Page,
+  control: Control,
+  method = "Lao QR",
+  beforePaying: () => Promise<unknown> = async () => {},
+): Promise<CreatedQrPayment> {
   await startOnHome(page, control);
   await fillCart(page, CART);
   await buyNow(page);
+  await beforePaying();
   return payByQr(page, method);
 }
 
@@ -154,12 +163,10 @@ test("a paid bill is noticed when the watcher's first listen found the back end 
   page,
   control,
 }) => {
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
   // The listen that the new bill's watcher joins is the one that fails.
-  await control.post("fail", { method: "POST", path: "/cloud/listen", status: 503, times: 1 });
-  await payByQr(page, "Lao QR");
+  await openQrPayment(page, control, "Lao QR", () =>
+    control.post("fail", { method: "POST", path: "/cloud/listen", status: 503, times: 1 }),
+  );
   const billId = await billIdOnPage(page);
   await control.post(`bills/${billId}/paid`, { method: "Lao QR" });
   await expectRoute(page, "/root/lottobill");
@@ -259,22 +266,20 @@ test("a QR payment opened after its deadline: the rejection texts, and the back 
   page,
   control,
 }) => {
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
   // The payment was made long ago (its answer held up somewhere): the deadline has passed.
   const late = {
     transaction_time: "2020-01-01 09:00:00",
     qr_code: "000201LATE",
     payment_method: { payment_method_name: "Lao QR" },
   };
-  await control.post("fail", {
-    method: "POST",
-    path: "/api/v1/oauth/customer/create-payment",
-    body: { data: late, status: true },
-    times: 1,
-  });
-  await payByQr(page, "Lao QR");
+  await openQrPayment(page, control, "Lao QR", () =>
+    control.post("fail", {
+      method: "POST",
+      path: "/api/v1/oauth/customer/create-payment",
+      body: { data: late, status: true },
+      times: 1,
+    }),
+  );
   await expect(page.getByText("this bill is rejected", { exact: true })).toBeVisible();
   await expect(page.getByTestId("qr-rejected")).toHaveText(lo.qrBillRejectedAfterMinutes.replace("@minutes", "10"));
   await expect(timer(page)).toHaveCount(0);

@@ -21,7 +21,7 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 export const PICTURE_TYPES: readonly string[] = ["image/jpeg", "image/png"];
 const SECOND_DISMISS_MS = 2000;
 /** Lower qualities tried, in turn, while a compressed photo is still over the upload's limit. */
-export const FALLBACK_QUALITIES: readonly number[] = [85, 70, 50];
+const FALLBACK_QUALITIES: readonly number[] = [85, 70, 50];
 
 export function profilePicturePath(customerId: number | string): string {
   return `imageProfile/${customerId}.jpg`;

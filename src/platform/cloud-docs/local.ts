@@ -109,8 +109,8 @@ function isOutage(e: unknown): boolean {
 }
 
 /** The first wait before a stream lost to an outage is opened again; it doubles up to the last. */
-export const LISTEN_RETRY_FIRST_MS = 1000;
-export const LISTEN_RETRY_MOST_MS = 30_000;
+const LISTEN_RETRY_FIRST_MS = 1000;
+const LISTEN_RETRY_MOST_MS = 30_000;
 
 // ---- the adapter ------------------------------------------------------------------
 
