@@ -380,6 +380,25 @@ describe("the current period", () => {
     expect(c.saleOpen.value).toBe(true);
   });
 
+  it("closes the sale at the period's end on a page opened with a cart, where no countdown is drawn", async () => {
+    test.lottery.installment = {
+      ok: true,
+      value: {
+        data: { id: 5, int_name: "x", start_datetime: null, end_datetime: "05/01/2026 09:07" },
+        status: true,
+        error: "",
+      },
+      statusCode: 200,
+    };
+    const c = await openedPage({ lottoType: "RN", listNumber: [{ digit: "12", money: 5000 }] });
+    expect(cartRows(c)).toHaveLength(1);
+    expect(c.saleOpen.value).toBe(true);
+    await settle(112_000);
+    expect(c.saleOpen.value).toBe(true);
+    await settle(2_000);
+    expect(c.saleOpen.value).toBe(false);
+  });
+
   it("a period ending on a date alone ends at 20:00", async () => {
     test.lottery.installment = {
       ok: true,

@@ -24,6 +24,7 @@ import { log } from "../kit/log";
 import { navigator } from "../kit/navigator";
 import type { Observable } from "../kit/observable";
 import { addAllToCart, cartTotal, fillCartFromArguments, purchaseRouteArguments } from "./cart-operations";
+import { startDrawCountdown } from "./draw-countdown";
 import { closedSalePeriod, saleStateOf } from "./installment-period";
 import type { RequestResult } from "./lottery-repository";
 import { showNoBillDialog } from "./NoBillDialog";
@@ -172,6 +173,9 @@ function showPeriod(c: PurchaseController, result: RequestResult<InstallmentDays
     dismissLoadingOverlayLater();
     if (!c.isClosed) {
       c.periodLoading.set(false);
+      // The sale closes at its end even when the header, which shows the countdown, is not drawn
+      // (a page opened with a cart shows the cart in its place).
+      if (c.saleOpen.value && c.drawEndText.value !== "") startDrawCountdown(c);
       c.update();
       c.periodLoaded = true;
       fillCartWhenReady(c);
