@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { navigator } from "../kit/navigator";
-import { cancelFromSummary, isCancelDeadlinePassed } from "./bill-cancellation";
+import { cancelFromSummary, isCancelDeadlinePassed, parseBackendTime } from "./bill-cancellation";
 import { parseBillDetail } from "./bill-record";
 import { PaymentRepository } from "./payment-repository";
 import { withLocalBackend } from "./payment-test-kit";
@@ -38,6 +38,31 @@ describe("cancelling a bill", () => {
     ["absent", null, false],
   ])("an expiry %s passes the cancel point: %s", (_n, expire_time, passed) => {
     expect(isCancelDeadlinePassed(parseBillDetail({ expire_time }), NOW)).toBe(passed);
+  });
+
+  it.each([
+    ["local ISO", "2027-01-02 00:05:00", new Date(2027, 0, 2, 0, 5, 0)],
+    ["local ISO with T, no seconds", "2027-01-02T00:05", new Date(2027, 0, 2, 0, 5, 0)],
+    ["zoned ISO", "2027-01-01T17:05:00Z", new Date(Date.UTC(2027, 0, 1, 17, 5, 0))],
+    ["day first, as buy_time is written", "2/1/2027 0:05:00", new Date(2027, 0, 2, 0, 5, 0)],
+    ["day first above twelve", "13/1/2027 10:00:00", new Date(2027, 0, 13, 10, 0, 0)],
+    ["a leap day", "29/2/2028 23:59:59", new Date(2028, 1, 29, 23, 59, 59)],
+    ["a day past the month's end", "31/4/2027 10:00:00", null],
+    ["month first, as the engine would guess", "1/31/2027 10:00:00", null],
+    ["a word", "soon", null],
+    ["a date alone, read loosely elsewhere", "January 2, 2027", null],
+    ["blank", "  ", null],
+  ])("reads a back-end time: %s", (_n, text, moment) => {
+    expect(parseBackendTime(text)).toEqual(moment);
+  });
+
+  it("sends no cancellation for an expiry it can't read, and gives the numbers back", async () => {
+    const post = vi.spyOn(t.api, "apiPost");
+    const off = vi.spyOn(navigator, "offAllNamed").mockResolvedValue(undefined);
+    const bill = parseBillDetail({ id: 90001, expire_time: "soon", lotto_draw_number: [{ digit: "12", money: 5000 }] });
+    await cancelFromSummary(new PaymentRepository(t.api), bill, NOW);
+    expect(post).not.toHaveBeenCalled();
+    expect(off).toHaveBeenCalledWith("/root/lotto", { listNumber: bill.lotto_draw_number, lottoType: "RN" });
   });
 
   it.each([

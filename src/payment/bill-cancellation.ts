@@ -12,16 +12,32 @@ import type { PaymentRepository } from "./payment-repository";
 /** Ten minutes before the bill expires, cancelling must succeed before the customer may leave. */
 export const CANCEL_MARGIN_MS = 10 * 60_000;
 
-/** "yyyy-MM-dd HH:mm:ss" (or with "T"), local time when it carries no zone; null when unreadable. */
+const LOCAL_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const ZONED_ISO = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
+// The form the same back end writes "buy_time" in: day first.
+const DAY_FIRST = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" (or with "T"), local time when it carries no zone, or "d/M/yyyy H:m:s";
+ * null when unreadable. The engine's loose parser is not used: it reads "2/1/2027" as 1 February.
+ */
 export function parseBackendTime(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) {
-    const zoned = Date.parse(text);
+  const t = text?.trim() ?? "";
+  if (t === "") return null;
+  if (ZONED_ISO.test(t)) {
+    const zoned = Date.parse(t.replace(" ", "T"));
     return Number.isNaN(zoned) ? null : new Date(zoned);
   }
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s);
+  let y: number, mo: number, d: number, h: number, mi: number, s: number;
+  const iso = LOCAL_ISO.exec(t);
+  const dayFirst = iso ? null : DAY_FIRST.exec(t);
+  if (iso) [y, mo, d, h, mi, s] = iso.slice(1).map((p) => Number(p ?? 0));
+  else if (dayFirst) [d, mo, y, h, mi, s] = dayFirst.slice(1).map((p) => Number(p ?? 0));
+  else return null;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  const moment = new Date(y, mo - 1, d, h, mi, s);
+  // A day past the month's end ("31/4") is no date.
+  return moment.getDate() === d ? moment : null;
 }
 
 /** Whether the cancel point (expiry minus ten minutes) lies before `now`; no expiry: not passed. */
@@ -29,6 +45,11 @@ export function isCancelDeadlinePassed(bill: BillDetail, now: Date = new Date())
   const expiry = parseBackendTime(bill.expire_time);
   if (expiry === null) return false;
   return expiry.getTime() - CANCEL_MARGIN_MS < now.getTime();
+}
+
+/** An expiry that is there but can't be read: nothing can tell whether cancelling must succeed. */
+function hasUnreadableExpiry(bill: BillDetail): boolean {
+  return (bill.expire_time ?? "").trim() !== "" && parseBackendTime(bill.expire_time) === null;
 }
 
 /** Back to the purchase page with the bill's numbers. */
@@ -41,6 +62,11 @@ export function returnToPurchase(bill: BillDetail): void {
  * cancellation (the page stays otherwise); before it, the customer leaves whatever the answer.
  */
 export async function cancelFromSummary(repository: PaymentRepository, bill: BillDetail, now = new Date()) {
+  // No request then; the bill is left to expire on the back end, as the code page's system back does.
+  if (hasUnreadableExpiry(bill)) {
+    returnToPurchase(bill);
+    return;
+  }
   const passed = isCancelDeadlinePassed(bill, now);
   const cancelled = await repository.cancelBill(bill.id ?? -1);
   if (cancelled || !passed) returnToPurchase(bill);
