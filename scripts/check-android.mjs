@@ -82,7 +82,7 @@ check("the app is held in portrait", /android:screenOrientation="portrait"/.test
 const env = read("env/.prod.env");
 const deepLinks = /^\s*DEEP_LINKS\s*=\s*["']?([^"'\s]+)/m.exec(env)?.[1];
 const linkUrl = deepLinks ? new URL(deepLinks) : null;
-for (const kind of ["dream", "active"]) {
+for (const kind of ["dream", "active", "s"]) {
   const filter = linkUrl
     ? new RegExp(
         `<data android:scheme="${linkUrl.protocol.slice(0, -1)}" android:host="${linkUrl.host.replaceAll(".", "\\.")}" android:pathPrefix="/${kind}/"`,
@@ -94,6 +94,12 @@ for (const kind of ["dream", "active"]) {
     `no filter for ${deepLinks}/${kind}/`,
   );
 }
+const gradle = read("android/app/build.gradle");
+check(
+  "the app's version is package.json's",
+  /JsonSlurper\(\)\.parse\(file\("\.\.\/\.\.\/package\.json"\)\)\.version/.test(gradle) && !/versionName\s+"/.test(gradle),
+  "android/app/build.gradle writes its own versionName instead of reading package.json",
+);
 check(
   "the link filter is verified",
   /<intent-filter android:autoVerify="true">/.test(manifest),
