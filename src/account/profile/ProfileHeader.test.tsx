@@ -142,16 +142,21 @@ describe("the wallet tap", () => {
       ["go ibwallet://open", "go market://details?id=la.ib.wallet"],
     ],
     ["a device with the wallet app", true, false, ["ibwallet:", "market:"], ["open ibwallet://open"]],
-    ["a device without it", true, false, ["market:"], ["open market://details?id=la.ib.wallet"]],
+    [
+      "a device without it",
+      true,
+      false,
+      ["market:"],
+      ["open ibwallet://open", "open market://details?id=la.ib.wallet"],
+    ],
   ])("on %s, through the real opener", async (_what, native, hides, installed, opened) => {
     const calls: string[] = [];
     const open = createOpener({
       native,
       appLauncher: async () => ({
-        canOpenUrl: async ({ url }) => ({ value: installed.some((s) => url.startsWith(s)) }),
         openUrl: async ({ url }) => {
           calls.push(`open ${url}`);
-          return { completed: true };
+          return { completed: installed.some((s) => url.startsWith(s)) };
         },
       }),
       openWindow: (url) => calls.push(`window ${url}`),

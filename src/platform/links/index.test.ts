@@ -3,14 +3,11 @@ import { type AppLauncherLike, createOpener, type OpenerEnvironment } from "./in
 
 function environment(over: Partial<OpenerEnvironment> & { installed?: string[]; hides?: boolean } = {}) {
   const calls: string[] = [];
+  // As on a device: the launch completes only when an installed app takes the address.
   const launcher: AppLauncherLike = {
-    canOpenUrl: async ({ url }) => {
-      calls.push(`can ${url}`);
-      return { value: (over.installed ?? []).some((s) => url.startsWith(s)) };
-    },
     openUrl: async ({ url }) => {
       calls.push(`open ${url}`);
-      return { completed: true };
+      return { completed: (over.installed ?? []).some((s) => url.startsWith(s)) };
     },
   };
   const env: OpenerEnvironment = {
@@ -26,25 +23,14 @@ function environment(over: Partial<OpenerEnvironment> & { installed?: string[]; 
 
 describe("the external-link opener", () => {
   it.each([
-    [
-      "an installed app's scheme",
-      "ibwallet://open",
-      ["ibwallet:"],
-      true,
-      ["can ibwallet://open", "open ibwallet://open"],
-    ],
-    ["a scheme no app handles", "ibwallet://open", [], false, ["can ibwallet://open"]],
-    [
-      "a store page",
-      "market://details?id=la.x",
-      ["market:"],
-      true,
-      ["can market://details?id=la.x", "open market://details?id=la.x"],
-    ],
-  ])("on a device, %s: asks the app launcher first", async (_what, url, installed, opened, calls) => {
+    ["an installed app's scheme", "ibwallet://open", ["ibwallet:"], true],
+    // A bank's scheme from the cloud, which the manifest can't list: the launch decides.
+    ["a scheme no app handles", "onepay://pay?bill=1", [], false],
+    ["a store page", "market://details?id=la.x", ["market:"], true],
+  ])("on a device, %s: the app launcher's launch answers", async (_what, url, installed, opened) => {
     const env = environment({ native: true, installed });
     expect(await env.open(url)).toBe(opened);
-    expect(env.calls).toEqual(calls);
+    expect(env.calls).toEqual([`open ${url}`]);
   });
 
   it.each([
@@ -67,10 +53,16 @@ describe("the external-link opener", () => {
     "content://media/1",
     "blob:https://example.la/1",
     "http://example.la",
+    "about:blank",
+    "about:srcdoc",
+    "ws://127.0.0.1:1/x",
+    "wss://example.la/x",
+    "ftp://example.la/x",
+    "view-source:https://example.la",
     "not an address",
   ])("opens nothing for %j on either platform", async (url) => {
     for (const native of [false, true]) {
-      const env = environment({ native, installed: ["javascript:", "data:", "http:"], hides: true });
+      const env = environment({ native, installed: ["javascript:", "data:", "http:", "about:", "ws"], hides: true });
       expect(await env.open(url)).toBe(false);
       expect(env.calls).toEqual([]);
     }

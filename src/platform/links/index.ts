@@ -6,7 +6,10 @@
 
 import { Capacitor } from "@capacitor/core";
 
-/** Schemes that would run or read something in the app's own context: never opened. */
+/**
+ * Schemes that would run or read something in the app's own context, or that the browser opens
+ * itself in place of the app (a blank page, a socket's error page): never opened.
+ */
 const REFUSED_SCHEMES = new Set([
   "javascript:",
   "data:",
@@ -16,13 +19,22 @@ const REFUSED_SCHEMES = new Set([
   "intent:",
   "vbscript:",
   "http:",
+  "about:",
+  "ws:",
+  "wss:",
+  "ftp:",
+  "view-source:",
+  "filesystem:",
+  "chrome:",
+  "chrome-extension:",
+  "chrome-untrusted:",
+  "devtools:",
 ]);
 
 /** How long a browser is given to hand the page over to another app. */
 export const HIDDEN_WAIT_MS = 1500;
 
 export interface AppLauncherLike {
-  canOpenUrl(o: { url: string }): Promise<{ value: boolean }>;
   openUrl(o: { url: string }): Promise<{ completed: boolean }>;
 }
 
@@ -54,8 +66,10 @@ export function createOpener(env: OpenerEnvironment): (url: string) => Promise<b
     const href = address.href;
     try {
       if (env.native) {
+        // The launch itself answers whether an app took the address. Asking first would not do:
+        // Android hides the apps of schemes the manifest does not list, and a bank's scheme comes
+        // from the cloud.
         const launcher = await env.appLauncher();
-        if (!(await launcher.canOpenUrl({ url: href })).value) return false;
         return (await launcher.openUrl({ url: href })).completed;
       }
       if (address.protocol === "https:") {
