@@ -191,6 +191,11 @@ export class PurchaseController extends Controller {
   argumentsAdded = false;
   /** Set while Buy Now runs. */
   buyNowRunning = false;
+  /**
+   * Set while a quick action waits for its request. Its overlay alone does not keep a second tap
+   * away: the period's own overlay timer may close it under the request.
+   */
+  quickActionRunning = false;
 
   constructor(options: PurchaseControllerOptions = {}) {
     super();

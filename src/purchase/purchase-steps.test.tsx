@@ -245,6 +245,32 @@ describe("the quick actions", () => {
     expect(cartRows(c)[0]).toEqual(["07", 3000]);
   });
 
+  it.each([
+    ["HotDigits", "popular 412", (c: PurchaseController) => c.openHotDigits()],
+    ["BuyOldResult", "results", (c: PurchaseController) => c.runBuyOldResult()],
+    ["FollowOldDigits", "lastBill", (c: PurchaseController) => c.runFollowOldDigits()],
+  ])("%s tapped again while its request waits asks once and acts once", async (_n, request, action) => {
+    test.lottery.lastBill = { data: [{ ticket: "T1", bill_digit: [{ digit: "07", money: 3000 }] }], status: true };
+    const row = { id: 3, installment_id: 1, installment_name: "n", draw_number: "054305", digit: 54305, status: true };
+    test.lottery.results = {
+      ok: true,
+      value: { data: { page: 1, limit: 10, digit: "6", total_pages: 1, total_rows: 1, rows: [row] }, status: true },
+      statusCode: 200,
+    };
+    const c = await openedPage();
+    test.lottery.hold(request);
+    void action(c);
+    // The period's overlay timer may close the action's overlay while the request is out.
+    await settle(500);
+    void action(c);
+    test.lottery.release(request);
+    await settle(400);
+    expect(count(request)).toBe(1);
+    if (request === "popular 412")
+      expect(navigator.stack.value.filter((e) => e.name === POPULAR_NUMBERS_ROUTE)).toHaveLength(1);
+    else expect(cartRows(c)[0][1]).toBe(request === "lastBill" ? 3000 : 2000);
+  });
+
   it("FollowOldDigits without a bill shows the no-bill dialog", async () => {
     const c = await openedPage();
     void c.runFollowOldDigits();

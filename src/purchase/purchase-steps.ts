@@ -225,7 +225,8 @@ function showPaymentSeconds(c: PurchaseController, read: number | null): void {
 
 /** "HotDigits": fetches the period's popular numbers and opens their page with the reply. */
 export async function openHotDigits(c: PurchaseController): Promise<void> {
-  if (!c.saleOpen.value) return;
+  if (!c.saleOpen.value || c.quickActionRunning) return;
+  c.quickActionRunning = true;
   showLoadingOverlay("loading...");
   try {
     const id = c.currentPeriod.value.id;
@@ -243,6 +244,7 @@ export async function openHotDigits(c: PurchaseController): Promise<void> {
   } catch (e) {
     log.debug(`Error fetching popular digits: ${e instanceof Error ? e.message : String(e)}`);
   } finally {
+    c.quickActionRunning = false;
     dismissLoadingOverlayLater();
   }
 }
@@ -270,6 +272,8 @@ export async function runBuyOldResult(c: PurchaseController): Promise<void> {
     buyOldResult(c);
     return;
   }
+  if (c.quickActionRunning) return;
+  c.quickActionRunning = true;
   showLoadingOverlay("loading...");
   try {
     const result = await c.lotteryRepository.fetchLatestResults();
@@ -285,6 +289,7 @@ export async function runBuyOldResult(c: PurchaseController): Promise<void> {
     await wait(130);
     if (!c.isClosed) buyOldResult(c);
   } finally {
+    c.quickActionRunning = false;
     dismissLoadingOverlayLater();
   }
 }
@@ -309,6 +314,8 @@ export async function runFollowOldDigits(c: PurchaseController): Promise<void> {
     followOldDigits(c);
     return;
   }
+  if (c.quickActionRunning) return;
+  c.quickActionRunning = true;
   showLoadingOverlay("loading...");
   try {
     const reply = await c.lotteryRepository.fetchLastBill();
@@ -322,6 +329,7 @@ export async function runFollowOldDigits(c: PurchaseController): Promise<void> {
     await wait(150);
     if (!c.isClosed) followOldDigits(c);
   } finally {
+    c.quickActionRunning = false;
     dismissLoadingOverlayLater();
   }
 }
