@@ -192,15 +192,25 @@ export class PaymentController extends Controller {
 
   /** Every method ends in bill creation, the bank wallet after an account is chosen. */
   async startPayment(usePoint: boolean): Promise<void> {
-    this.update();
-    // The bill and payment steps load with the first payment, not with the app.
-    const steps = await loadCode("The payment steps", () => import("./payment-start"));
-    if (steps === null) {
-      showStatusSnackBar("failure", noNetworkText());
-      return;
+    // Until the bill is being made (or the account sheet is up) nothing on the page shows that a
+    // tap was taken, so a second tap would start a second run.
+    if (this.#starting) return;
+    this.#starting = true;
+    try {
+      this.update();
+      // The bill and payment steps load with the first payment, not with the app.
+      const steps = await loadCode("The payment steps", () => import("./payment-start"));
+      if (steps === null) {
+        showStatusSnackBar("failure", noNetworkText());
+        return;
+      }
+      await steps.startPayment(this, usePoint);
+    } finally {
+      this.#starting = false;
     }
-    await steps.startPayment(this, usePoint);
   }
+
+  #starting = false;
 }
 
 /**

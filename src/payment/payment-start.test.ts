@@ -105,6 +105,7 @@ afterEach(() => {
   appBox.resetForTests();
   currentSnackBar.set(null);
   paymentSteps.confirmWithDefaultCode = defaultSteps.confirmWithDefaultCode;
+  paymentSteps.chooseWalletAccount = defaultSteps.chooseWalletAccount;
   vi.useRealTimers();
 });
 
@@ -232,6 +233,30 @@ describe("the dispatch by method type", () => {
       expect(c.paymentBusy.value).toBe(false);
     },
   );
+
+  it.each([
+    ["the bank wallet's account step", 2],
+    ["a bank app's bill", 1],
+  ])("a tile tapped again while %s is under way starts one run", async (_n, id) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const chosen = vi.fn(async () => held);
+    paymentSteps.chooseWalletAccount = chosen;
+    repo.postCreateBill = async (body) => {
+      repo.bills.push(body);
+      await held;
+      return { data: BILL, status: true, error: "" };
+    };
+    repo.payment = paid({ deep_link: "onepay://pay?bill=321" });
+    const c = openPaymentPage();
+    const tile = method(id, id === 2 ? "DR" : "DP");
+    await choose(c, tile);
+    await choose(c, tile);
+    await choose(c, tile);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chosen.mock.calls.length + repo.bills.length).toBe(1);
+  });
 
   it("says so for a method type it cannot carry through", async () => {
     const c = openPaymentPage();
