@@ -22,6 +22,7 @@ export default function EditProfilePage() {
   const t = useTranslate();
   const profile = registeredProfileController();
   useObservable(profile.version);
+  const saving = useObservable(profile.isSaving);
   const screen = ScreenSize();
   const tablet = isTabletScreen();
   const headerHeight = screen.screenHeight * 0.25;
@@ -76,6 +77,8 @@ export default function EditProfilePage() {
           type="button"
           className={styles.save}
           style={{ height: screen.screenWidth * (tablet ? 0.1 : 0.13) }}
+          disabled={saving}
+          aria-busy={saving}
           onClick={() => void profile.updateProfile()}
         >
           {t("Update Profile")}

@@ -219,6 +219,29 @@ describe("the profile update", () => {
     expect(customers.fetches).toBe(2);
   });
 
+  it("takes no second save while one is out, so the customer's last save is the one that stands", async () => {
+    const c = await filled();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const update = customers.updateCustomer.bind(customers);
+    customers.updateCustomer = async (r) => {
+      await held;
+      return update(r);
+    };
+    c.firstNameField.set("First");
+    const first = c.updateProfile();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isSaving.value).toBe(true);
+    c.firstNameField.set("Second");
+    expect(await c.updateProfile()).toBe("busy");
+    release();
+    expect(await first).toBe("saved");
+    expect(c.isSaving.value).toBe(false);
+    expect(await c.updateProfile()).toBe("saved");
+    expect(customers.updates.map((u) => u.first_name)).toEqual(["First", "Second"]);
+    expect(registeredCustomerState().currentCustomer.value.first_name).toBe("Second");
+  });
+
   it.each([
     ["the fetch finds no customer", () => (customers.info = { status: false })],
     ["the update is refused", () => (customers.updateReply = { status: false })],

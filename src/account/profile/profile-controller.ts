@@ -29,7 +29,7 @@ export const BALANCE_REFRESH_CLEAR_MS = 400;
 export const RELOAD_AFTER_UPDATE_MS = 2000;
 
 /** How a profile save ended. */
-export type ProfileSaveOutcome = "invalid" | "unchanged" | "saved" | "failed";
+export type ProfileSaveOutcome = "invalid" | "unchanged" | "saved" | "failed" | "busy";
 
 export { setInviteCodeLoader } from "./invite-code-loader";
 
@@ -66,6 +66,8 @@ export class ProfileController extends Controller {
   readonly isNotificationAllowed = new Observable(false);
   readonly isCameraAllowed = new Observable(false);
   readonly isInviteCodeLoading = new Observable(true);
+  /** Set while a save is out: a second one would race it, and the older reply could win. */
+  readonly isSaving = new Observable(false);
 
   #signedInAtStart = false;
 
@@ -162,8 +164,18 @@ export class ProfileController extends Controller {
    * the fields keep what the customer typed.
    */
   async updateProfile(): Promise<ProfileSaveOutcome> {
+    if (this.isSaving.value) return "busy";
     if (!this.profileForm.validate()) return "invalid";
     closeKeyboard();
+    this.isSaving.set(true);
+    try {
+      return await this.#save();
+    } finally {
+      this.isSaving.set(false);
+    }
+  }
+
+  async #save(): Promise<ProfileSaveOutcome> {
     const request = this.profileRequest();
     const current = (await this.customerRepository.fetchCustomerInfo()).data;
     if (current === undefined) return this.#saveFailed();
@@ -185,7 +197,9 @@ export class ProfileController extends Controller {
     ) {
       return this.#saveFailed();
     }
-    this.#fillFrom({ ...saved, first_name: saved.first_name ?? "" });
+    // What the customer typed while the save was out stays in the fields.
+    const retyped = JSON.stringify(this.profileRequest()) !== JSON.stringify(request);
+    if (!retyped) this.#fillFrom({ ...saved, first_name: saved.first_name ?? "" });
     this.customerState.setCurrentCustomer(saved);
     this.needsProfileUpdate.set(hasNoName(saved.first_name));
     showStatusSnackBar("success", "Update Profile Success");
