@@ -20,7 +20,11 @@ test("a spin stops on the animal under the pointer, and its picked numbers go in
   await groups.nth(0).getByRole("button", { name: lo.Instructions }).click();
   await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeVisible();
   await page.screenshot({ path: info.outputPath("groups.png") });
+  // Escape closes it, as Back does.
   await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeHidden();
+  await groups.nth(0).getByRole("button", { name: lo.Instructions }).click();
+  await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("dialog", { name: lo.Instructions })).toBeHidden();
   await expectRoute(page, "/root/spin-number");

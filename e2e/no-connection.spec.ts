@@ -72,13 +72,20 @@ test("Buy Now and a method tap whose code cannot be fetched say so and keep the 
   const offline = page.getByRole("status").filter({ hasText: lo["Please check your network connection"] });
   const methodsCode = /\/assets\/payment-methods-[^/]*\.js$/;
   const paymentCode = /\/assets\/payment-start-[^/]*\.js$/;
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    if (methodsCode.test(r.url()) || paymentCode.test(r.url())) fetched.push(r.url());
+  });
   await startOnHome(page, control);
   await fillCart(page, [
     ["12", "5000"],
     ["345", "10000"],
   ]);
 
-  await page.route(methodsCode, (route) => route.abort("internetdisconnected"));
+  // The phone goes offline: the code is not even asked for, so that the engine holds no failed
+  // fetch of it once the network is back.
+  await page.context().setOffline(true);
+  let before = fetched.length;
   await page.getByRole("button", { name: lo["Buy Now"] }).click();
   await expect(offline).toBeVisible();
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
@@ -86,16 +93,19 @@ test("Buy Now and a method tap whose code cannot be fetched say so and keep the 
   await expectRoute(page, "/root/lotto");
   expect(await cartNumbers(page)).toEqual(["12", "345"]);
 
-  await page.unroute(methodsCode);
+  expect(fetched.length).toBe(before);
+  await page.context().setOffline(false);
   await buyNow(page);
-  await page.route(paymentCode, (route) => route.abort("internetdisconnected"));
   await openMethodPanel(page);
+  await page.context().setOffline(true);
+  before = fetched.length;
   await methodTile(page, "U Money").click();
   await expect(offline).toBeVisible();
   await expect(frame).toHaveCount(0);
   await expectRoute(page, "/root/lotto-preview");
+  expect(fetched.length).toBe(before);
 
-  await page.unroute(paymentCode);
+  await page.context().setOffline(false);
   await methodTile(page, "U Money").click();
   await expectRoute(page, "/root/lottobill");
   await expect(page.getByTestId("bill-receipt")).toBeVisible();

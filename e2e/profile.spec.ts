@@ -78,6 +78,41 @@ test("a failed save says so and keeps what was typed; the next save goes through
   expect((await customerRecord(control, token)).address).toBe("Ban Phonxay");
 });
 
+test("from the keyboard: the gender and birthday pickers open, Escape closes them and the focus goes back", async ({
+  page,
+  control,
+}) => {
+  await openEditorFromHome(page, control);
+  const gender = page.getByRole("textbox", { name: en.Gender });
+  await gender.focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: en["Please select your gender"] });
+  await expect(sheet).toBeVisible();
+  // The sheet has the focus: the page under it is inert.
+  await expect
+    .poll(() => sheet.evaluate((d) => d.closest("[data-dialog]")?.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  await expect(gender).toBeFocused();
+  await page.keyboard.press(" ");
+  await expect(sheet).toBeVisible();
+  const male = sheet.getByRole("button", { name: en.M, exact: true });
+  for (let i = 0; i < 6 && !(await male.evaluate((b) => b === document.activeElement)); i++)
+    await page.keyboard.press("Tab");
+  await expect(male).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(gender).toHaveValue(en.M);
+
+  const birthday = page.getByRole("textbox", { name: en.Birthday });
+  await birthday.focus();
+  await page.keyboard.press("Alt+ArrowDown");
+  await expect(page.locator("[data-dialog]")).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("[data-dialog]")).toHaveCount(0);
+  await expect(birthday).toBeFocused();
+});
+
 test("an empty field keeps the form from being sent", async ({ page, control }) => {
   const token = await openEditorFromHome(page, control);
   await page.getByRole("textbox", { name: en.Surname }).fill("");

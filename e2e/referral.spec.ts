@@ -25,9 +25,9 @@ async function codePuts(control: Control): Promise<string[]> {
 const openProfileTab = (page: Page) => page.getByRole("tab", { name: lo.profile }).click();
 const outcome = (page: Page) => page.getByRole("alertdialog");
 
+/** Escape closes the outcome, as Back does. */
 async function closeOutcome(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
-  await page.goBack();
   await expect(outcome(page)).toBeHidden();
 }
 

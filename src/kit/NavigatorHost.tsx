@@ -1,4 +1,14 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useFocusKeeping } from "./focus-keeping";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
@@ -127,8 +137,12 @@ function PageLayer({
   const [seenVisible, setSeenVisible] = useState(visible);
   if (!leaving && seenVisible !== visible) setSeenVisible(visible);
   const shown = visible && !leaving;
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusKeeping(layer, active && !leaving && Page !== null, false);
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
       className={`${styles.layer} ${transitionClass(entry, themeTransition)}`}
       style={{
         animationDuration: `${entry.duration}ms`,
@@ -155,8 +169,17 @@ function PageLayer({
 
 function DialogLayer({ entry, nav, active }: { entry: StackEntry; nav: Navigator; active: boolean }) {
   const close = useMemo(() => (result?: unknown) => nav.close(entry, result), [nav, entry]);
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusKeeping(layer, active, true);
   return (
-    <div className={styles.dialogLayer} inert={!active} data-kind={entry.kind} data-dialog={entry.name}>
+    <div
+      ref={layer}
+      tabIndex={-1}
+      className={styles.dialogLayer}
+      inert={!active}
+      data-kind={entry.kind}
+      data-dialog={entry.name}
+    >
       <div
         className={`${styles.barrier} ${styles.fade}`}
         style={{ background: entry.barrierColor ?? "rgba(0,0,0,0.54)", animationDuration: `${entry.duration}ms` }}
@@ -247,6 +270,17 @@ export function NavigatorHost({
     }
   const top = stack[topPage];
   const last = stack[stack.length - 1];
+  // Escape closes the dialog on top, as Back does; on a page it does nothing.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+      if ((nav.top?.kind ?? "page") === "page") return;
+      e.preventDefault();
+      void nav.handleBack();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [nav]);
   return (
     <div className={styles.host}>
       {drawn.map((entry) => {

@@ -10,8 +10,16 @@ export function showNoConnectionFrame(): void {
   if (show) show();
 }
 
-/** The loaded module, or null (logged) when its code could not be fetched. */
+/**
+ * The loaded module, or null (logged) when its code could not be fetched. While the device says it
+ * is offline nothing is fetched: some engines keep a failed module fetch for the rest of the run,
+ * so a fetch tried offline would fail again after the network came back.
+ */
 export async function loadCode<T>(what: string, load: () => Promise<T>): Promise<T | null> {
+  if (typeof navigator !== "undefined" && navigator.onLine === false) {
+    log.warn(`${what} was not fetched: the device is offline`);
+    return null;
+  }
   try {
     return await load();
   } catch (e) {

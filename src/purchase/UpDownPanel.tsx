@@ -29,6 +29,7 @@ function PanelRow({ groups, kind, label }: { groups: AnimalNumberGroup[]; kind: 
             key={cell.number}
             type="button"
             className={cell.isSelect ? `${styles.chip} ${styles.selected}` : styles.chip}
+            aria-pressed={cell.isSelect}
             style={{ height: tablet ? 55 : 35, color: cssColor(panelTextColour) }}
             onClick={() => addPanelNumber(c, groups, prefix, cell.number)}
           >

@@ -125,6 +125,18 @@ function FieldView({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onClick={onTap}
+          // A field that opens a picker on a tap opens it from the keyboard too.
+          aria-haspopup={readOnly && onTap ? "dialog" : undefined}
+          onKeyDown={
+            readOnly && onTap
+              ? (e) => {
+                  if (e.key === "Enter" || e.key === " " || (e.altKey && e.key === "ArrowDown")) {
+                    e.preventDefault();
+                    onTap();
+                  }
+                }
+              : undefined
+          }
         />
       </div>
       {error && (

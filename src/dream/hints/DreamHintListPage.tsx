@@ -33,7 +33,8 @@ function HintCard({ c, hint, myId }: { c: DreamHintListController; hint: DreamHi
         tabIndex={0}
         onClick={() => c.openHintDetail(hint)}
         onKeyDown={(e) => {
-          if (e.key === "Enter") c.openHintDetail(hint);
+          // Enter on one of the card's own buttons is that button's.
+          if (e.key === "Enter" && e.target === e.currentTarget) c.openHintDetail(hint);
         }}
       >
         <HintContent hint={hint} myId={myId} />

@@ -142,6 +142,8 @@ function Carousel({ slides, onPage }: { slides: SlideshowItem[]; onPage: (index:
               transitionDuration: `${TURN_MS}ms`,
             }}
             aria-hidden={k !== position}
+            // The slides beside the current one are out of sight: out of the tab order too.
+            inert={k !== position}
             data-current={k === position}
           >
             <SlidePage slide={slide} tappable={(slide.description ?? "") !== ""} />

@@ -1,7 +1,7 @@
 // The language menu: the selected language's flag; a tap opens the offered languages.
 // "/root/setting-language" shows it by itself.
 
-import type { CSSProperties } from "react";
+import type { CSSProperties, KeyboardEvent } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -48,27 +48,40 @@ function LanguageMenu({
     top: Math.max(8, anchor.top),
     left: Math.min(Math.max(8, anchor.left), window.innerWidth - 200),
   };
+  const chosen = controller.selectedLanguage.value.image;
+  // Up and down move between the languages, as in any menu.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "ArrowDown" && e.key !== "ArrowUp") return;
+    e.preventDefault();
+    const buttons = [...e.currentTarget.querySelectorAll<HTMLButtonElement>("button")];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = (at + (e.key === "ArrowDown" ? 1 : buttons.length - 1)) % buttons.length;
+    buttons[at === -1 ? 0 : next]?.focus();
+  };
   return (
-    <div className={styles.menu} role="menu" aria-label={t("Language")} style={place}>
-      {items.map((item, i) => (
-        <button
-          key={item.key}
-          type="button"
-          role="menuitem"
-          className={styles.menuItem}
-          onClick={() => {
-            close();
-            controller.chooseLanguage(i);
-          }}
-        >
-          {item.flag.asset ? (
-            <img className={styles.menuAssetFlag} src={assetUrl(item.flag.address)} alt="" draggable={false} />
-          ) : (
-            <FlagPicture address={item.flag.address} size="calc(30 * var(--w))" stand="spinner" />
-          )}
-          <span className={styles.menuName}>{item.name}</span>
-        </button>
-      ))}
+    <div role="dialog" aria-label={t("Language")}>
+      <div className={styles.menu} role="menu" aria-label={t("Language")} style={place} onKeyDown={onKeyDown}>
+        {items.map((item, i) => (
+          <button
+            key={item.key}
+            type="button"
+            role="menuitemradio"
+            aria-checked={item.flag.address === chosen}
+            className={styles.menuItem}
+            onClick={() => {
+              close();
+              controller.chooseLanguage(i);
+            }}
+          >
+            {item.flag.asset ? (
+              <img className={styles.menuAssetFlag} src={assetUrl(item.flag.address)} alt="" draggable={false} />
+            ) : (
+              <FlagPicture address={item.flag.address} size="calc(30 * var(--w))" stand="spinner" />
+            )}
+            <span className={styles.menuName}>{item.name}</span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

@@ -176,8 +176,14 @@ describe("views", () => {
     const dialog = navigator.top;
     if (!dialog?.render) throw new Error("no menu");
     render(dialog.render(() => navigator.close(dialog)));
-    const items = screen.getAllByRole("menuitem");
+    const items = screen.getAllByRole("menuitemradio");
     expect(items.map((i) => i.textContent)).toEqual(["ລາວ", "English"]);
+    expect(items.map((i) => i.getAttribute("aria-checked"))).toEqual(["true", "false"]);
+    items[0].focus();
+    fireEvent.keyDown(items[0], { key: "ArrowDown" });
+    expect(document.activeElement).toBe(items[1]);
+    fireEvent.keyDown(items[1], { key: "ArrowDown" });
+    expect(document.activeElement).toBe(items[0]);
     fireEvent.click(items[1]);
     expect(appBox.read("LNG")).toBe("en");
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root"]);

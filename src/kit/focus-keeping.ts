@@ -1,0 +1,68 @@
+// Where the keyboard focus goes when entries open and close. A dialog takes the focus when it
+// opens (the page under it is inert) and gives it back to what opened it when it closes; a page
+// pushed from the keyboard takes it too, and gives it back on its way out. Pointer users are left
+// alone: moving their focus would only bring up the phone's keyboard or cost a push its time.
+
+import { type RefObject, useLayoutEffect } from "react";
+
+let keyboardUsed = false;
+let lastFocused: HTMLElement | null = null;
+let listening = false;
+
+function listen(): void {
+  if (listening || typeof document === "undefined") return;
+  listening = true;
+  document.addEventListener("keydown", () => (keyboardUsed = true), true);
+  document.addEventListener("pointerdown", () => (keyboardUsed = false), true);
+  document.addEventListener(
+    "focusin",
+    (e) => {
+      if (e.target instanceof HTMLElement) lastFocused = e.target;
+    },
+    true,
+  );
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const isTextEntry = (e: Element) =>
+  (e instanceof HTMLInputElement && !e.readOnly && !["button", "checkbox", "radio"].includes(e.type)) ||
+  e instanceof HTMLTextAreaElement;
+
+/** Nothing in the document has the focus (it fell to the body when its element went inert). */
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
+function giveBack(opener: HTMLElement | null): void {
+  if (!keyboardUsed || opener === null || !opener.isConnected || !focusLost()) return;
+  // A text field would bring up the keyboard; an inert one can't take it anyway.
+  if (isTextEntry(opener) || opener.closest("[inert]") !== null) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
+ * While `active`, the element of `layer` holds the focus when nothing inside it took it itself:
+ * its first control for a dialog (`first`), the layer itself for a page. Closing or leaving
+ * gives the focus back to the element that had it before.
+ */
+export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: boolean, first: boolean): void {
+  listen();
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!active || el === null) return;
+    const opener = lastFocused !== null && !el.contains(lastFocused) ? lastFocused : null;
+    // After the page's own effects: a page that focuses a field of its own keeps it.
+    const frame = requestAnimationFrame(() => {
+      if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
+      const control = first ? el.querySelector<HTMLElement>(FOCUSABLE) : null;
+      // A text field would bring up a phone's keyboard that nobody asked for.
+      const target = control !== null && (keyboardUsed || !isTextEntry(control)) ? control : el;
+      target.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // After the layer's inert state or removal has taken effect.
+      requestAnimationFrame(() => giveBack(opener));
+    };
+  }, [layer, active, first]);
+}
