@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, navigations, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
 
@@ -54,4 +55,39 @@ test("a failed slideshow and menu load do not stop the start", async ({ page, co
   await page.goto("/");
   await expectRoute(page, "/root/home");
   expect((await navigations(page)).map((n) => n.name)).toContain("/root/home");
+});
+
+test.describe("stored values an older version or damage left behind", () => {
+  /** Raw texts in the plain store, before the first script of the first load runs. */
+  const seed = (page: Page, raw: Record<string, string>) =>
+    page.addInitScript((values) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, raw);
+
+  test("an empty token is no session: the start goes to sign-in", async ({ page }) => {
+    await seed(page, { onboard: '"true"', satatusconditions: '"true"', token: '""' });
+    await page.goto("/");
+    await expectRoute(page, "/root/auth");
+  });
+
+  test("a language, a back-end address and a picture stored as booleans, or a language with no texts, still start the app", async ({
+    page,
+    control,
+  }) => {
+    const token = await signInThroughApi(control, "02055512345");
+    await storeSession(page, token, {});
+    const damaged: Record<string, string>[] = [
+      { LNG: "true", setDomain: "true", imageProfile: "true" },
+      { LNG: '"xx"' },
+    ];
+    for (const raw of damaged) {
+      await page.evaluate(() => sessionStorage.removeItem("seeded")).catch(() => {});
+      await seed(page, raw);
+      await page.goto("/");
+      await expectRoute(page, "/root/home");
+      await expect(page.getByRole("tab", { name: lo.home })).toBeVisible();
+    }
+  });
 });

@@ -160,6 +160,17 @@ describe("the start chain", () => {
     expect(currentLocale.value).toBe("en_US");
   });
 
+  it.each(["xx", "", "EN", "lo_XX"])(
+    "a stored language without texts (%j) falls back to Lao, and Lao is stored",
+    async (code) => {
+      await appBox.write("LNG", code);
+      await startController();
+      expect(readLanguageCode()).toBe("lo");
+      expect(appBox.read("LNG")).toBe("lo");
+      expect(currentLocale.value).toMatch(/^lo/);
+    },
+  );
+
   it("a missing document with nothing stored stores the built-in address", async () => {
     domainDoc = null;
     await startController();

@@ -2,7 +2,7 @@
 // language and the installed version.
 
 import { Controller } from "../../kit/controller";
-import { setLocale } from "../../kit/i18n";
+import { isKnownLanguage, setLocale } from "../../kit/i18n";
 import { type JsonObject, optString } from "../../kit/json";
 import { log } from "../../kit/log";
 import { obs } from "../../kit/observable";
@@ -16,7 +16,9 @@ export { ensureCloudUser, signInAnonymouslyAndStoreId } from "./cloud-user";
 
 /** The stored language, "lo" when none was chosen. */
 export function readLanguageCode(): string {
-  return appBox.hasData("LNG") ? (appBox.read("LNG") as string) : "lo";
+  const code = appBox.read("LNG");
+  // A code with no texts (damaged, or from another version) would show the texts' keys.
+  return code !== undefined && isKnownLanguage(code) ? code : "lo";
 }
 
 /** Stores the language and switches the whole app to it. */

@@ -54,7 +54,8 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
     startConnectivityWatch: withWords(async () =>
       (await import("../api/connectivity-watcher")).startConnectivityWatch(),
     ),
-    hasToken: () => appBox.hasData("token"),
+    // An empty token is no session: no request would carry it.
+    hasToken: () => (appBox.read("token") ?? "") !== "",
     loadConditionsText,
     loadBackgroundPictures: () => loadBackgroundPictures(),
     fetchAppVersionConfig,

@@ -15,6 +15,15 @@ describe("appBox", () => {
     expect(appBox.readText("setstopBillPage")).toBe("true");
   });
 
+  it("a value of the wrong kind counts as absent", async () => {
+    await appBox.init(
+      memoryBackend({ LNG: true, setDomain: true, imageProfile: true, userDetail: false, setstopBillPage: true }),
+    );
+    for (const key of ["LNG", "setDomain", "imageProfile", "userDetail"] as const)
+      expect(appBox.hasData(key)).toBe(false);
+    expect(appBox.read("setstopBillPage")).toBe(true);
+  });
+
   it("a write is visible at once and saved after; remove forgets the key", async () => {
     const backend = memoryBackend();
     await appBox.init(backend);

@@ -8,6 +8,15 @@ function isSecret(key: string): boolean {
   return (storeKeys as Record<string, { secret?: boolean }>)[key]?.secret === true;
 }
 
+/**
+ * A stored value of the wrong kind (a boolean where text belongs, written by an older version or
+ * damaged) counts as absent, so that no reader gets what its type says it can't.
+ */
+function hasItsKind(key: string, value: StoredValue): boolean {
+  const kind = (storeKeys as Record<string, { kind?: string }>)[key]?.kind;
+  return kind === undefined || kind === "boolean" || typeof value === "string";
+}
+
 class AppBox {
   #values = new Map<string, StoredValue>();
   #backend: KeyValueBackend | null = null;
@@ -37,6 +46,7 @@ class AppBox {
       }
       for (const [k, v] of secrets) values.set(k, v);
     }
+    for (const [k, v] of values) if (!hasItsKind(k, v)) values.delete(k);
     this.#values = values;
     this.#backend = backend;
     this.#secretBackend = secretBackend ?? null;
