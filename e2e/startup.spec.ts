@@ -66,6 +66,21 @@ test.describe("stored values an older version or damage left behind", () => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, raw);
 
+  test("a full storage does not stop the start: what can't be saved is kept for the run", async ({ page, control }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const token = await signInThroughApi(control, "02055512345");
+    await storeSession(page, token, {});
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await page.goto("/");
+    await expectRoute(page, "/root/home");
+    expect(errors).toEqual([]);
+  });
+
   test("an empty token is no session: the start goes to sign-in", async ({ page }) => {
     await seed(page, { onboard: '"true"', satatusconditions: '"true"', token: '""' });
     await page.goto("/");

@@ -24,6 +24,18 @@ describe("appBox", () => {
     expect(appBox.read("setstopBillPage")).toBe(true);
   });
 
+  it("a save that fails keeps the value for the run and does not fail the write", async () => {
+    const full = memoryBackend();
+    full.save = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    full.remove = () => Promise.reject(new DOMException("closing", "InvalidStateError"));
+    await appBox.init(full);
+    await expect(appBox.write("token", "t-1")).resolves.toBeUndefined();
+    expect(appBox.read("token")).toBe("t-1");
+    await expect(appBox.remove("token")).resolves.toBeUndefined();
+    expect(appBox.hasData("token")).toBe(false);
+    await appBox.flush();
+  });
+
   it("a write is visible at once and saved after; remove forgets the key", async () => {
     const backend = memoryBackend();
     await appBox.init(backend);

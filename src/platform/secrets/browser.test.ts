@@ -43,6 +43,24 @@ describe("the browser's secret store", () => {
     expect(bytes.join()).not.toContain("eyJ-access");
   });
 
+  it("replaces a stored key that is no key, so that values can be saved again", async () => {
+    const factory = new IDBFactory();
+    await browserSecretBackend(factory);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = factory.open("app-secrets", 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const t = db.transaction("keys", "readwrite");
+      t.objectStore("keys").put({ damaged: true }, "master");
+      t.oncomplete = resolve;
+    });
+    db.close();
+    const restarted = await browserSecretBackend(factory);
+    await restarted.save("token", "eyJ-access-3");
+    expect([...(await (await browserSecretBackend(factory)).loadAll())]).toEqual([["token", "eyJ-access-3"]]);
+  });
+
   it("without IndexedDB keeps nothing beyond the page's life", async () => {
     const backend = await browserSecretBackend(undefined);
     await backend.save("token", "t");

@@ -36,8 +36,9 @@ function store(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObje
 }
 
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const kept = (await request(store(db, KEYS, "readonly").get(MASTER))) as CryptoKey | undefined;
-  if (kept) return kept;
+  const kept: unknown = await request(store(db, KEYS, "readonly").get(MASTER));
+  // Anything else there (damaged, or an older shape) could never seal a value: a new key replaces it.
+  if (kept instanceof CryptoKey) return kept;
   const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
   await request(store(db, KEYS, "readwrite").put(made, MASTER));
   return made;
