@@ -99,4 +99,21 @@ test("without the location permission a door asks for it and sends nothing", asy
   await expect(page.getByRole("alertdialog")).toContainText(lo["You are not authorized to access the site"]);
   await expect(page.getByRole("button", { name: lo["Enable access"] })).toBeVisible();
   expect(await requestsTo(control, ATTEMPT)).toBe(0);
+
+  // Its way to the permission: the settings' switch asks the browser, whose only question is a
+  // position request.
+  await page.evaluate(() => {
+    const w = window as unknown as { locationAsks: number };
+    w.locationAsks = 0;
+    const g = navigator.geolocation;
+    const get = g.getCurrentPosition.bind(g);
+    g.getCurrentPosition = (ok, fail, options) => {
+      w.locationAsks++;
+      get(ok, fail, options);
+    };
+  });
+  await page.getByRole("button", { name: lo["Enable access"] }).click();
+  await expectRoute(page, "/root/settings-app");
+  await page.getByRole("switch", { name: lo.Location }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { locationAsks: number }).locationAsks)).toBe(1);
 });

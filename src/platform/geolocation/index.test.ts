@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 const pluginCheck = vi.fn(async () => ({ location: "prompt", coarseLocation: "prompt" }));
-vi.mock("@capacitor/geolocation", () => ({ Geolocation: { checkPermissions: () => pluginCheck() } }));
+const pluginRequest = vi.fn(async () => {
+  throw new Error("Not implemented on web.");
+});
+vi.mock("@capacitor/geolocation", () => ({
+  Geolocation: { checkPermissions: () => pluginCheck(), requestPermissions: () => pluginRequest() },
+}));
 
-const { checkLocationPermission, resetLocationPermissionCache } = await import("./index");
+const { checkLocationPermission, requestLocationPermission, resetLocationPermissionCache } = await import("./index");
 
 function fakePermissions(query: () => Promise<{ state: string }>) {
   const spy = vi.fn(query);
@@ -38,4 +43,25 @@ describe("the browser's location permission", () => {
     expect(pluginCheck).toHaveBeenCalledTimes(2);
     expect(query).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["says yes", true, "granted", "granted"],
+    ["closes the prompt", false, "prompt", "denied"],
+    ["says no", false, "denied", "deniedForever"],
+  ])(
+    "is asked for through a position, as a browser's prompt comes: the customer %s",
+    async (_n, yes, after, result) => {
+      const status = { state: "prompt" };
+      fakePermissions(async () => status);
+      const ask = vi.fn((ok: () => void, fail: () => void) => {
+        status.state = after;
+        if (yes) ok();
+        else fail();
+      });
+      Object.defineProperty(navigator, "geolocation", { value: { getCurrentPosition: ask }, configurable: true });
+      expect(await requestLocationPermission()).toBe(result);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(pluginRequest).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -76,10 +76,29 @@ export async function checkLocationPermission(): Promise<LocationPermission> {
 /** Shows the system's permission dialog when it may; a failure counts as denied. */
 export async function requestLocationPermission(): Promise<LocationPermission> {
   try {
+    if (!Capacitor.isNativePlatform()) return await askBrowser();
     return permissionOf(await Geolocation.requestPermissions({ permissions: ["location"] }));
   } catch {
     return "denied";
   }
+}
+
+/**
+ * A browser has no call that only asks: asking for a position shows its permission prompt (the
+ * plugin's request is not implemented on the web).
+ */
+async function askBrowser(): Promise<LocationPermission> {
+  const geolocation = typeof navigator !== "undefined" ? navigator.geolocation : undefined;
+  if (geolocation === undefined) return "denied";
+  const answered = await new Promise<boolean>((resolve) =>
+    geolocation.getCurrentPosition(
+      () => resolve(true),
+      () => resolve(false),
+      { maximumAge: Number.POSITIVE_INFINITY, timeout: 60_000 },
+    ),
+  );
+  // A position means the customer said yes; without one the permission's own state tells why.
+  return answered ? "granted" : checkLocationPermission();
 }
 
 /** The current position, with high accuracy; rejects when it cannot be read. */
