@@ -4,6 +4,9 @@
 
 const OPENED_CHANNEL = "zevrin-push-opened";
 const RECEIVED_CHANNEL = "zevrin-push-received";
+// Read and removed by the page's notifier (src/platform/push/system-notifications.ts).
+const TAPPED_CACHE = "zevrin-push-tapped";
+const TAPPED_ENTRY = "__tapped-push";
 
 /** A cloud push payload as the app's message; null when it is not one. */
 function readPushPayload(payload) {
@@ -65,12 +68,20 @@ self.addEventListener("notificationclick", (event) => {
     (async () => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
       const app = windows[0];
+      const tapped = data.kind === "push" && data.message;
       if (app) {
         await app.focus();
       } else {
-        await self.clients.openWindow(self.registration.scope.replace(/assets\/$/, ""));
+        const root = self.registration.scope.replace(/assets\/$/, "");
+        // The new page can't hear the channel before its script runs: it takes the message here.
+        if (tapped) {
+          const cache = await caches.open(TAPPED_CACHE);
+          await cache.put(root + TAPPED_ENTRY, new Response(JSON.stringify({ message: data.message, at: Date.now() })));
+        }
+        await self.clients.openWindow(root);
+        return;
       }
-      if (data.kind === "push" && data.message) {
+      if (tapped) {
         const channel = new BroadcastChannel(OPENED_CHANNEL);
         channel.postMessage({ message: data.message });
         channel.close();

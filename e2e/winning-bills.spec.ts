@@ -131,6 +131,43 @@ test("a bill message of each type tapped in the notification opens its bill", as
   }
 });
 
+test("a tap on a bill's notification after the app was closed starts it on that bill", async ({
+  page,
+  context,
+  control,
+}) => {
+  await instrument(context, page);
+  await startSignedIn(page, control);
+  await pushReady(page, control);
+  await page.evaluate(() => {
+    (window as unknown as { appHidden: boolean }).appHidden = true;
+  });
+  const m = MESSAGES[0];
+  await push(control, m.data);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownNotificationData: unknown[] }).shownNotificationData))
+    .toHaveLength(1);
+  const message = await page.evaluate(
+    () => (window as unknown as { shownNotificationData: { message: unknown }[] }).shownNotificationData[0].message,
+  );
+  await page.close();
+  // The worker, finding no window, keeps the tapped message for the page it opens.
+  const fresh = await context.newPage();
+  await fresh.addInitScript((kept) => {
+    if (sessionStorage.getItem("tapped")) return;
+    sessionStorage.setItem("tapped", "1");
+    void caches
+      .open("zevrin-push-tapped")
+      .then((c) => c.put("/__tapped-push", new Response(JSON.stringify({ message: kept, at: Date.now() }))));
+  }, message);
+  await fresh.goto("/");
+  await expectRoute(fresh, m.route);
+  await expect(shownBill(fresh, m.route)).toContainText(`T-${m.bill}`, { timeout: 10_000 });
+  // Taken once: the next start is an ordinary one.
+  await fresh.reload();
+  await expectRoute(fresh, "/root/home");
+});
+
 /** Files an inbox entry about a won bill and opens it from the notification centre; answers its id. */
 async function openWinFromInbox(page: Page, control: Control, billId: number): Promise<number> {
   const entry = (await control.post("notifications", {

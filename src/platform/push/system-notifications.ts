@@ -24,10 +24,37 @@ export interface SystemNotifier {
 
 export const OPENED_CHANNEL = "zevrin-push-opened";
 const WORKER_PATH = "assets/push-sw.js";
+// A tap that had to start the app: the worker keeps the message here for the new page, which
+// can't hear the channel before its script runs. Written by assets/push-sw.js.
+const TAPPED_CACHE = "zevrin-push-tapped";
+const TAPPED_ENTRY = "__tapped-push";
+/** A kept tap older than this is from a start that never asked for it: not opened now. */
+export const TAPPED_FRESH_MS = 120_000;
+
+function appBase(): string {
+  const base = import.meta.env.BASE_URL ?? "/";
+  return base.endsWith("/") ? base : `${base}/`;
+}
 
 function workerUrl(): string {
-  const base = import.meta.env.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${WORKER_PATH}`;
+  return `${appBase()}${WORKER_PATH}`;
+}
+
+/** The message whose tap started the app, taken once; null when there is none, or an old one. */
+export async function takeTappedAtStart(now = Date.now()): Promise<RemoteMessage | null> {
+  if (typeof caches === "undefined") return null;
+  try {
+    const cache = await caches.open(TAPPED_CACHE);
+    const entry = new URL(`${appBase()}${TAPPED_ENTRY}`, location.origin).href;
+    const kept = await cache.match(entry);
+    if (kept === undefined) return null;
+    await cache.delete(entry);
+    const { message, at } = (await kept.json()) as { message?: RemoteMessage; at?: number };
+    return message && typeof at === "number" && now - at <= TAPPED_FRESH_MS ? message : null;
+  } catch (e) {
+    log.warn("The tapped notification could not be read", e);
+    return null;
+  }
 }
 
 const ACTIVATION_WAIT_MS = 10_000;
@@ -77,9 +104,15 @@ function mayNotify(): boolean {
 /** The browser's notifier. */
 export function browserSystemNotifier(): SystemNotifier {
   const listeners = new Set<(message: RemoteMessage) => void>();
+  // Taps heard before anything listens (the tap that started the app) wait for the first listener.
+  const waiting: RemoteMessage[] = [];
   const opened = (message: RemoteMessage) => {
+    if (listeners.size === 0) waiting.push(message);
     for (const l of [...listeners]) l(message);
   };
+  void takeTappedAtStart().then((message) => {
+    if (message) opened(message);
+  });
   if (typeof BroadcastChannel !== "undefined") {
     const channel = new BroadcastChannel(OPENED_CHANNEL);
     channel.onmessage = (e: MessageEvent) => {
@@ -111,6 +144,7 @@ export function browserSystemNotifier(): SystemNotifier {
     },
     onOpened(listener) {
       listeners.add(listener);
+      for (const message of waiting.splice(0)) listener(message);
       return () => listeners.delete(listener);
     },
   };
