@@ -132,10 +132,17 @@ describe("selectStoredLanguage", () => {
   });
 
   it("keeps the previous selection when no entry has the stored code", async () => {
+    await appBox.write("LNG", "en");
+    await languages({ a: lao, b: { ...english, type: "en_GB" } });
+    const c = await loadedController();
+    expect(c.selectedLanguage.value.type).toBe("");
+  });
+
+  it("a stored code the texts don't know counts as Lao", async () => {
     await appBox.write("LNG", "fr");
     await languages({ a: lao, b: english });
     const c = await loadedController();
-    expect(c.selectedLanguage.value.type).toBe("");
+    expect(c.selectedLanguage.value.type).toBe("lo");
   });
 });
 
