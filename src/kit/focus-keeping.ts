@@ -42,8 +42,9 @@ function giveBack(opener: HTMLElement | null): void {
 
 /**
  * While `active`, the element of `layer` holds the focus when nothing inside it took it itself:
- * its first control for a dialog (`first`), the layer itself for a page. Closing or leaving
- * gives the focus back to the element that had it before.
+ * a dialog (`first`) always, its first control when the keyboard is in use; a page only when the
+ * keyboard is in use, on the layer itself. Closing or leaving gives the focus back to the element
+ * that had it before.
  */
 export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: boolean, first: boolean): void {
   listen();
@@ -54,10 +55,10 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
     // After the page's own effects: a page that focuses a field of its own keeps it.
     const frame = requestAnimationFrame(() => {
       if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
-      const control = first ? el.querySelector<HTMLElement>(FOCUSABLE) : null;
-      // A text field would bring up a phone's keyboard that nobody asked for.
-      const target = control !== null && (keyboardUsed || !isTextEntry(control)) ? control : el;
-      target.focus({ preventScroll: true });
+      // Without the keyboard the layer itself takes it: a control would show its focus ring, and
+      // a text field would bring up a phone's keyboard that nobody asked for.
+      const control = first && keyboardUsed ? el.querySelector<HTMLElement>(FOCUSABLE) : null;
+      (control ?? el).focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(frame);
