@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { NavigatorHost, preloadPage } from "./NavigatorHost";
 import { Navigator } from "./navigator";
+import { CODE_WAIT_MS } from "./no-connection-frame";
 import { Observable } from "./observable";
 import { useController, useObservable, usePageShown, useRouteBinding } from "./react";
 import { registry } from "./registry";
@@ -149,5 +150,41 @@ describe("a page loaded ahead", () => {
       void nav.toNamed("/flaky");
     });
     await screen.findByText("flaky");
+  });
+});
+
+describe("a page whose code is on the way", () => {
+  const nav = new Navigator();
+  nav.configure([
+    { path: "/home", page: () => Promise.resolve({ default: () => <h1>home</h1> }) },
+    { path: "/stalled", page: () => new Promise(() => {}) },
+  ]);
+  afterEach(() => {
+    nav.reset();
+    vi.useRealTimers();
+    delete (globalThis as { showNoConnectionFrame?: () => void }).showNoConnectionFrame;
+  });
+
+  it("shows a spinner in its place, and the no-connection frame when the code never comes", async () => {
+    const frame = vi.fn();
+    (globalThis as { showNoConnectionFrame?: () => void }).showNoConnectionFrame = frame;
+    render(<NavigatorHost nav={nav} />);
+    await act(async () => {
+      void nav.offAllNamed("/home");
+    });
+    await screen.findByText("home");
+    vi.useFakeTimers();
+    act(() => {
+      void nav.toNamed("/stalled");
+    });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CODE_WAIT_MS - 1);
+    });
+    expect(frame).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(frame).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,10 +9,11 @@ import {
   useState,
 } from "react";
 import { useFocusKeeping } from "./focus-keeping";
+import { translate } from "./i18n";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
-import { showNoConnectionFrame } from "./no-connection-frame";
+import { CODE_WAIT_MS, showNoConnectionFrame } from "./no-connection-frame";
 import { markOnce } from "./perf-marks";
 import { PageShownContext, PageVisibleContext, RouteEntryContext, useObservable } from "./react";
 
@@ -61,22 +62,35 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
   useEffect(() => {
     if (!route || page) return;
     let live = true;
+    // Code that stalls instead of failing: say so rather than wait on a blank page for good.
+    const stalled = setTimeout(() => {
+      log.error(`The page of ${route.name} did not arrive in ${CODE_WAIT_MS} ms`);
+      showNoConnectionFrame();
+    }, CODE_WAIT_MS);
     // Kept and shown in the step its code arrives in: the new page goes in before anything else waits.
     pageModule(route)
       .then((m) => {
+        clearTimeout(stalled);
         keepPage(route, m.default);
         if (live) setPage(() => m.default);
       })
       .catch((e: unknown) => {
+        clearTimeout(stalled);
         // Almost always a chunk that could not be fetched: say so instead of a blank page.
         log.error(`The page of ${route.name} could not be loaded`, e);
         showNoConnectionFrame();
       });
     return () => {
       live = false;
+      clearTimeout(stalled);
     };
   }, [route, page]);
   return page;
+}
+
+/** What a page shows while its code is on the way: after a moment, a spinner. */
+function PageWaiting() {
+  return <div className={styles.waiting} role="progressbar" aria-label={translate("loading...")} />;
 }
 
 function transitionClass(entry: StackEntry, themeTransition: string): string {
@@ -128,7 +142,7 @@ function PageLayer({
   const Page = useLoadedPage(entry.route);
   // The same element on every render: a push or a pop re-renders the layers for their
   // visibility, never the pages inside them (a page redraws from its own state).
-  const content = useMemo(() => (Page ? <Page /> : null), [Page]);
+  const content = useMemo(() => (Page ? <Page /> : <PageWaiting />), [Page]);
   // After the page's first render: its binding has run, so the routes it replaced may let go.
   useLayoutEffect(() => {
     if (Page) nav.pageShown(entry.key);

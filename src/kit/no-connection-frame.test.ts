@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadCode } from "./no-connection-frame";
+import { CODE_WAIT_MS, loadCode } from "./no-connection-frame";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,5 +14,16 @@ describe("loading code on first use", () => {
     const load = vi.fn(fetched);
     expect(await loadCode("The code", load)).toEqual(result);
     expect(load).toHaveBeenCalledTimes(calls);
+  });
+
+  it("gives up on a fetch that never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const loaded = loadCode("The code", () => new Promise(() => {}));
+      await vi.advanceTimersByTimeAsync(CODE_WAIT_MS);
+      expect(await loaded).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

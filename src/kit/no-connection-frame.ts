@@ -20,10 +20,20 @@ export async function loadCode<T>(what: string, load: () => Promise<T>): Promise
     log.warn(`${what} was not fetched: the device is offline`);
     return null;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A fetch that stalls ends like one that fails: the caller's overlay must not stay up for good.
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${CODE_WAIT_MS} ms`)), CODE_WAIT_MS);
+  });
   try {
-    return await load();
+    return await Promise.race([load(), stalled]);
   } catch (e) {
     log.warn(`${what} could not be loaded`, e);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** How long code fetched on first use may take, as long as a cloud read may. */
+export const CODE_WAIT_MS = 30_000;

@@ -120,16 +120,24 @@ export class DreamHintDetailController extends Controller {
     return this.#send(key, this.replyField(key), () => this.replyFocus(key).unfocus());
   }
 
+  /** Per comment field (its parent's id), the last send that was not confirmed. */
+  #unconfirmed = new Map<string, DreamHintComment>();
+
   async #send(parentId: string, field: TextEditingController, unfocus: () => void): Promise<void> {
     const text = field.text;
     if (text === "" || this.hintId === "" || this.sending.value) return;
     this.sending.set(true);
     try {
-      const stored = await addHintComment(this.hintId, parentId, text);
+      const unconfirmed = this.#unconfirmed.get(parentId);
+      const again = unconfirmed?.contents === text ? unconfirmed : undefined;
+      const { stored, record } = await addHintComment(this.hintId, parentId, text, again);
       if (!stored) {
+        // Sending the same text again rewrites this record instead of adding a second one.
+        this.#unconfirmed.set(parentId, record);
         showToast(translate("Try again later"));
         return;
       }
+      this.#unconfirmed.delete(parentId);
       // Only what was sent is cleared: a text typed meanwhile stays.
       if (field.text === text) field.clear();
       unfocus();

@@ -109,7 +109,7 @@ describe("comments", () => {
         () => {},
       ),
     );
-    expect(await addHintComment(HINT, "0", "first")).toBe(true);
+    expect((await addHintComment(HINT, "0", "first")).stored).toBe(true);
     const [doc] = stored("comments");
     expect(doc.data).toMatchObject({
       contents: "first",
@@ -124,7 +124,7 @@ describe("comments", () => {
 
     await signInAs(t, CUSTOMER_B);
     const parent = lists.at(-1)![0];
-    expect(await addHintComment(HINT, String(parent.id), "a reply")).toBe(true);
+    expect((await addHintComment(HINT, String(parent.id), "a reply")).stored).toBe(true);
     await eventually(() => lists.at(-1)?.length === 2);
     expect(repliesOf(lists.at(-1)!, parent).map((c) => c.contents)).toEqual(["a reply"]);
   });
@@ -159,10 +159,19 @@ describe("comments", () => {
     expect(visibleComments(left)).toEqual([]);
   });
 
+  it("write a send that was not confirmed again as the same record, so that a late first write leaves one copy", async () => {
+    await signInAs(t, CUSTOMER_A);
+    // The first write lands, but its answer is lost on the way (a time-out).
+    const first = await addHintComment(HINT, "0", "slow network comment");
+    const again = await addHintComment(HINT, "0", "slow network comment", first.record);
+    expect(again.stored).toBe(true);
+    expect(stored("comments").map((d) => d.data.contents)).toEqual(["slow network comment"]);
+  });
+
   it("report a refused write and a comment without a document id as failures", async () => {
     await signInAs(t, CUSTOMER_A);
     t.backend.state.failures.unshift({ method: "POST", path: "/cloud/write", status: 503, times: 1 });
-    expect(await addHintComment(HINT, "0", "lost?")).toBe(false);
+    expect((await addHintComment(HINT, "0", "lost?")).stored).toBe(false);
     expect(stored("comments")).toEqual([]);
     expect(await editHintComment(HINT, "", "x")).toBe(false);
     expect(await deleteHintComment(HINT, "", "1", "0", [])).toBe(false);

@@ -219,7 +219,28 @@ export function toggleHintLike(hintId: string): void {
 }
 
 /** Writes a comment ("0" as parent) or a reply once; answers whether it was stored. */
-export async function addHintComment(hintId: string, parentIdText: string, text: string): Promise<boolean> {
+/**
+ * Stores a comment (or a reply under `parentIdText`); answers whether it was stored. `again`, the
+ * record of a send that was not confirmed, is written once more as it was: a write that timed out
+ * may still have landed, and the same document id keeps one copy.
+ */
+export async function addHintComment(
+  hintId: string,
+  parentIdText: string,
+  text: string,
+  again?: DreamHintComment,
+): Promise<{ stored: boolean; record: DreamHintComment }> {
+  const record = again ?? newHintComment(parentIdText, text);
+  try {
+    await setDoc(doc(commentsOf(hintId).path, record.colectionId ?? newDocumentId()), { ...record });
+    return { stored: true, record };
+  } catch (e) {
+    log.warn(`A comment on hint ${hintId} was not saved`, e instanceof Error ? e.message : e);
+    return { stored: false, record };
+  }
+}
+
+function newHintComment(parentIdText: string, text: string): DreamHintComment {
   const customer = readStoredCustomer();
   const now = cloudTimeText(new Date());
   const colectionId = newDocumentId();
@@ -237,13 +258,7 @@ export async function addHintComment(hintId: string, parentIdText: string, text:
     ref_id: Number.isSafeInteger(ref) ? ref : 0,
     colectionId,
   };
-  try {
-    await setDoc(doc(commentsOf(hintId).path, colectionId), { ...record });
-    return true;
-  } catch (e) {
-    log.warn(`A comment on hint ${hintId} was not saved`, e instanceof Error ? e.message : e);
-    return false;
-  }
+  return record;
 }
 
 /** Changes only the text; answers whether the update succeeded. */
