@@ -90,7 +90,11 @@ function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {
 
 /** What a page shows while its code is on the way: after a moment, a spinner. */
 function PageWaiting() {
-  return <div className={styles.waiting} role="progressbar" aria-label={translate("loading...")} />;
+  return (
+    <main className={styles.waiting} aria-busy="true">
+      <div className={styles.waitingSpinner} role="progressbar" aria-label={translate("loading...")} />
+    </main>
+  );
 }
 
 function transitionClass(entry: StackEntry, themeTransition: string): string {
