@@ -1,5 +1,7 @@
 // JSON over HTTP to the local back end, shared by the local cloud adapters.
 
+import { CLOUD_TIMEOUT_MS } from "../cloud-timeout";
+
 /** The back end's address: given, or the page's own origin. */
 export function baseAddress(baseUrl: string | undefined): string {
   return baseUrl ?? location.origin;
@@ -23,13 +25,23 @@ export async function requestJson(
   init: RequestInit = {},
   fetcher: typeof fetch = fetch,
 ): Promise<unknown> {
+  // A request the caller has given up on (its time-out) is ended too: a browser holds six
+  // connections to a host, and unanswered ones would hold up every request after them.
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), CLOUD_TIMEOUT_MS);
+  init.signal?.addEventListener("abort", () => stop.abort());
   let res: Response;
+  let text: string;
   try {
-    res = await fetcher(new URL(path, base).href, init);
-  } catch (e) {
-    throw new CloudRequestError(null, `no answer from ${base}: ${(e as Error).message ?? String(e)}`);
+    try {
+      res = await fetcher(new URL(path, base).href, { ...init, signal: stop.signal });
+    } catch (e) {
+      throw new CloudRequestError(null, `no answer from ${base}: ${(e as Error).message ?? String(e)}`);
+    }
+    text = await res.text().catch(() => "");
+  } finally {
+    clearTimeout(timer);
   }
-  const text = await res.text().catch(() => "");
   let body: unknown;
   try {
     body = JSON.parse(text);
