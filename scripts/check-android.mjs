@@ -97,7 +97,8 @@ for (const kind of ["dream", "active", "s"]) {
 const gradle = read("android/app/build.gradle");
 check(
   "the app's version is package.json's",
-  /JsonSlurper\(\)\.parse\(file\("\.\.\/\.\.\/package\.json"\)\)\.version/.test(gradle) && !/versionName\s+"/.test(gradle),
+  /JsonSlurper\(\)\.parse\(file\("\.\.\/\.\.\/package\.json"\)\)\.version/.test(gradle) &&
+    !/versionName\s+"/.test(gradle),
   "android/app/build.gradle writes its own versionName instead of reading package.json",
 );
 check(

@@ -46,6 +46,32 @@ function dialogText(): string | null {
 
 const count = (name: string) => test.lottery.calls.filter((c) => c === name).length;
 
+/** The latest results reply with one six-digit row. */
+const latestResultReply = (drawNumber: string) => ({
+  ok: true as const,
+  value: {
+    data: {
+      page: 1,
+      limit: 10,
+      digit: "6",
+      total_pages: 1,
+      total_rows: 1,
+      rows: [
+        {
+          id: 3,
+          installment_id: 1,
+          installment_name: "n",
+          draw_number: drawNumber,
+          digit: Number(drawNumber),
+          status: true,
+        },
+      ],
+    },
+    status: true,
+  },
+  statusCode: 200,
+});
+
 describe("Buy Now", () => {
   async function cartOf(total: number): Promise<PurchaseController> {
     const c = await openedPage();
@@ -251,12 +277,7 @@ describe("the quick actions", () => {
     ["FollowOldDigits", "lastBill", (c: PurchaseController) => c.runFollowOldDigits()],
   ])("%s tapped again while its request waits asks once and acts once", async (_n, request, action) => {
     test.lottery.lastBill = { data: [{ ticket: "T1", bill_digit: [{ digit: "07", money: 3000 }] }], status: true };
-    const row = { id: 3, installment_id: 1, installment_name: "n", draw_number: "054305", digit: 54305, status: true };
-    test.lottery.results = {
-      ok: true,
-      value: { data: { page: 1, limit: 10, digit: "6", total_pages: 1, total_rows: 1, rows: [row] }, status: true },
-      statusCode: 200,
-    };
+    test.lottery.results = latestResultReply("054305");
     const c = await openedPage();
     test.lottery.hold(request);
     void action(c);
@@ -280,12 +301,7 @@ describe("the quick actions", () => {
   });
 
   it("BuyOldResult adds the result's endings at the default amount, fetching once", async () => {
-    const row = { id: 3, installment_id: 1, installment_name: "n", draw_number: "054305", digit: 54305, status: true };
-    test.lottery.results = {
-      ok: true,
-      value: { data: { page: 1, limit: 10, digit: "6", total_pages: 1, total_rows: 1, rows: [row] }, status: true },
-      statusCode: 200,
-    };
+    test.lottery.results = latestResultReply("054305");
     const c = await openedPage();
     void c.runBuyOldResult();
     await vi.advanceTimersByTimeAsync(129);
