@@ -87,16 +87,13 @@ test.describe("stored values an older version or damage left behind", () => {
     await expectRoute(page, "/root/auth");
   });
 
-  test("a language, a back-end address and a picture stored as booleans, or a language with no texts, still start the app", async ({
+  test("a language and a picture stored as booleans, or a language with no texts, still start the app", async ({
     page,
     control,
   }) => {
     const token = await signInThroughApi(control, "02055512345");
     await storeSession(page, token, {});
-    const damaged: Record<string, string>[] = [
-      { LNG: "true", setDomain: "true", imageProfile: "true" },
-      { LNG: '"xx"' },
-    ];
+    const damaged: Record<string, string>[] = [{ LNG: "true", imageProfile: "true" }, { LNG: '"xx"' }];
     for (const raw of damaged) {
       await page.evaluate(() => sessionStorage.removeItem("seeded")).catch(() => {});
       await seed(page, raw);

@@ -6,7 +6,8 @@
 import { type RefObject, useLayoutEffect } from "react";
 
 let keyboardUsed = false;
-let lastFocused: HTMLElement | null = null;
+// Held weakly: the element may leave the document with its page, which must not stay in memory for it.
+let lastFocused: WeakRef<HTMLElement> | null = null;
 let listening = false;
 
 function listen(): void {
@@ -17,7 +18,7 @@ function listen(): void {
   document.addEventListener(
     "focusin",
     (e) => {
-      if (e.target instanceof HTMLElement) lastFocused = e.target;
+      if (e.target instanceof HTMLElement) lastFocused = new WeakRef(e.target);
     },
     true,
   );
@@ -51,7 +52,8 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
   useLayoutEffect(() => {
     const el = layer.current;
     if (!active || el === null) return;
-    const opener = lastFocused !== null && !el.contains(lastFocused) ? lastFocused : null;
+    const focused = lastFocused?.deref() ?? null;
+    const opener = focused !== null && !el.contains(focused) ? new WeakRef(focused) : null;
     // After the page's own effects: a page that focuses a field of its own keeps it.
     const frame = requestAnimationFrame(() => {
       if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
@@ -63,7 +65,7 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
     return () => {
       cancelAnimationFrame(frame);
       // After the layer's inert state or removal has taken effect.
-      requestAnimationFrame(() => giveBack(opener));
+      requestAnimationFrame(() => giveBack(opener?.deref() ?? null));
     };
   }, [layer, active, first]);
 }

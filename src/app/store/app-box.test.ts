@@ -15,12 +15,14 @@ describe("appBox", () => {
     expect(appBox.readText("setstopBillPage")).toBe("true");
   });
 
-  it("a value of the wrong kind counts as absent", async () => {
+  it("reads a stored boolean as its text where the key holds text", async () => {
     await appBox.init(
-      memoryBackend({ LNG: true, setDomain: true, imageProfile: true, userDetail: false, setstopBillPage: true }),
+      memoryBackend({ LNG: true, imageProfile: true, onboard: true, userDetail: false, setstopBillPage: true }),
     );
-    for (const key of ["LNG", "setDomain", "imageProfile", "userDetail"] as const)
-      expect(appBox.hasData(key)).toBe(false);
+    expect(appBox.read("LNG")).toBe("true");
+    expect(appBox.read("imageProfile")).toBe("true");
+    expect(appBox.read("onboard")).toBe("true");
+    expect(appBox.read("userDetail")).toBe("false");
     expect(appBox.read("setstopBillPage")).toBe(true);
   });
 

@@ -10,12 +10,13 @@ function isSecret(key: string): boolean {
 }
 
 /**
- * A stored value of the wrong kind (a boolean where text belongs, written by an older version or
- * damaged) counts as absent, so that no reader gets what its type says it can't.
+ * A stored value in the form its key holds. Only "setstopBillPage" holds a boolean: anywhere else
+ * a stored `true` or `false` (the text "true", written by something other than the app, reads as
+ * one) is read as its text, so that no reader gets what its type says it can't.
  */
-function hasItsKind(key: string, value: StoredValue): boolean {
+function inItsKind(key: string, value: StoredValue): StoredValue {
   const kind = (storeKeys as Record<string, { kind?: string }>)[key]?.kind;
-  return kind === undefined || kind === "boolean" || typeof value === "string";
+  return kind === undefined || kind === "boolean" ? value : String(value);
 }
 
 class AppBox {
@@ -47,7 +48,7 @@ class AppBox {
       }
       for (const [k, v] of secrets) values.set(k, v);
     }
-    for (const [k, v] of values) if (!hasItsKind(k, v)) values.delete(k);
+    for (const [k, v] of values) values.set(k, inItsKind(k, v));
     this.#values = values;
     this.#backend = backend;
     this.#secretBackend = secretBackend ?? null;
