@@ -25,11 +25,6 @@ export function localeOfLanguage(code: string): string {
   return match ?? code;
 }
 
-/** Whether the texts have a table for the language. */
-export function isKnownLanguage(code: string): boolean {
-  return table[localeOfLanguage(code)] !== undefined;
-}
-
 export function setLocale(languageCode: string): void {
   currentLocale.set(localeOfLanguage(languageCode));
   // Screen readers and the browser's hyphenation and font choice follow the page's language.

@@ -5,6 +5,7 @@ import { type CloudAuth, setCloudAuthAdapter } from "../../platform/cloud-auth";
 import { type CloudDocs, type DocumentReference, setCloudDocsAdapter } from "../../platform/cloud-docs";
 import { memoryBackend } from "../../platform/key-value";
 import { builtInApiAddress } from "../api/api-address";
+import { AppTranslations } from "../i18n/app-translations";
 import { appBox } from "../store/app-box";
 import {
   AppSettingsController,
@@ -158,6 +159,22 @@ describe("the start chain", () => {
     expect(apply).toHaveBeenCalledTimes(2);
     expect(readLanguageCode()).toBe("en");
     expect(currentLocale.value).toBe("en_US");
+  });
+
+  it("keeps a stored English while the texts are still on their way", async () => {
+    setTranslations({});
+    await appBox.write("LNG", "en");
+    await startController();
+    expect(appBox.read("LNG")).toBe("en");
+    setTranslations({ lo: {}, en_US: {} });
+  });
+
+  it("knows every language the texts have", () => {
+    for (const locale of Object.keys(AppTranslations()))
+      for (const code of new Set([locale, locale.split("_")[0]])) {
+        void appBox.write("LNG", code);
+        expect(readLanguageCode()).toBe(code);
+      }
   });
 
   it.each(["xx", "", "EN", "lo_XX"])(

@@ -2,7 +2,7 @@
 // language and the installed version.
 
 import { Controller } from "../../kit/controller";
-import { isKnownLanguage, setLocale } from "../../kit/i18n";
+import { setLocale } from "../../kit/i18n";
 import { type JsonObject, optString } from "../../kit/json";
 import { log } from "../../kit/log";
 import { obs } from "../../kit/observable";
@@ -15,10 +15,16 @@ import { ensureCloudUser } from "./cloud-user";
 export { ensureCloudUser, signInAnonymouslyAndStoreId } from "./cloud-user";
 
 /** The stored language, "lo" when none was chosen. */
+/**
+ * The codes the app has texts for (the translation table's locales "lo" and "en_US", and their
+ * language parts). Fixed here rather than read from the table, which loads beside the start.
+ */
+const CODES_WITH_TEXTS = new Set(["lo", "en", "en_US"]);
+
 export function readLanguageCode(): string {
   const code = appBox.read("LNG");
   // A code with no texts (damaged, or from another version) would show the texts' keys.
-  return code !== undefined && isKnownLanguage(code) ? code : "lo";
+  return code !== undefined && CODES_WITH_TEXTS.has(code) ? code : "lo";
 }
 
 /** Stores the language and switches the whole app to it. */
