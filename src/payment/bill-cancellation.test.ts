@@ -43,6 +43,8 @@ describe("cancelling a bill", () => {
   it.each([
     ["local ISO", "2027-01-02 00:05:00", new Date(2027, 0, 2, 0, 5, 0)],
     ["local ISO with T, no seconds", "2027-01-02T00:05", new Date(2027, 0, 2, 0, 5, 0)],
+    ["local ISO with a fraction of a second", "2027-01-02 00:05:00.5", new Date(2027, 0, 2, 0, 5, 0, 500)],
+    ["local ISO with microseconds", "2027-01-02T00:05:00.123456", new Date(2027, 0, 2, 0, 5, 0, 123)],
     ["zoned ISO", "2027-01-01T17:05:00Z", new Date(Date.UTC(2027, 0, 1, 17, 5, 0))],
     ["day first, as buy_time is written", "2/1/2027 0:05:00", new Date(2027, 0, 2, 0, 5, 0)],
     ["day first above twelve", "13/1/2027 10:00:00", new Date(2027, 0, 13, 10, 0, 0)],

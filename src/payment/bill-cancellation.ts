@@ -12,7 +12,7 @@ import type { PaymentRepository } from "./payment-repository";
 /** Ten minutes before the bill expires, cancelling must succeed before the customer may leave. */
 export const CANCEL_MARGIN_MS = 10 * 60_000;
 
-const LOCAL_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const LOCAL_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?$/;
 const ZONED_ISO = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
 // The form the same back end writes "buy_time" in: day first.
 const DAY_FIRST = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
@@ -29,13 +29,16 @@ export function parseBackendTime(text: string | null | undefined): Date | null {
     return Number.isNaN(zoned) ? null : new Date(zoned);
   }
   let y: number, mo: number, d: number, h: number, mi: number, s: number;
+  let ms = 0;
   const iso = LOCAL_ISO.exec(t);
   const dayFirst = iso ? null : DAY_FIRST.exec(t);
-  if (iso) [y, mo, d, h, mi, s] = iso.slice(1).map((p) => Number(p ?? 0));
-  else if (dayFirst) [d, mo, y, h, mi, s] = dayFirst.slice(1).map((p) => Number(p ?? 0));
+  if (iso) {
+    [y, mo, d, h, mi, s] = iso.slice(1, 7).map((p) => Number(p ?? 0));
+    ms = iso[7] === undefined ? 0 : Number(iso[7].padEnd(3, "0"));
+  } else if (dayFirst) [d, mo, y, h, mi, s] = dayFirst.slice(1).map((p) => Number(p ?? 0));
   else return null;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const moment = new Date(y, mo - 1, d, h, mi, s);
+  const moment = new Date(y, mo - 1, d, h, mi, s, ms);
   // A day past the month's end ("31/4") is no date.
   return moment.getDate() === d ? moment : null;
 }

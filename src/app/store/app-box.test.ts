@@ -26,16 +26,16 @@ describe("appBox", () => {
     expect(appBox.read("setstopBillPage")).toBe(true);
   });
 
-  it("a save that fails keeps the value for the run and does not fail the write", async () => {
+  it("a save that fails keeps the value for the run and does not fail the write; a failed removal fails", async () => {
     const full = memoryBackend();
     full.save = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     full.remove = () => Promise.reject(new DOMException("closing", "InvalidStateError"));
     await appBox.init(full);
     await expect(appBox.write("token", "t-1")).resolves.toBeUndefined();
     expect(appBox.read("token")).toBe("t-1");
-    await expect(appBox.remove("token")).resolves.toBeUndefined();
+    // A removal that fails is told: a token left on disk would sign the customer in again.
+    await expect(appBox.remove("token")).rejects.toThrow("closing");
     expect(appBox.hasData("token")).toBe(false);
-    await appBox.flush();
   });
 
   it("a write is visible at once and saved after; remove forgets the key", async () => {

@@ -59,15 +59,9 @@ class AppBox {
     return isSecret(key) && this.#secretBackend ? this.#secretBackend : this.#backend;
   }
 
-  /**
-   * A save that fails (the storage is full, or the secure store refused) is logged, not thrown:
-   * the value stays in memory for the rest of the run, which every reader uses, and a start or a
-   * sign-in goes on instead of failing over a copy on disk.
-   */
-  #track(key: string, p: Promise<void>): Promise<void> {
-    const tracked = p.catch((e: unknown) => log.warn(`"${key}" could not be saved; it is kept for this run`, e));
-    this.#pending.add(tracked);
-    return tracked.finally(() => this.#pending.delete(tracked));
+  #track(p: Promise<void>): Promise<void> {
+    this.#pending.add(p);
+    return p.finally(() => this.#pending.delete(p));
   }
 
   read<K extends StoreKey>(key: K): StoreValue<K> | undefined {
@@ -88,13 +82,20 @@ class AppBox {
   write<K extends StoreKey>(key: K, value: StoreValue<K>): Promise<void> {
     const backend = this.#backendOf(key);
     this.#values.set(key, value);
-    return this.#track(key, backend.save(key, value));
+    // A save that fails (the storage is full, or the secure store refused) is logged, not thrown:
+    // the value stays in memory for the rest of the run, which every reader uses, and a start or a
+    // sign-in goes on instead of failing over a copy on disk.
+    return this.#track(
+      backend
+        .save(key, value)
+        .catch((e: unknown) => log.warn(`"${key}" could not be saved; it is kept for this run`, e)),
+    );
   }
 
   remove(key: StoreKey | string): Promise<void> {
     const backend = this.#backendOf(key);
     this.#values.delete(key);
-    return this.#track(key, backend.remove(key));
+    return this.#track(backend.remove(key));
   }
 
   /** Resolves when every write so far has been saved. */

@@ -22,15 +22,19 @@ describe("a request to the local back end", () => {
     await outcome;
   });
 
-  it("ends with its caller's own signal too", async () => {
+  it.each([
+    ["aborted before", true],
+    ["aborted while it waits", false],
+  ])("ends with its caller's own signal, %s", async (_n, before) => {
     const caller = new AbortController();
-    let signal: AbortSignal | undefined;
-    const answered = ((_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return Promise.resolve(new Response('{"ok":true}'));
-    }) as typeof fetch;
-    await requestJson("http://127.0.0.1:9", "/cloud/doc", { signal: caller.signal }, answered);
+    if (before) caller.abort();
+    const hanging = ((_url: string, init: RequestInit) =>
+      new Promise<Response>((_, reject) => {
+        if (init.signal?.aborted) reject(new DOMException("aborted", "AbortError"));
+        init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      })) as typeof fetch;
+    const answer = requestJson("http://127.0.0.1:9", "/cloud/doc", { signal: caller.signal }, hanging);
     caller.abort();
-    expect(signal?.aborted).toBe(true);
+    await expect(answer).rejects.toBeInstanceOf(CloudRequestError);
   });
 });

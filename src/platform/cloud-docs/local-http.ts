@@ -29,7 +29,9 @@ export async function requestJson(
   // connections to a host, and unanswered ones would hold up every request after them.
   const stop = new AbortController();
   const timer = setTimeout(() => stop.abort(), CLOUD_TIMEOUT_MS);
-  init.signal?.addEventListener("abort", () => stop.abort());
+  const follow = () => stop.abort();
+  if (init.signal?.aborted) stop.abort();
+  else init.signal?.addEventListener("abort", follow, { once: true });
   let res: Response;
   let text: string;
   try {
@@ -41,6 +43,7 @@ export async function requestJson(
     text = await res.text().catch(() => "");
   } finally {
     clearTimeout(timer);
+    init.signal?.removeEventListener("abort", follow);
   }
   let body: unknown;
   try {
