@@ -273,3 +273,21 @@ test("a cart on a tablet-sized screen", async ({ page, control }) => {
   expect(spilling).toEqual([]);
   await page.screenshot({ path: "/tmp/pw-purchase/tablet-popular.png" });
 });
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("typing into a dialog and closing it with Back leaves no focus ring on the page", async ({ page, control }) => {
+    await startOnHome(page, control);
+    await openPurchasePage(page);
+    await page.getByTestId("number-pad").getByRole("button", { name: lo.Random }).tap();
+    const dialog = page.getByRole("dialog", { name: lo.Random });
+    await dialog.getByRole("textbox", { name: lo.Quantity, exact: true }).tap();
+    // The phone's own keyboard sends its keys too.
+    await page.keyboard.type("3");
+    await page.evaluate(() => history.back());
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.activeElement?.matches(":focus-visible") ?? false)).toBe(false);
+  });
+});

@@ -13,7 +13,13 @@ let listening = false;
 function listen(): void {
   if (listening || typeof document === "undefined") return;
   listening = true;
-  document.addEventListener("keydown", () => (keyboardUsed = true), true);
+  document.addEventListener(
+    "keydown",
+    (e) => {
+      if (movesFocus(e)) keyboardUsed = true;
+    },
+    true,
+  );
   document.addEventListener("pointerdown", () => (keyboardUsed = false), true);
   document.addEventListener(
     "focusin",
@@ -22,6 +28,17 @@ function listen(): void {
     },
     true,
   );
+}
+
+const NAVIGATION_KEYS = new Set(["Enter", " ", "Escape", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight"]);
+
+/**
+ * A key of someone who moves through the app by keyboard. Typing into a text field is not: a
+ * phone's own keyboard sends its keys too, and its customer still taps.
+ */
+function movesFocus(e: KeyboardEvent): boolean {
+  if (e.key === "Tab") return true;
+  return NAVIGATION_KEYS.has(e.key) && !(e.target instanceof Element && isTextEntry(e.target));
 }
 
 const FOCUSABLE =
