@@ -38,6 +38,15 @@ describe("appBox", () => {
     expect(appBox.hasData("token")).toBe(false);
   });
 
+  it("a secret that can't be moved out of the plain store is read from memory and left for the next start", async () => {
+    const plain = memoryBackend({ token: "t-old" });
+    const refusing = memoryBackend();
+    refusing.save = () => Promise.reject(new DOMException("closing", "InvalidStateError"));
+    await appBox.init(plain, refusing);
+    expect(appBox.read("token")).toBe("t-old");
+    expect(plain.saved.get("token")).toBe("t-old");
+  });
+
   it("a write is visible at once and saved after; remove forgets the key", async () => {
     const backend = memoryBackend();
     await appBox.init(backend);

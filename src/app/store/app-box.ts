@@ -39,11 +39,14 @@ class AppBox {
       const secrets = await secretBackend.loadAll();
       for (const [k, v] of values) {
         if (!isSecret(k)) continue;
-        if (!secrets.has(k)) {
-          await secretBackend.save(k, v);
-          secrets.set(k, v);
+        try {
+          if (!secrets.has(k)) await secretBackend.save(k, v);
+          await backend.remove(k);
+        } catch (e) {
+          // It stays where it is for the next start to move; this run reads it from memory.
+          log.warn(`"${k}" could not be moved to the secret store`, e);
         }
-        await backend.remove(k);
+        if (!secrets.has(k)) secrets.set(k, v);
         values.delete(k);
       }
       for (const [k, v] of secrets) values.set(k, v);
