@@ -5,7 +5,6 @@ import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../.
 import { registeredCustomerRepository } from "../../account/customer-repository";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
-import { preloadPage } from "../../kit/NavigatorHost";
 import { navigator } from "../../kit/navigator";
 import { type Observable, obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
@@ -110,7 +109,6 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
       await loadBeyondLoadingPage();
       return navigator.offAllNamed(route);
     },
-    preloadScreen: (route) => preloadPage(route),
     showMaintenance: (notice) =>
       withWords(() => navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }))(),
     showUpdate: (version, releaseNote) =>

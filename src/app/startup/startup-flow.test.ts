@@ -54,7 +54,6 @@ function fakeDeps(calls: Calls, over: Partial<StartupDeps> & { token?: boolean; 
     replaceAll: async (route) => {
       calls.push(`route(${route})`);
     },
-    preloadScreen: () => {},
     showMaintenance: rec("showMaintenance"),
     showUpdate: rec("showUpdate"),
     showStartupError: rec("showError"),
@@ -134,26 +133,6 @@ describe("start-up order", () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(calls).toContain("route(/root/onboarding)");
-  });
-
-  it.each([
-    ["a first start", {}, "/root/onboarding"],
-    ["a start after the terms", { store: ["onboard", "satatusconditions"] }, "/root/auth"],
-    ["a signed-in start", { token: true }, "/root/home"],
-  ])("%s fetches its likely screen's code as the routing pause begins", async (_n, over, route) => {
-    const calls: Calls = [];
-    const preloaded: string[] = [];
-    const deps = fakeDeps(calls, {
-      ...over,
-      preloadScreen: (r) => preloaded.push(r),
-      wait: (ms) => {
-        calls.push(`wait(${ms}) after preloading ${preloaded.join(",")}`);
-        return new Promise((r) => setTimeout(r, ms));
-      },
-    });
-    await run(deps);
-    expect(preloaded).toEqual([route]);
-    expect(calls).toContain(`wait(2200) after preloading ${route}`);
   });
 
   it("maintenance on shows only the maintenance page", async () => {

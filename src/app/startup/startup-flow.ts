@@ -42,8 +42,6 @@ export interface StartupDeps {
   hasStore(key: "onboard" | "satatusconditions"): boolean;
   /** Navigation. */
   replaceAll(route: string): Promise<unknown>;
-  /** Fetches a screen's code ahead, so that it shows at once when the start routes to it. */
-  preloadScreen(route: string): void;
   showMaintenance(notice: MaintenanceNotice): void;
   showUpdate(version: string, releaseNote: string): void;
   showStartupError(): void;
@@ -119,9 +117,6 @@ export class StartupFlow {
       d.showStartupError();
       return;
     }
-    // The screen the start most likely ends on loads during the pause, not after it: on a slow
-    // network its code takes seconds.
-    d.preloadScreen(d.hasToken() ? "/root/home" : this.firstScreen());
     await d.wait(ROUTING_PAUSE_MS);
     if (!d.hasToken()) {
       this.routeFirstScreen();
@@ -131,12 +126,9 @@ export class StartupFlow {
     }
   }
 
-  firstScreen(): string {
-    return firstScreenRoute(this.deps.hasStore("onboard"), this.deps.hasStore("satatusconditions"));
-  }
-
   routeFirstScreen(): void {
-    void this.deps.replaceAll(this.firstScreen());
+    const d = this.deps;
+    void d.replaceAll(firstScreenRoute(d.hasStore("onboard"), d.hasStore("satatusconditions")));
   }
 
   async loadMenusAndPush(): Promise<void> {
