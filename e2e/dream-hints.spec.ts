@@ -224,6 +224,26 @@ test("two customers: a new hint, live likes, comments and replies, own edits and
   await b.page.screenshot({ path: `${SHOTS}/purchase-b.png` });
 });
 
+test("from the keyboard, Enter on a card's Buy Now buys, and Enter on the card opens it", async ({
+  browser,
+  control,
+}) => {
+  const { page } = await startCustomer(browser, control, 1001);
+  await openHintList(page);
+  const other = page
+    .locator('[data-testid="hint-card"]')
+    .filter({ has: page.getByRole("button", { name: lo["Buy Now"] }) });
+  await other.first().getByRole("button", { name: lo["Buy Now"] }).focus();
+  await page.keyboard.press("Enter");
+  await expectRoute(page, "/root/lotto");
+  expect(await routeStack(page)).not.toContain(DETAIL);
+  await page.goBack();
+  await expectRoute(page, "/root/deamsharing");
+  await other.first().locator("article").focus();
+  await page.keyboard.press("Enter");
+  await expectRoute(page, DETAIL);
+});
+
 test("the hint list pages on scroll and lists page 1 again on a pull", async ({ page, control }) => {
   const s = (await control.post("session", { customerId: 1001 })) as Session;
   for (let i = 1; i <= 10; i++) {

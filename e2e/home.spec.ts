@@ -231,6 +231,18 @@ test("the slideshow turns by itself and by a swipe, and a slide with a text open
   await expect(show).toHaveAttribute("data-slide", "1");
   await page.clock.runFor(1_000);
   await page.screenshot({ path: info.outputPath("slideshow.png") });
+  // Only the slide in sight is in the tab order.
+  expect(
+    await show
+      .locator("[data-current]")
+      .evaluateAll((pages) => pages.map((p) => [p.getAttribute("data-current"), (p as HTMLElement).inert])),
+  ).toEqual(
+    expect.arrayContaining([
+      ["true", false],
+      ["false", true],
+    ]),
+  );
+  expect(await show.locator('[data-current="true"]').count()).toBe(1);
 
   const box = await show.boundingBox();
   if (!box) throw new Error("no slideshow");

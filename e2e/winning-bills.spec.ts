@@ -34,6 +34,20 @@ async function instrument(context: BrowserContext, page: Page): Promise<void> {
   page.on("pageerror", (e) => console.log(`[page error] ${e.message}`));
 }
 
+/** The app goes to the background: a push then only reaches the tray. */
+const hideApp = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { appHidden: boolean }).appHidden = true;
+  });
+
+/** The messages of the notifications shown in the tray so far. */
+const trayMessages = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shownNotificationData: { message: unknown }[] }).shownNotificationData.map(
+      (d) => d.message,
+    ),
+  );
+
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays: string[] }).plays);
 
 async function startSignedIn(page: Page, control: Control): Promise<void> {
@@ -108,15 +122,9 @@ test("a bill message of each type tapped in the notification opens its bill", as
   await pushReady(page, control);
   for (const [i, m] of MESSAGES.entries()) {
     const navigated = (await navigations(page)).length;
-    await page.evaluate(() => {
-      (window as unknown as { appHidden: boolean }).appHidden = true;
-    });
+    await hideApp(page);
     await push(control, m.data);
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { shownNotificationData: unknown[] }).shownNotificationData.length),
-      )
-      .toBe(i + 1);
+    await expect.poll(() => trayMessages(page)).toHaveLength(i + 1);
     // Hidden, the message only goes to the tray; its tap hands it back to the app.
     expect(await navigations(page)).toHaveLength(navigated);
     await page.evaluate((n) => {
@@ -139,17 +147,11 @@ test("a tap on a bill's notification after the app was closed starts it on that 
   await instrument(context, page);
   await startSignedIn(page, control);
   await pushReady(page, control);
-  await page.evaluate(() => {
-    (window as unknown as { appHidden: boolean }).appHidden = true;
-  });
+  await hideApp(page);
   const m = MESSAGES[0];
   await push(control, m.data);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shownNotificationData: unknown[] }).shownNotificationData))
-    .toHaveLength(1);
-  const message = await page.evaluate(
-    () => (window as unknown as { shownNotificationData: { message: unknown }[] }).shownNotificationData[0].message,
-  );
+  await expect.poll(() => trayMessages(page)).toHaveLength(1);
+  const [message] = await trayMessages(page);
   await page.close();
   // The worker, finding no window, keeps the tapped message for the page it opens.
   const fresh = await context.newPage();

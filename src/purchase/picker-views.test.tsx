@@ -73,8 +73,11 @@ describe("the up and down panel", () => {
     render(<UpDownPanel />);
     expect(screen.getByTestId("panel-up").textContent).toContain("124");
     expect(screen.getByTestId("panel-down").textContent).toContain("162");
-    fireEvent.click(screen.getByRole("button", { name: "163" }));
+    const chip = screen.getByRole("button", { name: "163" });
+    expect(chip.getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(chip);
     expect(cartRows(c)).toEqual([["163", 2000]]);
+    expect(screen.getByRole("button", { name: "163" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
 
