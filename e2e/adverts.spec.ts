@@ -169,3 +169,41 @@ test("a long description ends at its ellipsis on a whole line, under a long titl
   }
   expect(fits[1].lines).toBeLessThan(fits[0].lines);
 });
+
+test('with many adverts "Details" stays on the card and the current dot stays in sight', async ({
+  page,
+  control,
+}, info) => {
+  const adverts = Array.from({ length: 30 }, (_, i) => ({
+    id: 300 + i,
+    title: `Advert ${i + 1}`,
+    status_advert: true,
+    image: "",
+    description: `<p>Text ${i + 1}</p>`,
+  }));
+  await startSignedIn(page, control, adverts);
+  await expect(popup(page)).toBeVisible();
+  const details = popup(page).getByRole("button", { name: lo.Details });
+  const dots = popup(page).getByTestId("advert-dots");
+  const within = async (inner: Awaited<ReturnType<typeof details.boundingBox>>, outer: typeof inner) =>
+    inner !== null &&
+    outer !== null &&
+    inner.x >= outer.x - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5;
+  const card = await shownPage(page).boundingBox();
+  for (let shown = 0; shown < 16; shown++) {
+    if (shown > 0) {
+      await swipeLeft(page);
+      await expect(shownPage(page)).toHaveAttribute("data-page", String(shown));
+    }
+    if (shown % 5 !== 0) continue;
+    const box = await details.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThanOrEqual(40);
+    expect(await within(box, card)).toBe(true);
+    expect(await within(await dots.locator("span").nth(shown).boundingBox(), await dots.boundingBox())).toBe(true);
+  }
+  await page.screenshot({ path: info.outputPath("advert-many.png") });
+  await details.click();
+  await expectRoute(page, "advert-detail");
+  await expect(page.getByRole("heading", { name: "Advert 16" })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 // The advert pop-up: a pager over the adverts with dots and "Details", a close button and the
 // "Do not show" box. Only the close button keeps the ticked ids; a tap outside or Back drops them.
 
-import { type PointerEvent, useRef } from "react";
+import { type PointerEvent, useLayoutEffect, useRef } from "react";
 import { appBox } from "../../app/store/app-box";
 import { useLinesThatFit } from "../../app/views/fitting-lines";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
@@ -77,6 +77,14 @@ function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: 
   const doNotShow = useObservable(c.doNotShow);
   const swipe = usePageDrag((direction) => c.showPage(tabAfterSwipe(c.currentAdvert.value, direction, adverts.length)));
   const { screenWidth, screenHeight } = ScreenSize();
+  const dots = useRef<HTMLDivElement>(null);
+  // More dots than the half holds: the strip moves so that the current one stays in sight, centred.
+  useLayoutEffect(() => {
+    const strip = dots.current;
+    const dot = strip?.children[current] as HTMLElement | undefined;
+    if (!strip || !dot || strip.scrollWidth <= strip.clientWidth) return;
+    strip.scrollLeft = dot.offsetLeft - strip.offsetLeft - (strip.clientWidth - dot.offsetWidth) / 2;
+  }, [current]);
   const closeAndKeep = () => {
     close();
     void c.storeReadAdvertIds();
@@ -105,7 +113,7 @@ function AdvertPopupView({ c, adverts, close }: { c: AdvertController; adverts: 
             </div>
           </div>
           <div className={styles.bar}>
-            <div className={styles.dots} aria-hidden="true">
+            <div ref={dots} className={styles.dots} aria-hidden="true" data-testid="advert-dots">
               {adverts.map((a, i) => (
                 <span
                   key={a.id ?? `dot-${i}`}
