@@ -140,8 +140,12 @@ test("branches: a pin each, the cards move the map, the list searches by distric
   await expect(detail.getByText("Ask for the prize desk")).toBeVisible();
   await expect(detail.getByTestId("branch-detail-map").locator(".branch-pin")).toHaveCount(1);
   await expect(detail.getByTestId("branch-detail-map")).toHaveAttribute("data-zoom", "15");
+  // Its bar is orange on white, over the map page whose bar is white on orange.
+  const bar = detail.locator("header");
+  await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(bar.getByRole("heading", { name: lo["Location details"] })).toHaveCSS("color", "rgb(245, 133, 34)");
   await page.screenshot({ path: info.outputPath("branch-detail.png") });
-  await page.goBack();
+  await bar.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/service-center/location-center");
   // The sheet keeps the last search.
   await page.getByRole("button", { name: lo["branch list"] }).click();
