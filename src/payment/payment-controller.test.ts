@@ -94,6 +94,29 @@ describe("the payment page's start and countdown", () => {
     expect(off).toHaveBeenCalledWith("/root/lotto", { listNumber: [], lottoType: "RN" });
   });
 
+  it("counts by the clock: a phone that slept past the time finds the page left", async () => {
+    const c = openPaymentPage({ data: CART, time: 300 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(c.secondsLeft.value).toBe(298);
+    // Asleep for an hour: the clock moves on and no timer runs.
+    vi.setSystemTime(Date.now() + 3600_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.secondsLeft.value).toBe(0);
+    expect(navigator.currentRoute).toBe("/root/lotto");
+  });
+
+  it("never counts up when the phone's clock is set back", async () => {
+    const c = openPaymentPage({ data: CART, time: 60 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(c.secondsLeft.value).toBe(50);
+    vi.setSystemTime(Date.now() - 600_000);
+    await vi.advanceTimersByTimeAsync(3000);
+    // The step back counts for nothing, the next ones as they come.
+    expect(c.secondsLeft.value).toBe(48);
+    await vi.advanceTimersByTimeAsync(48_000);
+    expect(navigator.currentRoute).toBe("/root/lotto");
+  });
+
   it("keeps the time once stopped, and never leaves by itself then", async () => {
     const c = openPaymentPage({ data: CART, time: 2 });
     c.stopPaymentCountdown();

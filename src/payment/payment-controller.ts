@@ -5,6 +5,7 @@
 import { readStoredCustomer } from "../account/customer";
 import { noNetworkText } from "../app/api/failure-message";
 import { showStatusSnackBar } from "../app/feedback/snack-bar";
+import { ClockSpan } from "../kit/clock-span";
 import { Controller } from "../kit/controller";
 import { asList, asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
@@ -127,14 +128,23 @@ export class PaymentController extends Controller {
     this.cart.set(rows);
   }
 
+  /** The time to pay, on the clock: a phone asleep or hidden runs no ticks. */
+  #timeToPay = new ClockSpan(0);
+
   startPaymentCountdown(): void {
+    this.#timeToPay = new ClockSpan(this.secondsLeft.value * 1000);
     this.countdownTimer = this.setInterval(() => this.tickPaymentCountdown(), 1000);
   }
 
-  /** One second less while running; the end leaves the page (no bill exists yet). */
+  /** The time left while running; the end leaves the page (no bill exists yet). */
   tickPaymentCountdown(): void {
-    if (!this.countdownRunning.value || this.paymentBusy.value) return;
-    if (this.secondsLeft.value > 0) this.secondsLeft.set(this.secondsLeft.value - 1);
+    if (!this.countdownRunning.value) return;
+    if (this.paymentBusy.value) {
+      // Held while a bill is being made.
+      this.#timeToPay.hold();
+      return;
+    }
+    this.secondsLeft.set(Math.min(this.secondsLeft.value, Math.ceil(this.#timeToPay.left() / 1000)));
     if (this.secondsLeft.value === 0) {
       this.cancelCountdownTimer();
       this.leavePaymentPage();

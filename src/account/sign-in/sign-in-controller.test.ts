@@ -338,6 +338,18 @@ describe("the countdown and the resend", () => {
     expect(c.countdownSeconds.value).toBe(0);
   });
 
+  it.each([
+    ["asleep ten minutes", 600_000, 0],
+    ["whose clock is set back ten minutes", -600_000, 50],
+  ])("on a phone %s it shows what is left of the minute", async (_n, jump, left) => {
+    const c = openSignIn();
+    await onCodePage(c);
+    await settle(10_000);
+    vi.setSystemTime(Date.now() + jump);
+    await settle(1000);
+    expect(c.secondsLeft.value).toBe(left);
+  });
+
   it("the resend does nothing while the countdown runs", async () => {
     const c = openSignIn();
     await onCodePage(c);

@@ -7,6 +7,7 @@ import { signInAnonymouslyAndStoreId } from "../../app/settings/cloud-user";
 import { appBox } from "../../app/store/app-box";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { TextEditingController } from "../../app/views/text-controller";
+import { ClockSpan } from "../../kit/clock-span";
 import { Controller } from "../../kit/controller";
 import { translate } from "../../kit/i18n";
 import { log } from "../../kit/log";
@@ -288,10 +289,10 @@ export class SignInController extends Controller {
     this.#stopCountdown();
     this.countdownSeconds.set(OTP_COUNTDOWN_SECONDS);
     this.secondsLeft.set(OTP_COUNTDOWN_SECONDS);
-    // Counted against the clock, so that a late timer never slows the countdown.
-    const deadline = Date.now() + OTP_COUNTDOWN_SECONDS * 1000;
+    // Counted on the clock, so that a late timer or a phone asleep never slows the countdown.
+    const span = new ClockSpan(OTP_COUNTDOWN_SECONDS * 1000);
     this.#countdownTimer = this.setInterval(() => {
-      const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+      const left = Math.ceil(span.left() / 1000);
       this.secondsLeft.set(left);
       if (left === 0) this.onCountdownEnd();
     }, 250);
