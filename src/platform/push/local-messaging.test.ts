@@ -106,6 +106,48 @@ describe("the local push service", () => {
   });
 });
 
+describe("a dropped stream", () => {
+  const enc = new TextEncoder();
+  /** A stream that says "ready", then stays open or ends after `endAfterMs`. */
+  const readyStream = (endAfterMs: number | null) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(ctl) {
+          ctl.enqueue(enc.encode('event: ready\ndata: {"topics":[]}\n\n'));
+          if (endAfterMs !== null) setTimeout(() => ctl.close(), endAfterMs);
+        },
+      }),
+      { status: 200, headers: { "content-type": "text/event-stream" } },
+    );
+
+  it.each([
+    ["back at the first try", 0],
+    ["still gone at the first try", 1],
+    ["gone for three tries", 3],
+  ])("opens again when the network is %s", async (_n, failures) => {
+    let opens = 0;
+    let failuresLeft = failures;
+    const messaging = createLocalPushMessaging({
+      baseUrl: "http://127.0.0.1:1",
+      fetch: (async () => {
+        opens++;
+        if (opens === 1) return readyStream(5);
+        if (failuresLeft-- > 0) throw new TypeError("Failed to fetch");
+        return readyStream(null);
+      }) as typeof fetch,
+      readToken: async () => "local-push-abc",
+      readInstallation: async () => "secret",
+      isVisible: () => true,
+      retryMs: 5,
+    });
+    await messaging.subscribeToTopic("ZEVRIN-LOT");
+    await expect.poll(() => opens, { timeout: 2000 }).toBe(failures + 2);
+    // Open again: no further tries.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(opens).toBe(failures + 2);
+  });
+});
+
 describe("reading a delivered message", () => {
   it.each([
     ["no id", { data: {} }],

@@ -57,6 +57,9 @@ async function askBrowserPermission(): Promise<string> {
   return Notification.requestPermission();
 }
 
+/** The longest wait between two tries to open a dropped stream again. */
+const MAX_RETRY_MS = 30_000;
+
 export function createLocalPushMessaging(options: LocalPushMessagingOptions = {}): PushMessaging {
   const fetcher = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const base = () => options.baseUrl ?? location.origin;
@@ -166,13 +169,26 @@ export function createLocalPushMessaging(options: LocalPushMessagingOptions = {}
         return;
       }
       log.info("The push message stream dropped; opening it again", e);
-      setTimeout(() => {
-        if (stream !== mine) return;
-        stream = null;
-        openStream(token, key).catch((err: unknown) => log.warn("The push message stream did not open again", err));
-      }, retryMs);
+      reopen(token, key, mine, retryMs);
     });
     return readyPromise;
+  };
+
+  /**
+   * Opens a dropped stream again after `wait` ms, and again, each wait twice the last (up to
+   * `MAX_RETRY_MS`), while it fails: a network still gone at the first try comes back later. It
+   * stops once another stream took the place of `expected` (a new subscription).
+   */
+  const reopen = (token: string, key: string, expected: typeof stream, wait: number) => {
+    setTimeout(() => {
+      if (stream !== expected) return;
+      stream = null;
+      openStream(token, key).catch((err: unknown) => {
+        log.warn("The push message stream did not open again; trying later", err);
+        // A stream that failed before it was ready left its place empty.
+        reopen(token, key, null, Math.min(2 * wait, MAX_RETRY_MS));
+      });
+    }, wait);
   };
 
   return {
