@@ -118,3 +118,29 @@ test("log-out asks first, then ends the session for good", async ({ page, contex
   await expectRoute(page, signedOut);
   expect(carried).toEqual([]);
 });
+
+test("the language menu opens at its button, inside the screen, and switches the language", async ({
+  page,
+  control,
+}, info) => {
+  await openSettings(page, control);
+  const button = page.getByRole("button", { name: en.Language });
+  const at = await button.boundingBox();
+  await button.click();
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = await menu.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  await page.screenshot({ path: info.outputPath("language-menu.png") });
+  expect(box).not.toBeNull();
+  expect(at).not.toBeNull();
+  if (!box || !at) return;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(Math.abs(box.y - at.y)).toBeLessThan(at.height);
+  await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveCount(1);
+  await menu.getByRole("menuitemradio", { checked: false }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "lo");
+  await expect(page.getByRole("menu")).toHaveCount(0);
+});

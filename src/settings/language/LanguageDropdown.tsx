@@ -32,6 +32,9 @@ export function languageMenuItems(controller: LanguageController, fallbackName: 
   return [{ key: "lo", flag: { address: LAO_FLAG_ASSET, asset: true }, name: languages[0]?.name ?? fallbackName }];
 }
 
+/** Over the whole layer, letting taps beside the menu through to the barrier that closes it. */
+const MENU_LAYER: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+
 function LanguageMenu({
   controller,
   anchor,
@@ -45,6 +48,7 @@ function LanguageMenu({
   const items = languageMenuItems(controller, t("LAO"));
   const place: CSSProperties = {
     position: "absolute",
+    pointerEvents: "auto",
     top: Math.max(8, anchor.top),
     left: Math.min(Math.max(8, anchor.left), window.innerWidth - 200),
   };
@@ -59,7 +63,8 @@ function LanguageMenu({
     buttons[at === -1 ? 0 : next]?.focus();
   };
   return (
-    <div role="dialog" aria-label={t("Language")}>
+    // The layer centres its child: this one fills it, so the menu is placed from the screen's corner.
+    <div role="dialog" aria-label={t("Language")} style={MENU_LAYER}>
       <div className={styles.menu} role="menu" aria-label={t("Language")} style={place} onKeyDown={onKeyDown}>
         {items.map((item, i) => (
           <button
