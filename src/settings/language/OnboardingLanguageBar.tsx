@@ -53,7 +53,11 @@ export function OnboardingLanguageBar() {
             className={styles.flagButton}
             aria-label={language.name}
             aria-pressed={language.type === current}
-            onClick={() => saveChosenLanguage(language.type)}
+            onClick={() => {
+              // The settings page's menu, later, finds this same controller: it shows this choice.
+              controller.selectedLanguage.set(language);
+              saveChosenLanguage(language.type);
+            }}
           >
             <FlagPicture address={language.image} size="calc(30 * var(--r))" />
           </button>

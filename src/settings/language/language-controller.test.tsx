@@ -198,11 +198,13 @@ describe("views", () => {
 
   it("the onboarding bar shows one flag per offered language and marks the current one", async () => {
     await languages({ a: lao, b: english });
-    await loadedController();
+    const c = await loadedController();
     render(<OnboardingLanguageBar />);
     expect(screen.getByRole("button", { name: "ລາວ" }).getAttribute("aria-pressed")).toBe("true");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "English" })));
     expect(appBox.read("LNG")).toBe("en");
+    // The settings menu, which finds the same controller, marks the choice.
+    expect(c.selectedLanguage.value.type).toBe("en");
     expect(screen.getByRole("button", { name: "English" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getAllByTestId("language-marker")).toHaveLength(1);
   });
