@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { amountFormat } from "../app/format/amount-format";
 import { WindowedList } from "../app/views/WindowedList";
-import { translate, useTranslate } from "../kit/i18n";
+import { currentLanguage, translate, useTranslate } from "../kit/i18n";
 import { whenIdle } from "../kit/idle";
 import { useObservable } from "../kit/react";
 import { registry } from "../kit/registry";
@@ -44,9 +44,11 @@ interface CartRowProps {
   index: number;
   ruleCount: number;
   pictureSize: number;
+  /** The language its names are in: a switch draws the row again. */
+  language: string;
 }
 
-/** One cart row; drawn again only when its row, place or the rule count changes. */
+/** One cart row; drawn again only when its row, place, the rule count or the language changes. */
 const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }: CartRowProps) {
   const digit = row.digit ?? "";
   const money = row.money ?? 0;
@@ -120,6 +122,7 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
     [c],
   );
   const ruleCount = rules.length;
+  const language = currentLanguage();
 
   return (
     <section className={styles.table} aria-label={translate("cart")}>
@@ -144,7 +147,7 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
         heightHint={heightHint > 0 ? heightHint - 11 * blockHeight : 0}
         rowProps={(row) => ({ "data-testid": "cart-row", "data-number": row.digit ?? "" })}
         renderRow={(row, index) => (
-          <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} />
+          <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} language={language} />
         )}
       />
     </section>
@@ -200,7 +203,14 @@ function WarmUpRows() {
       className={styles.warmUpList}
       rowClassName={styles.row}
       renderRow={(row, index) => (
-        <CartRow c={c} row={row} index={index} ruleCount={rules.length} pictureSize={pictureSize} />
+        <CartRow
+          c={c}
+          row={row}
+          index={index}
+          ruleCount={rules.length}
+          pictureSize={pictureSize}
+          language={currentLanguage()}
+        />
       )}
     />
   );

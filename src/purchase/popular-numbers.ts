@@ -103,7 +103,7 @@ export function onPopularAmountChanged(c: PurchaseController, text: string): voi
 /** "Buy Now": every pick into the cart with the one amount (down to the step); the page closes. */
 export function buyPopularNumbers(c: PurchaseController): void {
   if (c.selectedPopularNumbers.length === 0) {
-    showToast(translate("Please select a number"), {
+    showToast("Please select a number", {
       background: NOTICE_TOAST,
       gravity: c.numberFieldFocus.hasFocus.value ? "center" : "bottom",
     });

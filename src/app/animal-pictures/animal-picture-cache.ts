@@ -4,7 +4,6 @@
 //
 // Nothing here throws to the caller: a failed step is logged and the download goes on or stops.
 
-import { translate } from "../../kit/i18n";
 import { asObject, parseJson, stringifyJson, tryRead } from "../../kit/json";
 import { log } from "../../kit/log";
 import { obs } from "../../kit/observable";
@@ -190,7 +189,7 @@ async function runDownload(customerId: number): Promise<void> {
   const recordWritten = writeAnimalCustomerRecord(customerId);
   if (holdsEveryPicture()) {
     appBox.write("setLoadimage", "true").catch((e: unknown) => log.warn('"setLoadimage" not saved', e));
-    showToast(translate("Image download successful"), { gravity: "bottom" });
+    showToast("Image download successful", { gravity: "bottom" });
   } else {
     log.warn("Some animal pictures could not be fetched; the next start tries again");
   }

@@ -1,6 +1,5 @@
 // Keeps "statusnet" current and tells the customer when the connection goes or comes back.
 
-import { translate } from "../../kit/i18n";
 import { type ConnectionStatus, watchConnection } from "../../platform/network";
 import { showToast, TOAST_LONG_MS, TOAST_SHORT_MS } from "../feedback/snack-bar";
 import { appBox } from "../store/app-box";
@@ -16,10 +15,10 @@ export class ConnectivityWatcher {
   onConnectivityChanged(status: ConnectionStatus): void {
     const toast = { background: "#3C3C3C", gravity: "bottom" as const, fontSize: 17 };
     if (status === "disconnected") {
-      showToast(translate("You are disconnected from the internet."), { ...toast, durationMs: TOAST_SHORT_MS });
+      showToast("You are disconnected from the internet.", { ...toast, durationMs: TOAST_SHORT_MS });
       storeNetworkStatus("false");
     } else if (this.seenConnected) {
-      showToast(translate("Data connection is available."), { ...toast, durationMs: TOAST_LONG_MS });
+      showToast("Data connection is available.", { ...toast, durationMs: TOAST_LONG_MS });
       storeNetworkStatus("true");
     } else {
       // The first connected status shows nothing, but the key still holds what was reported.

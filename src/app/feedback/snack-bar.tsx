@@ -1,7 +1,7 @@
 // Status snack bars (4 s, swipe down to dismiss; a new one replaces the one showing) and toasts.
 
 import { useRef } from "react";
-import { translate } from "../../kit/i18n";
+import { translate, useTranslate } from "../../kit/i18n";
 import { obs } from "../../kit/observable";
 import { useObservable } from "../../kit/react";
 import styles from "./feedback.module.css";
@@ -58,7 +58,10 @@ export type ToastGravity = "top" | "center" | "bottom";
 
 export interface Toast {
   id: number;
+  /** As shown when it came; the view looks `key` up again, so a language switch reaches it. */
   message: string;
+  /** What was handed over: a key, or text shown as written. */
+  key: string;
   background: string;
   gravity: ToastGravity;
   fontSize: number;
@@ -80,6 +83,7 @@ export function showToast(
   const toast: Toast = {
     id: ++seq,
     message: translate(message),
+    key: message,
     background: options.background ?? "#F3CB81",
     gravity: options.gravity ?? "bottom",
     fontSize: options.fontSize ?? 16,
@@ -119,6 +123,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
 
 /** Hosts the snack bar and toasts above every route. */
 export function FeedbackHost() {
+  const tr = useTranslate();
   const bar = useObservable(currentSnackBar);
   const toasts = useObservable(currentToasts);
   return (
@@ -136,7 +141,7 @@ export function FeedbackHost() {
                 role="status"
                 style={{ background: t.background, color: t.colour, fontSize: `calc(${t.fontSize} * var(--sp))` }}
               >
-                {t.message}
+                {tr(t.key)}
               </div>
             ))}
           </div>

@@ -51,13 +51,13 @@ export async function shareDeepLink(id: string, picture: string, kind: ShareKind
   } catch (e) {
     log.warn(`No share link for ${kind} ${id}`, e instanceof Error ? e.message : e);
     dismissLoadingOverlayLater();
-    showToast(translate("Try again later"));
+    showToast("Try again later");
     return;
   }
   dismissLoadingOverlayLater();
   const outcome = await shareText(shortLink, picture);
   if (outcome === "copied") showToast(shortLink);
-  else if (outcome === "failed") showToast(translate("Try again later"));
+  else if (outcome === "failed") showToast("Try again later");
 }
 
 /** The overlay's notice with a tick above the text, gone 200 ms after it appeared. */

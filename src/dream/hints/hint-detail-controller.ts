@@ -5,7 +5,6 @@ import { type Customer, readStoredCustomer } from "../../account/customer";
 import { showToast } from "../../app/feedback/snack-bar";
 import { TextEditingController } from "../../app/views/text-controller";
 import { Controller } from "../../kit/controller";
-import { translate } from "../../kit/i18n";
 import { type JsonObject, parseJson, stringifyJson, tryRead } from "../../kit/json";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
@@ -134,7 +133,7 @@ export class DreamHintDetailController extends Controller {
       if (!stored) {
         // Sending the same text again rewrites this record instead of adding a second one.
         this.#unconfirmed.set(parentId, record);
-        showToast(translate("Try again later"));
+        showToast("Try again later");
         return;
       }
       this.#unconfirmed.delete(parentId);
@@ -150,14 +149,14 @@ export class DreamHintDetailController extends Controller {
   async editComment(colectionId: string, text: string): Promise<boolean> {
     const ok = await editHintComment(this.hintId, colectionId, text);
     if (ok) showSuccessNotice("Edit Success!");
-    else showToast(translate("Try again later"));
+    else showToast("Try again later");
     return ok;
   }
 
   async deleteComment(colectionId: string, idText: string, refIdText: string): Promise<void> {
     const ok = await deleteHintComment(this.hintId, colectionId, idText, refIdText, this.comments.value);
     if (ok) showSuccessNotice("Delete Success!");
-    else showToast(translate("Try again later"));
+    else showToast("Try again later");
   }
 }
 

@@ -122,7 +122,7 @@ function Controls({ c, cart }: { c: PrayerController; cart: React.RefObject<HTML
   const add = () => {
     const value = c.numberField.text;
     if (!isPrayerNumber(value)) {
-      showToast(translate("1 to 6"));
+      showToast("1 to 6");
       return;
     }
     void flyToCart(box.current, cart.current).then(() => c.flyCount.set(c.flyCount.value + 1));
@@ -163,6 +163,7 @@ function Controls({ c, cart }: { c: PrayerController; cart: React.RefObject<HTML
 
 export default function AskLotteryPage() {
   useRouteBinding(PrayerBinding);
+  const t = useTranslate();
   const c = useController(PrayerController);
   const started = useObservable(c.started);
   const controls = useObservable(c.controlsShown);
@@ -194,12 +195,7 @@ export default function AskLotteryPage() {
       {/* The bar is drawn over the content: it stacks by its own z-index. */}
       {showBar && (
         <header className={styles.bar}>
-          <button
-            type="button"
-            className={styles.icon}
-            aria-label={translate("back")}
-            onClick={() => c.resetAskLottery()}
-          >
+          <button type="button" className={styles.icon} aria-label={t("back")} onClick={() => c.resetAskLottery()}>
             <BackArrowIcon color="#ffffff" />
           </button>
           <h1 className={styles.heading}>Ask for lottery</h1>
@@ -208,7 +204,7 @@ export default function AskLotteryPage() {
               ref={cart}
               type="button"
               className={styles.icon}
-              aria-label={translate("chosen numbers count", { number: badge })}
+              aria-label={t("chosen numbers count", { number: badge })}
               data-testid="prayer-cart"
               onClick={openPrayerDetails}
             >

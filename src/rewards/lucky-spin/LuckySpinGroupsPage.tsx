@@ -9,6 +9,7 @@ import { useController, useObservable, useRouteBinding } from "../../kit/react";
 
 import styles from "./LuckySpinPages.module.css";
 import { LuckySpinBinding, LuckySpinController } from "./lucky-spin-controller";
+import { spinGroupLabel } from "./spin-groups";
 
 export const INSTRUCTIONS_TEXT =
   "You can choose a group of numbers and spin for lucky numbers according to the number you have chosen.";
@@ -35,7 +36,7 @@ export default function LuckySpinGroupsPage() {
       <BackgroundAppBar title={t("Lucky Spin")} back />
       <PageMain>
         <ul className={styles.groups} aria-label={t("Lucky Spin")}>
-          {groups.map((g) => (
+          {groups.map((g, i) => (
             <li key={g.groupNumber} className={styles.groupCard} data-testid="spin-group">
               <button
                 type="button"
@@ -43,7 +44,7 @@ export default function LuckySpinGroupsPage() {
                 onClick={() => c.openSpinWheel(g, () => import("./LuckySpinWheelPage"))}
               >
                 <img className={styles.groupIcon} src={assetUrl("assets/spin/spin.png")} alt="" />
-                <span className={styles.groupLabel}>{g.groupNumber}</span>
+                <span className={styles.groupLabel}>{spinGroupLabel(i + 1)}</span>
               </button>
               <button
                 type="button"

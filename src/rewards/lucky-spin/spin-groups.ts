@@ -28,6 +28,11 @@ export function colourAnimals(
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
+/** The label of group `i` (1 to 4) in the current language: drawn anew after a language switch. */
+export function spinGroupLabel(i: number): string {
+  return `${translate("Group number")} ${i} (${pad2(10 * i - 9)} - ${pad2(10 * i)})`;
+}
+
 export function buildSpinGroups(animals: readonly AnimalGroup[]): SpinGroup[] {
   return [1, 2, 3, 4].map((i) => {
     const from = 10 * i - 9;
@@ -35,7 +40,7 @@ export function buildSpinGroups(animals: readonly AnimalGroup[]): SpinGroup[] {
     const inRange = (a: AnimalGroup) =>
       (a.listNumber ?? []).some((c) => /^[0-9]+$/.test(c.number) && Number(c.number) >= from && Number(c.number) <= to);
     return {
-      groupNumber: `${translate("Group number")} ${i} (${pad2(from)} - ${pad2(to)})`,
+      groupNumber: spinGroupLabel(i),
       listNumber: animals.filter(inRange),
     };
   });

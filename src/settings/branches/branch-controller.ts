@@ -5,7 +5,6 @@ import { warnIfOffline } from "../../account/offline-warning";
 import { showToast } from "../../app/feedback/snack-bar";
 import { TextEditingController } from "../../app/views/text-controller";
 import { Controller } from "../../kit/controller";
-import { translate } from "../../kit/i18n";
 import { log } from "../../kit/log";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
@@ -63,7 +62,7 @@ export class BranchController extends Controller {
   /** The maps app at the branch; its store page when nothing could open the address. */
   async openBranchInMaps(branch: BranchInfo): Promise<void> {
     if (!hasCoordinates(branch)) {
-      showToast(translate("No data available"));
+      showToast("No data available");
       return;
     }
     if (!(await openExternal(branchMapsAddress(branch)))) void openExternal(MAPS_STORE_PAGE);

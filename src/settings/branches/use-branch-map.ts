@@ -3,7 +3,7 @@
 
 import L from "leaflet";
 import { type RefObject, useEffect, useRef } from "react";
-import { translate } from "../../kit/i18n";
+import { useTranslate } from "../../kit/i18n";
 import { w } from "../../kit/screen";
 import { type BranchInfo, hasCoordinates } from "./branch-info";
 import { branchPin, branchTileLayer, MAX_BRANCH_ZOOM, reportView } from "./branch-map";
@@ -21,12 +21,17 @@ export interface BranchMapOptions {
 export function useBranchMap(element: RefObject<HTMLDivElement | null>, options: BranchMapOptions) {
   const map = useRef<L.Map | null>(null);
   const { branches, centre, zoom, maxZoom } = options;
+  // The zoom buttons' names in the app's language, not the map's own English.
+  const t = useTranslate();
+  const titles = { zoomInTitle: t("zoom in"), zoomOutTitle: t("zoom out") };
+  const latestTitles = useRef(titles);
+  latestTitles.current = titles;
+  const zoomButtons = useRef<L.Control.Zoom | null>(null);
   useEffect(() => {
     const el = element.current;
     if (!el) return;
     const m = L.map(el, { zoomControl: false, attributionControl: false, maxZoom: maxZoom ?? MAX_BRANCH_ZOOM });
-    // The zoom buttons' names in the app's language, not the map's own English.
-    L.control.zoom({ zoomInTitle: translate("zoom in"), zoomOutTitle: translate("zoom out") }).addTo(m);
+    zoomButtons.current = L.control.zoom(latestTitles.current).addTo(m);
     branchTileLayer().addTo(m);
     const size = w(PIN_SIZE);
     for (const b of branches) if (hasCoordinates(b)) branchPin(b, size).addTo(m);
@@ -38,8 +43,22 @@ export function useBranchMap(element: RefObject<HTMLDivElement | null>, options:
     map.current = m;
     return () => {
       map.current = null;
+      zoomButtons.current = null;
       m.remove();
     };
   }, [element, branches, centre, zoom, maxZoom]);
+  // A language switch renames the buttons in place.
+  useEffect(() => {
+    const box = zoomButtons.current?.getContainer();
+    if (!box) return;
+    for (const [selector, title] of [
+      [".leaflet-control-zoom-in", titles.zoomInTitle],
+      [".leaflet-control-zoom-out", titles.zoomOutTitle],
+    ] as const) {
+      const button = box.querySelector(selector);
+      button?.setAttribute("title", title);
+      button?.setAttribute("aria-label", title);
+    }
+  }, [titles.zoomInTitle, titles.zoomOutTitle]);
   return map;
 }
