@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSession } from "../../app/api/session";
 import { appBox } from "../../app/store/app-box";
 import { stringifyJson } from "../../kit/json";
 import { navigator } from "../../kit/navigator";
@@ -67,6 +68,14 @@ describe("openPushTarget's table of types", () => {
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(calls).toEqual([{ how: "offAllNamed", name: "/root/lottobill", args: { billID: "15", status: "true" } }]);
+  });
+
+  it("a paid bill waiting to open is dropped by a log-out in the wait", async () => {
+    await openPushTarget("15", "lottobill", "pm", undefined);
+    vi.advanceTimersByTime(1000);
+    resetSession();
+    vi.advanceTimersByTime(PAID_BILL_DELAY_MS);
+    expect(calls.filter((c) => c.name === "/root/lottobill")).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 
 import type { ComponentType } from "react";
 import { readStoredCustomer } from "../../account/customer";
+import { onSessionReset } from "../../app/api/session";
 import { isOutsideId } from "../../app/outside-id";
 import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
@@ -56,6 +57,21 @@ function isForSignedInCustomer(payload: PushPayload): boolean {
  * signed in: after a log-out the gate may still stand open, and a signed-out device opens no
  * customer's pages.
  */
+/**
+ * The bill replaces whatever is shown by then; only a log-out in the wait drops it, as a
+ * signed-out device opens no customer's bill.
+ */
+function openPaidBillLater(billID: string): void {
+  const timer = setTimeout(() => {
+    dropOnReset();
+    void navigator.offAllNamed(BILL_ROUTE, billArgs(billID));
+  }, PAID_BILL_DELAY_MS);
+  const dropOnReset = onSessionReset(() => {
+    clearTimeout(timer);
+    dropOnReset();
+  });
+}
+
 export function handlePushMessage(message: RemoteMessage | null | undefined): void {
   if (!message) return;
   const payload = readPushPayload(message);
@@ -98,8 +114,7 @@ export async function openPushTarget(
   switch (type) {
     case "pm":
       if (!routes?.includes("lottobill") || !digitsOrRefuse(billID, "a bill id")) return;
-      // Not cancelled by anything: the bill replaces whatever is shown by then.
-      setTimeout(() => void navigator.offAllNamed(BILL_ROUTE, billArgs(billID)), PAID_BILL_DELAY_MS);
+      openPaidBillLater(billID);
       return;
     case "win":
     case "cc":
