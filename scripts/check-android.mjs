@@ -58,6 +58,14 @@ check(
   /registerPlugin\(PlayServicesPlugin\.class\)/.test(activity),
   "MainActivity does not register PlayServicesPlugin",
 );
+check(
+  "the phone's text size is capped at what the screens hold",
+  /setTextZoom\(Math\.min\(asked, MAX_TEXT_ZOOM\)\)/.test(activity) &&
+    !/fontScale/.test(
+      read("android/app/src/main/AndroidManifest.xml").match(/android:configChanges="([^"]*)"/)?.[1] ?? "",
+    ),
+  "MainActivity does not cap the web view's text zoom, or the activity is not recreated when the setting changes",
+);
 
 // ---- manifest -----------------------------------------------------------------------
 
