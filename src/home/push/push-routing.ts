@@ -53,11 +53,6 @@ function isForSignedInCustomer(payload: PushPayload): boolean {
 }
 
 /**
- * Opens the message's target while push routing is allowed ("setstopBillPage") and a customer is
- * signed in: after a log-out the gate may still stand open, and a signed-out device opens no
- * customer's pages.
- */
-/**
  * The bill replaces whatever is shown by then; only a log-out in the wait drops it, as a
  * signed-out device opens no customer's bill.
  */
@@ -72,6 +67,11 @@ function openPaidBillLater(billID: string): void {
   });
 }
 
+/**
+ * Opens the message's target while push routing is allowed ("setstopBillPage") and a customer is
+ * signed in: after a log-out the gate may still stand open, and a signed-out device opens no
+ * customer's pages.
+ */
 export function handlePushMessage(message: RemoteMessage | null | undefined): void {
   if (!message) return;
   const payload = readPushPayload(message);
