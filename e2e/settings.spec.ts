@@ -140,6 +140,11 @@ test("the language menu opens at its button, inside the screen, and switches the
   expect(box.x + box.width).toBeLessThanOrEqual(width);
   expect(Math.abs(box.y - at.y)).toBeLessThan(at.height);
   await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveCount(1);
+  // A tap beside the menu closes it and keeps the language.
+  await page.mouse.click(20, (page.viewportSize()?.height ?? 600) - 200);
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await button.click();
   await menu.getByRole("menuitemradio", { checked: false }).click();
   await expect(page.locator("html")).toHaveAttribute("lang", "lo");
   await expect(page.getByRole("menu")).toHaveCount(0);
