@@ -164,8 +164,9 @@ export class PaymentRepository {
     store: (r: WalletOtpReply) => Promise<void>,
   ): Promise<WalletOtpReply | null> {
     const reply = await this.api.apiPost(apiPrefix() + WALLET_OTP_PATH, body, false);
-    // A failed request (no answer, a server failure) keeps the code registered before.
-    const read = reply.statusCode === 200 ? tryRead(() => parseWalletOtpReply(reply.body)) : null;
+    // A failed request (no answer, a server failure) keeps the code registered before; a refusal
+    // (a JSON answer of any other status) replaces it, so no stale code is sent later.
+    const read = reply.statusCode < 500 ? tryRead(() => parseWalletOtpReply(reply.body)) : null;
     if (!read?.ok) {
       log.warn(`The wallet code registration was not answered readably (${reply.statusCode})`);
       return null;

@@ -73,6 +73,13 @@ describe("registering it", () => {
     expect(storedDefaultWalletCode()).toBeNull();
   });
 
+  it("a refusal with another status replaces the stored code too", async () => {
+    await appBox.write("setDefaultOTP", JSON.stringify({ data: { detail: { otp: "111111" } }, status: true }));
+    await t.control("/fail", { path: "/api/v1/ib/oauth/add-otp", status: 400, body: { status: false }, times: 1 });
+    await registerDefaultWalletOtp(holder(), new PaymentRepository(t.api));
+    await vi.waitFor(() => expect(storedDefaultWalletCode()).toBeNull());
+  });
+
   it("reads an absent reply as the empty one", () => {
     expect(readDefaultWalletOtp()).toEqual({ data: null, status: null });
   });
