@@ -166,7 +166,8 @@ export class PaymentRepository {
     const reply = await this.api.apiPost(apiPrefix() + WALLET_OTP_PATH, body, false);
     // A failed request (no answer, a server failure) keeps the code registered before; a refusal
     // (a JSON answer of any other status) replaces it, so no stale code is sent later.
-    const read = reply.statusCode < 500 ? tryRead(() => parseWalletOtpReply(reply.body)) : null;
+    const read =
+      reply.statusCode !== null && reply.statusCode < 500 ? tryRead(() => parseWalletOtpReply(reply.body)) : null;
     if (!read?.ok) {
       log.warn(`The wallet code registration was not answered readably (${reply.statusCode})`);
       return null;
