@@ -35,10 +35,14 @@ describe("dream hints", () => {
     expect(created).toMatchObject({ customer_id: 1001, customer_phone: "02055512345", percentage: 3 });
     expect(created.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     backend.state.documents.put(`dreamSharings/${created.id}/liked/x`, { cus_id: "1002" });
+    // Counted: a comment, and one without a ref_id; not counted: a reply whose comment is gone.
+    backend.state.documents.put(`dreamSharings/${created.id}/comments/a`, { id: 1, ref_id: 0 });
+    backend.state.documents.put(`dreamSharings/${created.id}/comments/b`, { id: 2, ref_id: null });
+    backend.state.documents.put(`dreamSharings/${created.id}/comments/c`, { id: 3, ref_id: 999 });
 
     const page = (await json(await send(`${V}/customer/oauth/mute-lotto?page=1`, bearer(tokenOf(1002))))).data;
     expect(page).toMatchObject({ page: 1, limit: 10, total_rows: 3 });
-    expect(page.rows[0]).toMatchObject({ id: created.id, isLike: true, countLike: "1", countComment: "0" });
+    expect(page.rows[0]).toMatchObject({ id: created.id, isLike: true, countLike: "1", countComment: "2" });
     const mine = (await json(await send(`${V}/customer/oauth/mute-lotto?customer_id=1002`, bearer(tokenOf(1001)))))
       .data;
     expect(mine.rows.map((r: { customer_id: number }) => r.customer_id)).toEqual([1002]);

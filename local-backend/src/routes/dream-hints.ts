@@ -81,11 +81,17 @@ export function register({ api, state, ok, requireAuth, onReset }: RouteContext)
     return {
       isLike: liked.some((d) => d.data.cus_id === String(me)),
       countLike: String(liked.length),
-      // A reply whose comment was deleted is not shown, so it is not counted.
+      // A reply whose comment was deleted is not shown, so it is not counted; a comment without a
+      // "ref_id" is counted though shown nowhere.
       countComment: String(
         comments.filter((d) => {
           const ref = d.data.ref_id;
-          return ref === 0 || comments.some((c) => c.data.ref_id === 0 && c.data.id === ref);
+          return (
+            ref === null ||
+            ref === undefined ||
+            ref === 0 ||
+            comments.some((c) => c.data.ref_id === 0 && c.data.id === ref)
+          );
         }).length,
       ),
     };

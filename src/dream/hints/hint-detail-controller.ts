@@ -16,12 +16,12 @@ import { DREAM_HINT_DETAIL_ROUTE } from "./hint-list-controller";
 import { type DreamHint, dreamHintFromJson, emptyDreamHint } from "./hint-records";
 import {
   addHintComment,
+  countedComments,
   type DreamHintComment,
   deleteHintComment,
   editHintComment,
   hintCommentsStream,
   toggleHintLike,
-  visibleComments,
   watchHintLikes,
 } from "./hint-social";
 
@@ -88,7 +88,7 @@ export class DreamHintDetailController extends Controller {
 
   applyHintComments(list: DreamHintComment[]): void {
     this.comments.set(list);
-    this.commentCount.set(visibleComments(list).length);
+    this.commentCount.set(countedComments(list).length);
     this.commentsState.set({ kind: "data" });
   }
 

@@ -16,7 +16,7 @@ import { registry } from "../../kit/registry";
 import { FocusNode, ScrollController } from "../../purchase/field-controllers";
 import { type DreamHint, type DreamHintPage, dreamHintToJson } from "./hint-records";
 import { DreamHintRepository } from "./hint-repository";
-import { hintCommentsStream, toggleHintLike, visibleComments, watchHintLikes } from "./hint-social";
+import { countedComments, hintCommentsStream, toggleHintLike, watchHintLikes } from "./hint-social";
 
 export const DREAM_HINT_LIST_ROUTE = "/root/deamsharing";
 export const DREAM_HINT_DETAIL_ROUTE = "/root/deamsharing/dream-sharing-comment";
@@ -115,7 +115,7 @@ export class DreamHintListController extends Controller {
       this.#counterStops.push(
         hintCommentsStream(
           id,
-          (comments) => this.#patchFirst(id, { countComment: String(visibleComments(comments).length) }),
+          (comments) => this.#patchFirst(id, { countComment: String(countedComments(comments).length) }),
           (e) => log.warn(`The comments of hint ${id} are not heard`, e.message),
         ),
         watchHintLikes(

@@ -3,6 +3,7 @@ import { CUSTOMER_A, CUSTOMER_B, eventually, signInAs, withDreamBackend } from "
 import {
   addHintComment,
   cloudTimeText,
+  countedComments,
   type DreamHintComment,
   deleteHintComment,
   dreamHintCommentFromJson,
@@ -11,7 +12,6 @@ import {
   repliesOf,
   toggleHintLike,
   topLevelComments,
-  visibleComments,
   watchHintLikes,
 } from "./hint-social";
 
@@ -36,6 +36,15 @@ describe("the comment tree", () => {
     expect(repliesOf(list, list[0]).map((c) => c.id)).toEqual([2, 4]);
     expect(repliesOf(list, list[2]).map((c) => c.id)).toEqual([6]);
     expect(repliesOf(list, dreamHintCommentFromJson({ ref_id: null })).map((c) => c.id)).toEqual([]);
+  });
+
+  it.each([
+    ["top-level comments and their replies", [comment(1, 0), comment(2, 1), comment(3, 0), comment(4, 3)], 4],
+    ["a comment without a ref_id, shown nowhere", [comment(1, 0), comment(2, null)], 2],
+    ["a reply whose comment was deleted", [comment(1, 0), comment(2, 555)], 1],
+    ["no comments", [], 0],
+  ])("counts %s", (_, list, count) => {
+    expect(countedComments(list as DreamHintComment[])).toHaveLength(count);
   });
 
   it("lists comments of the same second in the order they were posted", async () => {
@@ -156,7 +165,7 @@ describe("comments", () => {
     expect(await deleteHintComment(HINT, mine.colectionId!, String(mine.id), "0", [mine, theirs])).toBe(true);
     expect(stored("comments").map((d) => d.data.contents)).toEqual(["theirs, edited"]);
     const left = stored("comments").map((d) => dreamHintCommentFromJson(d.data as never));
-    expect(visibleComments(left)).toEqual([]);
+    expect(countedComments(left)).toEqual([]);
   });
 
   it("write a send that was not confirmed again as the same record, so that a late first write leaves one copy", async () => {

@@ -168,13 +168,13 @@ export function topLevelComments(list: readonly DreamHintComment[]): DreamHintCo
 }
 
 /**
- * The comments a reader sees: every top-level comment and the replies under one that still
- * stands. A reply whose comment was deleted stays stored (only its own author may delete it)
- * but is neither shown nor counted.
+ * The comments that count: every document of the hint (one without a "ref_id" too, though it is
+ * shown nowhere) except a reply whose comment was deleted. Such a reply stays stored (only its
+ * own author may delete it) but is no longer shown, so it is not counted either.
  */
-export function visibleComments(list: readonly DreamHintComment[]): DreamHintComment[] {
+export function countedComments(list: readonly DreamHintComment[]): DreamHintComment[] {
   const standing = new Set(topLevelComments(list).map((c) => String(c.id)));
-  return list.filter((c) => c.ref_id === 0 || (c.ref_id !== null && standing.has(String(c.ref_id))));
+  return list.filter((c) => c.ref_id === null || c.ref_id === 0 || standing.has(String(c.ref_id)));
 }
 
 export function repliesOf(list: readonly DreamHintComment[], parent: DreamHintComment): DreamHintComment[] {
