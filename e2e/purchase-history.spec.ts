@@ -14,7 +14,7 @@ import {
   storeSession,
   test,
 } from "./fixtures";
-import { lo, openPurchasePage } from "./payment-helpers";
+import { cartNumbers, lo, openPurchasePage } from "./payment-helpers";
 
 const PHONE = "02055512345";
 const HISTORY = "/root/lotto-history";
@@ -112,6 +112,45 @@ test("bills bought today show under their draw, newest first, and open their pag
   await expect.poll(() => cardIds(page, ON_SALE)).toEqual([third, second, first]);
   expect(asked).toEqual([String(ON_SALE)]);
   await expect(draw(page, ON_SALE).getByTestId("draw-reload")).toBeEnabled();
+});
+
+test("a bill page back on top shows its own bill again, and buys its own numbers", async ({ page, control }) => {
+  const token = await start(page, control);
+  const lower = await buyPaidBill(control, token, ["34", "40"]);
+  await page.waitForTimeout(1100);
+  const upper = await buyPaidBill(control, token, ["55"]);
+  // The top one of its route: a bill page under another is still in the page.
+  const bill = (route: string) => page.locator(`[data-route="${route}"]`).last();
+  const ticket = () => bill("/root/lottobill").getByTestId("receipt-bill-number");
+
+  const open = (route: string, args: object) =>
+    page.evaluate(
+      ([n, a]) => (window as unknown as { appDebug: { open(n: string, a: object): void } }).appDebug.open(n, a),
+      [route, args] as const,
+    );
+
+  // A bill opened from the inbox; its "Purchase again" puts the purchase page over it, and the
+  // history over that opens a second bill page.
+  await open("/root/lottobill", { billID: String(lower), view: "notification" });
+  await expect(ticket()).toHaveText(`${lo["Bill Number"]}:  T-${lower}`);
+  await bill("/root/lottobill").getByRole("button", { name: lo["Purchase again"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await open(HISTORY, { type: "history" });
+  await historyShown(page);
+  await draw(page, ON_SALE).locator(`[data-bill-id="${upper}"]`).click();
+  await expect(ticket()).toHaveText(`${lo["Bill Number"]}:  T-${upper}`);
+  expect(await routeStack(page)).toEqual(["/root/home", "/root/lottobill", "/root/lotto", HISTORY, "/root/lottobill"]);
+
+  await page.goBack();
+  await expectRoute(page, HISTORY);
+  await page.goBack();
+  await expectRoute(page, "/root/lotto");
+  await page.goBack();
+  await expectRoute(page, "/root/lottobill");
+  await expect(ticket()).toHaveText(`${lo["Bill Number"]}:  T-${lower}`);
+  await bill("/root/lottobill").getByRole("button", { name: lo["Purchase again"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect.poll(() => cartNumbers(page)).toEqual(["34", "40"]);
 });
 
 test.describe("on a tablet", () => {

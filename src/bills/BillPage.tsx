@@ -14,7 +14,7 @@ import { useBillRoute } from "./use-bill-route";
 
 export default function BillPage() {
   const t = useTranslate();
-  const { c, entry, loading, bill } = useBillRoute();
+  const { c, entry, loading, bill, captureRef } = useBillRoute();
   const args = entry.args;
   const view = args.view;
   const pending = bill?.bill_status_name === "pending";
@@ -71,13 +71,7 @@ export default function BillPage() {
       </header>
       <PageMain>
         <div className={styles.scroll}>
-          <div
-            ref={(el) => {
-              c.receiptCapture.element = el;
-            }}
-            className={styles.capture}
-            data-testid="bill-capture"
-          >
+          <div ref={captureRef} className={styles.capture} data-testid="bill-capture">
             <div style={{ height: isNarrowScreen() ? 70 : 110 }} />
             <div className={styles.card} style={{ clipPath: TORN_EDGE_CLIP }}>
               <div className={styles.cardInner}>

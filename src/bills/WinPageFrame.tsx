@@ -96,7 +96,7 @@ export const purchaseAgain = purchaseAgainFromBill;
 /** The page of a winning bill: `children` are its header and prize panel. */
 export function WinPageFrame({ children }: { children: (bill: BillDetail) => ReactNode }) {
   const t = useTranslate();
-  const { c, entry, loading, bill } = useBillRoute();
+  const { c, entry, loading, bill, captureRef } = useBillRoute();
 
   if (loading) {
     return (
@@ -143,13 +143,7 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
           // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling bill takes the focus so that keys scroll it
           tabIndex={0}
         >
-          <div
-            ref={(el) => {
-              c.receiptCapture.element = el;
-            }}
-            className={styles.capture}
-            data-testid="bill-capture"
-          >
+          <div ref={captureRef} className={styles.capture} data-testid="bill-capture">
             {children(bill)}
             <div className={`${frame.card} ${styles.card}`} style={{ clipPath: TORN_EDGE_CLIP }}>
               <div className={frame.cardInner}>

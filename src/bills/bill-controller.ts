@@ -46,10 +46,23 @@ export class BillController extends Controller {
     return this.shownEntry?.args ?? {};
   }
 
-  /** The page of `entry` is shown: its bill is loaded once. */
+  /** The bill each bill page on the stack showed, by its entry: a page back on top shows its own. */
+  readonly #billsShown = new Map<string, BillDetail>();
+
+  /** The page of `entry` is shown: its bill is loaded once, and shown again when it is back on top. */
   showRoute(entry: StackEntry): void {
     if (this.shownEntry?.key === entry.key) return;
     this.shownEntry = entry;
+    const onStack = new Set(navigator.entries.map((e) => e.key));
+    for (const key of this.#billsShown.keys()) if (!onStack.has(key)) this.#billsShown.delete(key);
+    const shownBefore = this.#billsShown.get(entry.key);
+    if (shownBefore !== undefined) {
+      // Back from a bill page above: its load, if still out, no longer lands here.
+      this.loads++;
+      this.bill.set(shownBefore);
+      this.isLoading.set(false);
+      return;
+    }
     // A bill route that replaces another shares this controller: until its own bill is here it
     // shows the spinner, never the bill it replaced (nor that bill if its own cannot be fetched).
     this.bill.set(null);
@@ -63,6 +76,12 @@ export class BillController extends Controller {
     } catch (e) {
       log.info("The winning-bill template was not refreshed", String(e));
     }
+  }
+
+  /** The loaded bill of the page shown. */
+  showBill(bill: BillDetail): void {
+    this.bill.set(bill);
+    if (this.shownEntry !== null) this.#billsShown.set(this.shownEntry.key, bill);
   }
 
   async loadBill(): Promise<void> {

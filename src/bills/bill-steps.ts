@@ -47,7 +47,7 @@ export async function loadBill(c: BillController): Promise<void> {
   }
   const bill = result.value.data;
   if (bill !== null) {
-    c.bill.set(bill);
+    c.showBill(bill);
     if (isWinningBill(bill)) c.playWinSound();
   } else if (c.bill.value === null) {
     // The page has nothing to show: an empty page without a word would leave a customer who has
