@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { resetSession } from "../app/api/session";
 import { appBox } from "../app/store/app-box";
 import { log } from "../kit/log";
 import { Observable } from "../kit/observable";
@@ -78,6 +79,16 @@ describe("registering it", () => {
     await t.control("/fail", { path: "/api/v1/ib/oauth/add-otp", status: 400, body: { status: false }, times: 1 });
     await registerDefaultWalletOtp(holder(), new PaymentRepository(t.api));
     await vi.waitFor(() => expect(storedDefaultWalletCode()).toBeNull());
+  });
+
+  it("stores no code from a reply that lands after a log-out", async () => {
+    await appBox.remove("setDefaultOTP");
+    await t.control("/fail", { path: "/api/v1/ib/oauth/add-otp", delayMs: 300, times: 1 });
+    const registering = registerDefaultWalletOtp(holder(), new PaymentRepository(t.api));
+    resetSession();
+    await registering;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(appBox.read("setDefaultOTP")).toBeUndefined();
   });
 
   it("reads an absent reply as the empty one", () => {

@@ -4,6 +4,7 @@
 // plain store, never in route arguments.
 
 import { readStoredCustomer } from "../account/customer";
+import { sessionCheck } from "../app/api/session";
 import { appBox } from "../app/store/app-box";
 import { parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
@@ -81,10 +82,13 @@ export async function registerDefaultWalletOtp(
   holder: WalletCodeHolder,
   repository: PaymentRepository = paymentRepository(),
 ): Promise<void> {
+  const sameSession = sessionCheck();
   const otp = makeDefaultWalletOtp(holder);
   const deviceId = await deviceIdOrPlaceholder();
   const mobileNo = readStoredCustomer().phone ?? null;
-  const reply = await repository.registerWalletOtp({ deviceId, mobileNo, otp }, storeDefaultWalletOtp);
+  // A reply after a log-out leaves no code of the customer who left on the device.
+  const store = (r: WalletOtpReply) => (sameSession() ? storeDefaultWalletOtp(r) : Promise.resolve());
+  const reply = await repository.registerWalletOtp({ deviceId, mobileNo, otp }, store);
   log.info(
     reply === null ? "The wallet code was not registered" : `Wallet code registration answered (${reply.status})`,
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSession } from "../../app/api/session";
 import { currentSnackBar } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { setLocale, setTranslations } from "../../kit/i18n";
@@ -39,8 +40,11 @@ class FakeCustomers extends CustomerRepository {
   updateReply: CustomerInfoReply | null = null;
   fetches = 0;
   updates: CustomerUpdateRequest[] = [];
+  /** When set, a reply waits for it. */
+  gate: Promise<void> | null = null;
   async fetchCustomerInfo() {
     this.fetches++;
+    await this.gate;
     return this.info;
   }
   async updateCustomer(r: CustomerUpdateRequest) {
@@ -149,6 +153,23 @@ describe("a customer load", () => {
     await c.loadCustomerProfile();
     await vi.advanceTimersByTimeAsync(0);
     expect(c.needsProfileUpdate.value).toBe(expected);
+  });
+
+  it("a reply that lands after a log-out puts no record of the customer back", async () => {
+    await appBox.write("token", "t");
+    const state = registeredCustomerState();
+    const c = makeController();
+    await vi.advanceTimersByTimeAsync(0);
+    let release = () => {};
+    customers.gate = new Promise((r) => {
+      release = r;
+    });
+    void c.loadCustomerProfile();
+    resetSession();
+    release();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(appBox.hasData("userDetail")).toBe(false);
+    expect(state.currentCustomer.value).toEqual({});
   });
 
   it("a reply without a customer changes nothing but clears the flags", async () => {

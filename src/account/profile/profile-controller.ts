@@ -1,6 +1,7 @@
 // What the account screens show and edit about the signed-in customer: the customer load, the
 // profile form's fields and the profile update.
 
+import { sessionCheck } from "../../app/api/session";
 import { showStatusSnackBar } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { TextEditingController } from "../../app/views/text-controller";
@@ -101,7 +102,12 @@ export class ProfileController extends Controller {
   async loadCustomerProfile(): Promise<void> {
     this.isProfileLoading.set(true);
     this.needsProfileUpdate.set(false);
-    void this.customerRepository.fetchCustomerInfo().then((reply) => this.onCustomerInfoLoaded(reply));
+    const sameSession = sessionCheck();
+    void this.customerRepository.fetchCustomerInfo().then((reply) => {
+      // The record of a customer who has logged out meanwhile is not put back on the device.
+      if (sameSession()) this.onCustomerInfoLoaded(reply);
+      else log.info("A customer record that came after a log-out was dropped");
+    });
     this.fillProfileFields();
   }
 

@@ -59,6 +59,17 @@ export async function showSessionExpiredDialog(): Promise<void> {
   });
 }
 
+let resets = 0;
+
+/**
+ * Taken when a request of the session goes out; answers false once the session has been reset,
+ * so that a reply landing after a log-out stores nothing of the customer who left.
+ */
+export function sessionCheck(): () => boolean {
+  const at = resets;
+  return () => at === resets;
+}
+
 // What later subsystems stop on log-out (the paid-bill watchers); the composition root adds them.
 const resetHooks = new Set<() => void>();
 
@@ -70,6 +81,7 @@ export function onSessionReset(hook: () => void): () => void {
 
 /** Log-out: forgets the session keys, then restarts navigation at "/root" 300 ms later. */
 export function resetSession(): void {
+  resets++;
   for (const hook of [...resetHooks]) hook();
   if (pendingExpiry !== null) {
     clearTimeout(pendingExpiry);

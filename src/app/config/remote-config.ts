@@ -6,6 +6,7 @@ import { type JsonObject, optBool, optInt, optString, RecordError, reqString, st
 import { log } from "../../kit/log";
 import { doc, getDoc } from "../../platform/cloud-docs";
 import { getDownloadURL } from "../../platform/cloud-storage";
+import { sessionCheck } from "../api/session";
 import { appBox } from "../store/app-box";
 import { isTabletScreen } from "../theme/screen-class";
 import {
@@ -272,7 +273,8 @@ export function storeProfilePicture(address: string): Promise<void> {
 
 /** Looks up the customer's uploaded picture; nothing is written when there is none. Not awaited. */
 export function refreshProfilePictureAddress(customerId: number): Promise<void> {
+  const sameSession = sessionCheck();
   return getDownloadURL(`imageProfile/${customerId}.jpg`)
-    .then((address) => storeProfilePicture(address))
+    .then((address) => (sameSession() ? storeProfilePicture(address) : undefined))
     .catch(() => log.debug("No profile picture stored for the customer"));
 }

@@ -38,6 +38,7 @@ const flush = async () => {
 beforeEach(async () => {
   await appBox.init(memoryBackend());
   await appBox.write("userDetail", stringifyJson({ id: 1001, phone: "02055512345" }));
+  await appBox.write("token", "t-1001");
   messaging = new FakePushMessaging();
   local = new FakeLocalNotifications();
   setPushMessagingAdapter(messaging);

@@ -27,6 +27,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await appBox.init(memoryBackend());
   await appBox.write("userDetail", stringifyJson({ id: 1001, phone: "02055512345" }));
+  await appBox.write("token", "t-1001");
   await appBox.write("setstopBillPage", true);
   navigator.configure([{ path: "/root", page, children: routes.map((path) => ({ path, page })) }]);
   void navigator.offAllNamed("/root/home");
@@ -147,8 +148,11 @@ describe("handlePushMessage", () => {
     expect(calls).toEqual([]);
   });
 
-  it("ignores every message when nobody is signed in, the gate left open by a log-out too", async () => {
-    await appBox.remove("userDetail");
+  it.each([
+    ["without a customer record", "userDetail"],
+    ["with a customer record but no session", "token"],
+  ])("ignores every message when nobody is signed in (%s), the gate left open by a log-out too", async (_, gone) => {
+    await appBox.remove(gone);
     handlePushMessage(message({ type: "zv", billID: "77", customer_id: "0" }));
     handlePushMessage(message({ type: "cc", billID: "90001" }));
     handlePushMessage(message({ type: "follow", customer_id: "42" }));

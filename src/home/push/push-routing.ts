@@ -76,7 +76,8 @@ export function handlePushMessage(message: RemoteMessage | null | undefined): vo
   if (!message) return;
   const payload = readPushPayload(message);
   if (appBox.readText("setstopBillPage") !== "true") return;
-  if (!((readStoredCustomer().id ?? 0) > 0)) {
+  // Signed in: a session's token and its customer (a record alone may be a late reply's).
+  if ((appBox.read("token") ?? "") === "" || !((readStoredCustomer().id ?? 0) > 0)) {
     log.info(`A "${payload.type ?? ""}" message while nobody is signed in is ignored`);
     return;
   }
