@@ -103,6 +103,27 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
   await page.screenshot({ path: info.outputPath("history.png") });
 });
 
+test("the card's share makes a short link to the customer's code, as a hint's share does", async ({
+  page,
+  context,
+  control,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: control.url });
+  await startOnHome(page, control, CUSTOMER_A);
+  await openProfileTab(page);
+  await page.getByTestId("referral-card").getByRole("button", { name: lo.Share }).click();
+  // A browser without a share sheet copies the link and shows it.
+  await expect(page.getByText(/^https:\/\/links\.zevrin-lot\.la\/s\//)).toBeVisible();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  const code = /\/s\/([^/?#]+)$/.exec(shared)?.[1] ?? "";
+  const made = (await (await fetch(`${control.url}/cloud/links/resolve?code=${code}`)).json()) as {
+    link: string;
+    social: { description: string };
+  };
+  expect(made.link).toBe(`https://links.zevrin-lot.la/active/${CODE_A}`);
+  expect(made.social.description).toBe("Scan code active friend");
+});
+
 test("friends enter A's code by typing and from a gallery picture; own, second, empty-picture and unsafe codes are refused", async ({
   page,
   browser,

@@ -5,6 +5,7 @@
 import { useState } from "react";
 import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
+import { shareDeepLink } from "../../app/share-links";
 import { assetUrl } from "../../app/views/asset-url";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
 import { PageMain } from "../../app/views/PageMain";
@@ -20,7 +21,6 @@ import type { FocusNode } from "../../purchase/field-controllers";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./DreamHintDetailPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
-import { shareDeepLink } from "./hint-actions";
 import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
 import { formatCommentTimeAgo } from "./hint-format";
 import { ACCENT, GREY, MoreGlyph, PencilGlyph, SEND_ICON, TintedIcon, TrashGlyph } from "./hint-icons";

@@ -2,6 +2,7 @@
 // again, scroll to the end (or pull up there) for the next page; the counters stay live.
 
 import { useCallback, useEffect, useRef } from "react";
+import { shareDeepLink } from "../../app/share-links";
 import { NoDataView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
@@ -12,7 +13,6 @@ import { navigator } from "../../kit/navigator";
 import { useBackHandler, useController, useObservable, useRouteBinding } from "../../kit/react";
 import styles from "./DreamHintListPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
-import { shareDeepLink } from "./hint-actions";
 import { CREATE_DREAM_HINT_ROUTE, DreamHintListBinding, DreamHintListController } from "./hint-list-controller";
 import type { DreamHint } from "./hint-records";
 

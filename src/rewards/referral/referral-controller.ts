@@ -4,7 +4,6 @@
 import { registeredCustomerState } from "../../account/customer";
 import { FormKey } from "../../account/form-key";
 import { ProfileController } from "../../account/profile/profile-controller";
-import { dotenv } from "../../app/environment";
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
 import { TextEditingController } from "../../app/views/text-controller";
 import { Controller } from "../../kit/controller";
@@ -145,19 +144,15 @@ export class ReferralController extends Controller {
   }
 }
 
-/** The customer's own code as a link of the kind "active". */
-export function referralLink(code: string): string {
-  return `${dotenv.get("DEEP_LINKS") ?? ""}/active/${encodeURIComponent(code)}`;
-}
-
-export async function shareReferralLink(code: string): Promise<void> {
+/**
+ * The current customer's own code as a short link of the kind "active", through the one
+ * share-link builder; `shown` (the card's code) stands in while no current record is held.
+ */
+export async function shareReferralLink(shown: string): Promise<void> {
+  const code = registeredCustomerState().currentCustomer.value.invite_code ?? shown;
   if (!isReferralCode(code)) return;
-  try {
-    const { shareLink } = await import("../../platform/share-sheet");
-    await shareLink(REFERRAL_LINK_DESCRIPTION, referralLink(code));
-  } catch (e) {
-    log.warn("The referral link was not shared", e);
-  }
+  const { shareDeepLink } = await import("../../app/share-links");
+  await shareDeepLink(code, "", "active", REFERRAL_LINK_DESCRIPTION);
 }
 
 export function ReferralBinding(): void {
