@@ -8,7 +8,7 @@ const SHOTS = "/tmp/pw-dream";
 const items = (page: Page) => page.getByTestId("guide-item");
 const itemNames = (page: Page) => items(page).evaluateAll((els) => els.map((e) => e.textContent ?? ""));
 
-test("the dream guide filters by a typed word and by a number, and buys the chosen numbers", async ({
+test("the dream guide filters by a typed name or dream word, and buys the chosen numbers", async ({
   page,
   control,
 }) => {
@@ -30,8 +30,10 @@ test("the dream guide filters by a typed word and by a number, and buys the chos
   await search.fill("snake");
   await expect(items(page)).toHaveCount(0);
   await expect(page.getByText("No data found")).toBeVisible();
-  // A number: 32 is the snake's.
+  // Names and dream words are searched, numbers not: 32 is the snake's.
   await search.fill("32");
+  await expect(items(page)).toHaveCount(0);
+  await search.fill("Snake");
   await expect(items(page)).toHaveCount(1);
   await expect(items(page)).toContainText("Snake");
   await page.screenshot({ path: `${SHOTS}/guide-search.png` });

@@ -36,10 +36,10 @@ describe("the guide's filter", () => {
     ["boss", []],
     ["Boss", ["Elephant"]],
     [" temple", []],
-    ["53", ["Elephant"]],
-    ["572", ["Snake"]],
-    ["07", [null]],
-    ["5", []],
+    // Numbers are not searched: only names and dream words are.
+    ["53", []],
+    ["572", []],
+    ["07", []],
   ])("%j finds %j", (text, found) => {
     expect(names(filterGroups(GROUPS, text))).toEqual(found);
   });

@@ -15,18 +15,14 @@ import { PURCHASE_ROUTE } from "../../purchase/purchase-routes";
 export const LOADING_GRACE_MS = 200;
 
 const includes = (field: string | null, text: string) => field?.includes(text) === true;
-const hasNumber = (group: AnimalGroup, text: string) =>
-  [...(group.listNumber ?? []), ...(group.popularDigit ?? [])].some((cell) => cell.number === text);
 
 /**
  * The groups whose Lao name, English name or dream words hold the text (case counts, nothing is
- * trimmed), or that have it as one of their numbers; an empty text matches every group.
+ * trimmed); an empty text matches every group.
  */
 export function filterGroups(groups: readonly AnimalGroup[], text: string): AnimalGroup[] {
   if (text === "") return [...groups];
-  return groups.filter(
-    (g) => includes(g.nameLo, text) || includes(g.nameEn, text) || includes(g.content, text) || hasNumber(g, text),
-  );
+  return groups.filter((g) => includes(g.nameLo, text) || includes(g.nameEn, text) || includes(g.content, text));
 }
 
 /** The group's name in the app's language. */
