@@ -110,3 +110,29 @@ test("Buy Now and a method tap whose code cannot be fetched say so and keep the 
   await expectRoute(page, "/root/lottobill");
   await expect(page.getByTestId("bill-receipt")).toBeVisible();
 });
+
+test("a payment made as the network goes still opens its bill page, whose code came with the method's", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "5000"],
+    ["345", "10000"],
+  ]);
+  await buyNow(page);
+  await openMethodPanel(page);
+  // The back end makes the payment, but its answer comes after the phone has lost the network.
+  await control.post("fail", {
+    method: "POST",
+    path: "/api/v1/oauth/customer/create-payment",
+    delayMs: 2000,
+    times: 1,
+  });
+  await methodTile(page, "U Money").click();
+  await page.waitForTimeout(1000);
+  await page.context().setOffline(true);
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.getByRole("alertdialog", { name: /No connection/ })).toHaveCount(0);
+  await page.context().setOffline(false);
+});

@@ -44,17 +44,24 @@ function keepPage(route: FlatRoute, page: ComponentType): void {
 }
 
 /**
+ * Loads the page code of route `name`, so that opening it later needs no fetch (a step that must
+ * not fail for want of it loads it first). A route already loaded, or unknown, answers at once;
+ * a fetch that fails rejects.
+ */
+export async function loadPageCode(name: string, nav: Navigator = appNavigator): Promise<void> {
+  const route = nav.routeOf(name);
+  if (route === undefined || loaded.has(route)) return;
+  keepPage(route, (await pageModule(route)).default);
+}
+
+/**
  * Loads the page code of route `name` ahead of its first opening, so that the tap that opens it
  * renders the page at once instead of waiting for its code. For the idle time of a page from
  * which it is likely opened next; a route already loaded, or unknown, is left alone.
  */
 export function preloadPage(name: string, nav: Navigator = appNavigator): void {
-  const route = nav.routeOf(name);
-  if (route === undefined || loaded.has(route)) return;
   // Not fatal: its opening loads it again and says so if it fails then.
-  pageModule(route)
-    .then((m) => keepPage(route, m.default))
-    .catch((e: unknown) => log.warn(`The page of ${route.name} could not be loaded ahead`, e));
+  loadPageCode(name, nav).catch((e: unknown) => log.warn(`The page of ${name} could not be loaded ahead`, e));
 }
 
 function useLoadedPage(route: FlatRoute | undefined): ComponentType | null {

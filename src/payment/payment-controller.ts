@@ -9,6 +9,7 @@ import { ClockSpan } from "../kit/clock-span";
 import { Controller } from "../kit/controller";
 import { asList, asObject, parseJson, stringifyJson, tryRead } from "../kit/json";
 import { log } from "../kit/log";
+import { loadPageCode } from "../kit/NavigatorHost";
 import { navigator, type RouteArgs } from "../kit/navigator";
 import { loadCode } from "../kit/no-connection-frame";
 import { obs } from "../kit/observable";
@@ -20,7 +21,11 @@ import { MethodPanelController } from "./method-panel";
 import { paymentHooks } from "./payment-hooks";
 import { POINTS_METHOD_ID } from "./payment-method-ids";
 import type { PaymentMethod } from "./payment-methods";
-import { PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME } from "./payment-routes";
+import { BILL_ROUTE, OTP_PAGE_ROUTE, PAYMENT_PAGE_ROUTE, POINTS_PAGE_NAME, QR_PAGE_ROUTE } from "./payment-routes";
+
+/** Where a payment goes on to once its bill is made: the bill page, the code page, the QR page. */
+const PAYMENT_NEXT_PAGES = [BILL_ROUTE, OTP_PAGE_ROUTE, QR_PAGE_ROUTE];
+
 import { emptySmartPayConfig, type SmartPayConfig } from "./smart-pay-config";
 import type { WalletAccount, WalletAccountsReply } from "./wallet-records";
 
@@ -208,8 +213,18 @@ export class PaymentController extends Controller {
     this.#starting = true;
     try {
       this.update();
-      // The bill and payment steps load with the first payment, not with the app.
-      const steps = await loadCode("The payment steps", () => import("./payment-start"));
+      // The bill and payment steps load with the first payment, not with the app, and so do the
+      // pages a payment goes on to: once a bill is made, a lost network must not keep its page
+      // from opening.
+      const steps = await loadCode("The payment steps", async () => {
+        const [start] = await Promise.all([
+          import("./payment-start"),
+          ...PAYMENT_NEXT_PAGES.map((r) => loadPageCode(r)),
+          // What the bill page loads on opening.
+          import("../bills/bill-steps"),
+        ]);
+        return start;
+      });
       if (steps === null) {
         showStatusSnackBar("failure", noNetworkText());
         return;
