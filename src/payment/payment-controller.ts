@@ -220,8 +220,7 @@ export class PaymentController extends Controller {
         const [start] = await Promise.all([
           import("./payment-start"),
           ...PAYMENT_NEXT_PAGES.map((r) => loadPageCode(r)),
-          // What the bill page loads on opening.
-          import("../bills/bill-steps"),
+          paymentHooks.loadBillPageCode?.(),
         ]);
         return start;
       });

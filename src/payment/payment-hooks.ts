@@ -17,4 +17,6 @@ export const paymentHooks: {
   paidBillRouter: PaidBillRouter | null;
   /** Shown by the confirmation pages; loaded with them. */
   billReceipt: BillReceipt | null;
-} = { pointsPage: null, paidBillRouter: null, billReceipt: null };
+  /** Loads what the bill page loads on opening (its steps), ahead of a payment. */
+  loadBillPageCode: (() => Promise<unknown>) | null;
+} = { pointsPage: null, paidBillRouter: null, billReceipt: null, loadBillPageCode: null };

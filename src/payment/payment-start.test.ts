@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentSnackBar } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
 import { navigator } from "../kit/navigator";
@@ -76,9 +76,6 @@ const fakeDocs = {
 } as unknown as CloudDocs;
 
 let repo: FakePayments;
-
-// A method tap loads the bill page's steps too; loaded once here, later loads answer at once.
-beforeAll(() => import("../bills/bill-steps"), 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();

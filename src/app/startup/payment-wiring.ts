@@ -21,6 +21,7 @@ export function wirePayment(): void {
   paymentHooks.billReceipt = lazy(() =>
     import("../../bills/BillReceiptView").then((m) => ({ default: m.BillReceiptView })),
   );
+  paymentHooks.loadBillPageCode = () => import("../../bills/bill-steps");
 }
 
 /**
