@@ -88,6 +88,16 @@ describe("the requests", () => {
     expect(await repository.fetchLastBill()).toEqual({ data: null, status: false, failure });
   });
 
+  it("read a last-bill reply of status false as no bill yet, whatever data it carries", async () => {
+    await signIn(1001);
+    await control("/fail", {
+      path: "/api/v1/customer/oauth/lotto/BillHistory/last",
+      status: 200,
+      body: { status: false, data: [{ bill_digit: [{ digit: "12" }] }], error: "no bill" },
+    });
+    expect(await repository.fetchLastBill()).toEqual({ data: null, status: false });
+  });
+
   it("fetch the popular numbers of a period", async () => {
     const reply = await repository.fetchPopularDigits("412");
     expect(reply.status).toBe(true);

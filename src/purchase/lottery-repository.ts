@@ -73,11 +73,15 @@ export class LotteryRepository {
     return read?.ok && read.value.status !== null ? read.value : failedPopularDigitsResponse(failureOf(reply));
   }
 
-  /** The customer's last bill; anything but a readable 200 reply gives status false, no data and the failure. */
+  /**
+   * The customer's last bill. A readable 200 reply stands, status false too (the back end has no
+   * bill to give: no bill yet); anything else gives status false, no data and the failure.
+   */
   async fetchLastBill(): Promise<LastBillResponse> {
     const reply = await this.api.apiGet(apiPrefix() + LAST_BILL_PATH, false);
     const read = reply.statusCode === 200 ? readReply("last bill", reply, lastBillResponseFromJson) : null;
-    return read?.ok && read.value.status === true ? read.value : failedLastBillResponse(failureOf(reply));
+    if (!read?.ok || read.value.status === null) return failedLastBillResponse(failureOf(reply));
+    return read.value.status ? read.value : { ...read.value, data: null };
   }
 
   /** The payment methods, fetched and stored by the payment (wired in by the composition root). */
