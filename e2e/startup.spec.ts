@@ -30,6 +30,18 @@ test("a newer published version shows the update page, whose later button goes o
   await expectRoute(page, "/root/home");
 });
 
+test("Update opens the store's web page where no store app takes the store's link", async ({ page, control }) => {
+  await control.post("app-version", { version: "9.0.0", release_node: "Faster bills." });
+  await storeSession(page, await signInThroughApi(control, "02055512345"));
+  await page.goto("/");
+  await expectRoute(page, "update-app");
+  await page.context().route("https://play.google.com/**", (r) => r.fulfill({ body: "the store" }));
+  const opened = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: lo.Update, exact: true }).click();
+  expect((await opened).url()).toBe("https://play.google.com/store/apps/details?id=la.zevrin.lot");
+  await expectRoute(page, "update-app");
+});
+
 test("a failing customer request shows the error page; Try again recovers once the back end answers", async ({
   page,
   control,

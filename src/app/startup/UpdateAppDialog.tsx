@@ -1,9 +1,15 @@
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator, refuseBack } from "../../kit/navigator";
 import { useBackHandler, useRouteArgs } from "../../kit/react";
+import { showToast } from "../feedback/snack-bar";
 import { assetUrl } from "../views/asset-url";
 import styles from "./startup-pages.module.css";
 import { openStorePage } from "./store-page";
+
+/** The store page; where nothing can open it, the customer is told so instead of nothing happening. */
+async function updateApp(): Promise<void> {
+  if (!(await openStorePage())) showToast("Try again later");
+}
 
 /** A newer version is published: "Update" opens the store page, the later button goes on home. */
 export default function UpdateAppDialog() {
@@ -17,7 +23,7 @@ export default function UpdateAppDialog() {
       <div className={styles.version}>{`New Version: ${version}`}</div>
       <p className={styles.body}>{releaseNote}</p>
       <p className={styles.note}>ເມື່ອທ່ານອັບເດດແລ້ວ ກະລຸນາເຂົ້າສູ່ລະບົບອີກຄັ້ງ</p>
-      <button type="button" className={styles.filledButton} onClick={() => void openStorePage()}>
+      <button type="button" className={styles.filledButton} onClick={() => void updateApp()}>
         {t("Update")}
       </button>
       <button type="button" className={styles.outlineButton} onClick={() => void navigator.offAllNamed("/root/home")}>
