@@ -68,3 +68,127 @@ test("one long word from the back end wraps inside its box", async ({ page, cont
   await expect(refused).toBeVisible();
   expect(await overhang(refused.getByText("E".repeat(400)), '[role="alertdialog"]')).toBe(0);
 });
+
+type Open = { open(n: string, a?: object): void };
+const openRoute = (page: import("@playwright/test").Page, name: string, args: object = {}) =>
+  page.evaluate(([n, a]) => (window as unknown as { appDebug: Open }).appDebug.open(n, a), [name, args] as const);
+
+/** Whether a tap `by` pixels beyond each named side of `el`'s box still lands on it. */
+const reachedFrom = (el: Locator, by: number, sides: ("top" | "bottom" | "left" | "right")[]) =>
+  el.evaluate(
+    (node, [d, which]) => {
+      const b = node.getBoundingClientRect();
+      const [cx, cy] = [b.left + b.width / 2, b.top + b.height / 2];
+      const at = { top: [cx, b.top - d], bottom: [cx, b.bottom + d], left: [b.left - d, cy], right: [b.right + d, cy] };
+      return (which as (keyof typeof at)[]).filter((s) => {
+        const hit = document.elementFromPoint(at[s][0], at[s][1]);
+        return hit !== null && (hit === node || node.contains(hit));
+      });
+    },
+    [by, sides] as const,
+  );
+
+test("small controls take a finger-sized tap beyond their icons", async ({ page, control }) => {
+  const { token } = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  const all = ["top", "bottom", "left", "right"] as const;
+  const upDown = ["top", "bottom"] as const;
+
+  await page.getByRole("tab", { name: lao.profile }).click();
+  const card = page.getByTestId("referral-card");
+  for (const [el, sides] of [
+    [page.getByRole("button", { name: lao["edit profile"] ?? "edit profile" }), all],
+    [card.getByRole("button", { name: lao.Share }), all],
+    [card.getByRole("button", { name: lao["QR code"] }), upDown],
+    [card.getByRole("button", { name: lao["scan a code"] }), upDown],
+  ] as const) {
+    await expect(el).toBeVisible();
+    expect(await reachedFrom(el, 6, [...sides])).toEqual([...sides]);
+  }
+
+  await openRoute(page, "/root/deamsharing");
+  const like = page.getByTestId("hint-card").first().getByTestId("like-button");
+  await expect(like).toBeVisible();
+  expect(await reachedFrom(like, 6, [...upDown])).toEqual([...upDown]);
+
+  await openRoute(page, "/root/settings-app");
+  const toggle = page.getByRole("switch").first();
+  await expect(toggle).toBeVisible();
+  expect(await reachedFrom(toggle, 6, [...upDown])).toEqual([...upDown]);
+});
+
+test("a long comment grows its field, every line in sight", async ({ page, control }) => {
+  const { token } = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await openRoute(page, "/root/deamsharing");
+  await page.getByTestId("hint-card").first().getByRole("article").click();
+  await expectRoute(page, "/root/deamsharing/dream-sharing-comment");
+  const field = page.getByRole("textbox", { name: lao.comment, exact: true });
+  const size = () => field.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+  const oneLine = (await size()).client;
+  await field.fill("ຂ້ອຍຝັນເຫັນງູໃຫຍ່ລອຍນ້ຳ ແລ້ວກໍ່ຊື້ເລກ 12 ກັບ 52 I dreamt of a big snake in the river");
+  const grown = await size();
+  expect(grown.client).toBeGreaterThan(oneLine);
+  expect(grown.scroll).toBeLessThanOrEqual(grown.client + 1);
+  // Sent or cleared, it is one line again.
+  await field.fill("");
+  expect((await size()).client).toBe(oneLine);
+});
+
+test("the spin wheel's names stay on their own slices in English", async ({ page, control }) => {
+  const { token } = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, token, { LNG: "en" });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await openRoute(page, "/root/spin-number");
+  await page
+    .getByTestId("spin-group")
+    .nth(0)
+    .getByRole("button", { name: /1 \(01 - 10\)/ })
+    .click();
+  await expectRoute(page, "/root/spin-number/wheel");
+  const tags = page.getByTestId("spin-slice-name");
+  await expect(tags).toHaveCount(10);
+  await page.screenshot({ path: test.info().outputPath("wheel-en.png") });
+  // Each label is the wheel's box turned about its centre: the tags' corners, turned the same way,
+  // must not meet (separating-axis test of two turned rectangles).
+  const overlaps = await tags.evaluateAll((els) => {
+    const quads = (els as HTMLElement[]).map((tag) => {
+      const label = tag.parentElement as HTMLElement;
+      const turn = Number(/rotate\(([-\d.]+)deg\)/.exec(label.style.transform)?.[1] ?? 0) * (Math.PI / 180);
+      const [cx, cy] = [label.offsetWidth / 2, label.offsetHeight / 2];
+      const [x, y, w, h] = [tag.offsetLeft, tag.offsetTop, tag.offsetWidth, tag.offsetHeight];
+      const corners: [number, number][] = [
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+      ];
+      return {
+        name: tag.textContent,
+        pts: corners.map(([px, py]) => {
+          const [dx, dy] = [px - cx, py - cy];
+          return [dx * Math.cos(turn) - dy * Math.sin(turn), dx * Math.sin(turn) + dy * Math.cos(turn)];
+        }),
+      };
+    });
+    const apart = (a: number[][], b: number[][]) =>
+      [a, b].some((q) =>
+        q.some((p, i) => {
+          const n = [q[(i + 1) % 4][1] - p[1], p[0] - q[(i + 1) % 4][0]];
+          const proj = (r: number[][]) => r.map((v) => v[0] * n[0] + v[1] * n[1]);
+          const [pa, pb] = [proj(a), proj(b)];
+          return Math.max(...pa) <= Math.min(...pb) || Math.max(...pb) <= Math.min(...pa);
+        }),
+      );
+    const out: string[] = [];
+    for (const [i, a] of quads.entries())
+      for (const b of quads.slice(i + 1)) if (!apart(a.pts, b.pts)) out.push(`${a.name} / ${b.name}`);
+    return out;
+  });
+  expect(overlaps).toEqual([]);
+});

@@ -2,7 +2,7 @@
 // comments with their replies, a reply field under every comment, a menu on one's own comments,
 // and the bottom bar to comment.
 
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
 import { shareDeepLink } from "../../app/share-links";
@@ -64,6 +64,14 @@ function SendField({
 }) {
   const text = useControllerText(field);
   const ref = useFocusElement<HTMLTextAreaElement>(focus);
+  // Every typed line stays in sight: the field is as high as its text, up to its maximum.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each new text
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight}px`;
+  }, [ref, text]);
   return (
     <div className={styles.sendField}>
       <textarea

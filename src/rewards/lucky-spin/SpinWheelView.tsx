@@ -57,6 +57,11 @@ export function SpinWheelView({ group, motion, size }: SpinWheelViewProps) {
   }, [motion]);
   const path = slicePath(R, 1 / Math.max(1, n));
   const picture = Math.round(size * 0.13);
+  // A tag's foot (two lines at most) lies about 0.32 × size − 28 px from the wheel's centre, past
+  // the padding, the picture and the gap: no wider than its slice there, so that neighbouring
+  // names never meet.
+  const tagFoot = 0.32 * size - 28;
+  const tagWidth = Math.max(24, Math.floor(2 * tagFoot * Math.tan(Math.PI / Math.max(4, n)) - 2));
   return (
     <div className={styles.box} style={{ width: size, height: size }} data-testid="spin-wheel">
       <div ref={wheel} className={styles.wheel} data-testid="spin-wheel-disc" data-slices={n}>
@@ -86,7 +91,13 @@ export function SpinWheelView({ group, motion, size }: SpinWheelViewProps) {
             <div className={styles.labelPicture} style={{ width: picture, height: picture }}>
               <AnimalPicture number={a.listNumber?.[0]?.number ?? ""} width={picture} height={picture} />
             </div>
-            <span className={styles.tag}>{animalName(a)}</span>
+            <span
+              className={styles.tag}
+              style={{ maxWidth: Math.min(tagWidth, size * 0.22) }}
+              data-testid="spin-slice-name"
+            >
+              {animalName(a)}
+            </span>
           </div>
         ))}
       </div>
