@@ -240,6 +240,19 @@ describe("the profile update", () => {
     expect(customers.fetches).toBe(2);
   });
 
+  it("a save answered after a log-out makes no record current again", async () => {
+    const state = registeredCustomerState();
+    const c = makeController();
+    c.firstNameField.set("Noy");
+    for (const f of [c.lastNameField, c.birthdayField, c.genderField, c.addressField]) f.set(f.text || "x");
+    const saving = c.updateProfile();
+    resetSession();
+    expect(await saving).toBe("failed");
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.currentCustomer.value).toEqual({});
+    expect(currentSnackBar.value).toBeNull();
+  });
+
   it("takes no second save while one is out, so the customer's last save is the one that stands", async () => {
     const c = await filled();
     let release: () => void = () => {};

@@ -182,6 +182,7 @@ export class ProfileController extends Controller {
   }
 
   async #save(): Promise<ProfileSaveOutcome> {
+    const sameSession = sessionCheck();
     const request = this.profileRequest();
     const current = (await this.customerRepository.fetchCustomerInfo()).data;
     if (current === undefined) return this.#saveFailed();
@@ -193,6 +194,11 @@ export class ProfileController extends Controller {
       request.birthday === current.birthday;
     if (unchanged) return "unchanged";
     const saved = (await this.customerRepository.updateCustomer(request)).data;
+    if (!sameSession()) {
+      // The customer logged out meanwhile: their record is not made current again.
+      log.info("A profile save that came after a log-out was dropped");
+      return "failed";
+    }
     // Only the saved record of this customer, named, stands for a save: a reply of another shape
     // would empty the form and leave a customer without a name.
     if (
