@@ -5,6 +5,7 @@ import { registeredCustomerState } from "../../account/customer";
 import { FormKey } from "../../account/form-key";
 import { ProfileController } from "../../account/profile/profile-controller";
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
+import { shareDeepLink } from "../../app/share-links";
 import { TextEditingController } from "../../app/views/text-controller";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
@@ -151,7 +152,6 @@ export class ReferralController extends Controller {
 export async function shareReferralLink(shown: string): Promise<void> {
   const code = registeredCustomerState().currentCustomer.value.invite_code ?? shown;
   if (!isReferralCode(code)) return;
-  const { shareDeepLink } = await import("../../app/share-links");
   await shareDeepLink(code, "", "active", REFERRAL_LINK_DESCRIPTION);
 }
 
