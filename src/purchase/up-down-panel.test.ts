@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "../app/feedback/snack-bar";
+import { addAllToCart } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 import { numberChanged } from "./purchase-pad";
 import { cartRows, openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
@@ -74,6 +75,21 @@ describe("a chip", () => {
     addPanelNumber(c, c.fullSetGroups.value, "", "12");
     expect(cartRows(c)).toEqual([["12", 4000]]);
   });
+
+  it.each([["upGroups"], ["downGroups"], ["fullSetGroups"]] as const)(
+    "in a %s row, is not marked when the full cart refuses its number",
+    (rows) => {
+      addAllToCart(
+        c,
+        Array.from({ length: 100 }, (_, i) => ({ amount: "1.000", number: String(100000 + i) })),
+      );
+      type("123");
+      const cell = c[rows].value[0].listNumber[0];
+      addPanelNumber(c, c[rows].value, c.numberPrefix.value, cell.number);
+      expect(cartRows(c)).toHaveLength(100);
+      expect(c[rows].value[0].listNumber[0].isSelect).toBe(false);
+    },
+  );
 
   it("uses the step when the pad amount is empty", () => {
     type("59");

@@ -5,7 +5,7 @@ import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { amountFormat } from "../app/format/amount-format";
 import type { Argb } from "../app/theme/app-colors";
 import type { AnimalNumberGroup } from "./animal-records";
-import { addAllToCart, type CartEntry } from "./cart-operations";
+import { type AddOutcome, addAllToCart, type CartEntry } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
 
 export type PanelRowKind = "fullset" | "up" | "down";
@@ -19,23 +19,25 @@ export function colorFromHex(hex: string): Argb {
 
 export const panelTextColour: Argb = colorFromHex("05101A");
 
-/** One offered number into the cart; its chip is marked. */
+/** Whether the number is in the cart after an add, its stake taken or not. */
+const inCartAfter = (outcome: AddOutcome) => outcome !== "cartFull" && outcome !== "ignored";
+
+/** One offered number into the cart; its chip is marked once the cart holds it. */
 export function addPanelNumber(
   c: PurchaseController,
   groups: AnimalNumberGroup[],
   prefix: string,
   number: string,
 ): void {
-  let added = false;
+  let outcome: AddOutcome | null = null;
   for (const group of groups) {
     for (const cell of group.listNumber) {
       if (cell.number !== number) continue;
-      if (!added) {
+      if (outcome === null) {
         if (c.padAmountField.text === "") c.resetAmountFields();
-        c.addToCart(c.padAmountField.text, prefix + number, { refresh: false });
-        added = true;
+        outcome = c.addToCart(c.padAmountField.text, prefix + number, { refresh: false });
       }
-      cell.isSelect = true;
+      if (inCartAfter(outcome)) cell.isSelect = true;
     }
   }
   c.setTimeout(() => c.scrollCartToEndLater(), 300);
@@ -65,16 +67,19 @@ export function addFullSetGroup(
   const prefix = c.numberPrefix.value;
   const handled = new Set<string>();
   const entries: CartEntry[] = [];
+  const cells: AnimalNumberGroup["listNumber"] = [];
   for (const group of groups) {
     if (!group.listNumber.some((cell) => cell.number === firstNumber) || handled.has(firstNumber)) continue;
     handled.add(firstNumber);
     for (const cell of group.listNumber) {
       if (cell.isSelect) continue;
-      cell.isSelect = true;
+      cells.push(cell);
       entries.push({ amount, number: prefix + cell.number });
     }
   }
-  addAllToCart(c, entries, { refresh: false });
+  addAllToCart(c, entries, { refresh: false }).forEach((outcome, i) => {
+    if (inCartAfter(outcome)) cells[i].isSelect = true;
+  });
   if (kind === "fullset") c.fullSetGroups.set([]);
   if (kind === "up") c.upGroups.set([]);
   if (kind === "down") c.downGroups.set([]);
