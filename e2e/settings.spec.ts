@@ -13,10 +13,20 @@ async function holdNotificationQuestion(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { asked: number; answer: () => void };
     w.asked = 0;
+    // Not asked yet, as a browser says before its first question (a headless one says "denied").
+    const settled = Object.getOwnPropertyDescriptor(Notification, "permission")?.get;
+    let answered = false;
+    Object.defineProperty(Notification, "permission", {
+      configurable: true,
+      get: () => (answered && settled ? settled.call(Notification) : "default"),
+    });
     Notification.requestPermission = () => {
       w.asked += 1;
       return new Promise((resolve) => {
-        w.answer = () => resolve(Notification.permission);
+        w.answer = () => {
+          answered = true;
+          resolve(Notification.permission);
+        };
       });
     };
   });
@@ -84,6 +94,48 @@ test("notifications off: the reminder comes after 10 s and leads to settings, wh
   await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "true");
   await page.screenshot({ path: info.outputPath("settings-granted.png") });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("a permission the browser has settled: its switch asks nothing and says where it is changed", async ({
+  page,
+  context,
+  control,
+}, info) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { asked: number };
+    w.asked = 0;
+    const read = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (ok, fail, options) => {
+      w.asked += 1;
+      read(ok, fail, options);
+    };
+  });
+  await page.goto("/");
+  // Refused for good (the browser asks no more) and granted: only the browser's site settings change them.
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = (await cdp.send("Target.getTargetInfo")) as { targetInfo: { browserContextId?: string } };
+  await cdp.send("Browser.setPermission", {
+    permission: { name: "geolocation" },
+    setting: "denied",
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await context.grantPermissions(["notifications"]);
+  await openSettings(page, control);
+  await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "true");
+  const asked = await page.evaluate(() => (window as unknown as { asked: number }).asked);
+  const note = page.getByRole("status").filter({ hasText: en["Change this in your browser's site settings"] });
+
+  await locationSwitch(page).click();
+  await expect(note).toBeVisible();
+  await page.screenshot({ path: info.outputPath("settled-location.png") });
+  await expect(locationSwitch(page)).toHaveAttribute("aria-checked", "false");
+  expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(asked);
+  await expect(note).toHaveCount(0, { timeout: 10_000 });
+
+  await notificationSwitch(page).click();
+  await expect(note).toBeVisible();
+  await expect(notificationSwitch(page)).toHaveAttribute("aria-checked", "true");
 });
 
 test("log-out asks first, then ends the session for good", async ({ page, context, control }, info) => {

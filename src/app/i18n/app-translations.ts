@@ -386,6 +386,7 @@ export const ADDED_ROWS: readonly SharedRow[] = [
   ["This page cannot be opened here", "ໜ້ານີ້ບໍ່ສາມາດເປີດຢູ່ບ່ອນນີ້ໄດ້"],
   ["No backgrounds yet", "ຍັງບໍ່ມີພື້ນຫຼັງ"],
   ["The picture could not be shared", "ບໍ່ສາມາດແບ່ງປັນຮູບພາບໄດ້"],
+  ["Change this in your browser's site settings", "ປ່ຽນການອະນຸຍາດນີ້ໄດ້ໃນການຕັ້ງຄ່າເວັບໄຊຂອງບຣາວເຊີ"],
   ["qrBillRejectedAfterMinutes", "ໃບບິນນີ້ຖືກຍົກເລີກ ເພາະທ່ານບໍ່ໄດ້ຊຳລະເງິນພາຍໃນ @minutes ນາທີ, ກະລຸນາລອງໃໝ່", "this bill is rejected because it was not paid within @minutes minutes, please try again"],
   // Names of controls that show only an icon, or show a figure whose name says what a tap does.
   ["back", "ກັບຄືນ", "Back"],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentToasts } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
@@ -15,6 +16,8 @@ interface FakeSources extends PermissionSources {
   emit(state: AppLifecycleState): void;
   listeners: number;
   opened: string[];
+  /** What opening a settings page answers. */
+  opens: boolean;
 }
 
 function fakeSources(notification: PermissionStatus, location: PermissionStatus = "denied"): FakeSources {
@@ -23,6 +26,7 @@ function fakeSources(notification: PermissionStatus, location: PermissionStatus 
     notificationStatus: notification,
     locationStatus: location,
     opened: [],
+    opens: true,
     get listeners() {
       return listeners.size;
     },
@@ -30,6 +34,7 @@ function fakeSources(notification: PermissionStatus, location: PermissionStatus 
     location: async () => s.locationStatus,
     openSettings: async (kind) => {
       s.opened.push(kind);
+      return s.opens;
     },
     onLifecycle: (l) => {
       listeners.add(l);
@@ -173,5 +178,16 @@ describe("the settings switches", () => {
     await w.openSystemSettings("location");
     expect(sources.opened).toEqual(["notification", "location"]);
     expect(w.notificationGranted.value).toBe(false);
+    expect(currentToasts.value).toEqual([]);
+  });
+
+  it("says where to change it when no settings page can open (a browser that settled the answer)", async () => {
+    const sources = fakeSources("permanentlyDenied", "granted");
+    sources.opens = false;
+    const w = await startWatcher(sources);
+    currentToasts.set([]);
+    await w.openSystemSettings("location");
+    expect(currentToasts.value.map((t) => t.key)).toEqual(["Change this in your browser's site settings"]);
+    expect(w.locationGranted.value).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 
 import { resetSession } from "../../app/api/session";
 import { showAlertDialog } from "../../app/feedback/alert-dialog";
+import { showToast } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { Controller } from "../../kit/controller";
 import { translate } from "../../kit/i18n";
@@ -24,7 +25,8 @@ export const SETTINGS_ROUTE = "/root/settings-app";
 export interface PermissionSources {
   notification(): Promise<PermissionStatus>;
   location(): Promise<PermissionStatus>;
-  openSettings(kind: SystemSettingsKind): Promise<void>;
+  /** False when no settings page could be opened (a browser's settled answer). */
+  openSettings(kind: SystemSettingsKind): Promise<boolean>;
   onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
@@ -130,12 +132,15 @@ export class PermissionWatcher extends Controller implements WalletOtpHolder {
    * reads both again, as a return from the phone's settings would.
    */
   async openSystemSettings(kind: SystemSettingsKind): Promise<void> {
+    let opened = true;
     try {
-      await this.#sources.openSettings(kind);
+      opened = await this.#sources.openSettings(kind);
     } catch (e) {
       log.warn("The settings page could not be opened", e);
     }
     if (this.isClosed) return;
+    // Said, so that the switch does not seem dead: only the browser's own settings change it now.
+    if (!opened) showToast("Change this in your browser's site settings");
     void this.checkNotificationPermission();
     void this.checkLocationPermission();
   }
