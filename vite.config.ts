@@ -83,8 +83,9 @@ function androidWebCopy(): Plugin {
 // with CSS, as index.html does, and fetches the player only when it stays up for long.
 const FIRST_SCREEN_MODULES = [
   /\/src\/app\/startup\/LoadingPage\.tsx$/,
-  // The browser halves of the plugins that the start awaits.
-  /@capacitor\/(preferences|network|screen-orientation)\/dist\/esm\/web\.js$/,
+  // The browser halves of the plugins that the start awaits (not the orientation lock's: the
+  // start goes on without it, and a browser tab refuses the lock anyway).
+  /@capacitor\/(preferences|network)\/dist\/esm\/web\.js$/,
 ];
 // The Lao text face: the first screen's words are Lao.
 const FIRST_SCREEN_FONT = /NotoSansLaoUI-Regular.*\.ttf$/;
