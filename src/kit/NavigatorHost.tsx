@@ -156,7 +156,9 @@ function PageLayer({
   const content = useMemo(() => (Page ? <Page /> : <PageWaiting />), [Page]);
   // After the page's first render: its binding has run, so the routes it replaced may let go.
   useLayoutEffect(() => {
-    if (Page) nav.pageShown(entry.key);
+    if (!Page) return;
+    nav.pageShown(entry.key);
+    nav.pageDrawn(entry.key);
   }, [Page, nav, entry]);
   // A leaving page keeps the visibility its views last saw: they are not drawn again before it goes.
   const [seenVisible, setSeenVisible] = useState(visible);
@@ -285,6 +287,7 @@ export function NavigatorHost({
   nav?: Navigator;
   themeTransition?: string;
 }) {
+  useLayoutEffect(() => nav.attachHost(), [nav]);
   const stack = useObservable(nav.stack);
   const { drawn, leaving } = useDrawnPages(stack);
   let topPage = -1;

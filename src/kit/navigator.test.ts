@@ -204,6 +204,29 @@ describe("Back", () => {
     expect(names()).toEqual(["/root", "/root/home", "overlay"]);
   });
 
+  it.each([
+    ["a page that refuses Back stays", refuseBack, ["/root", "maintenance"]],
+    ["a page that allows it goes", allowBack, ["/root"]],
+  ] as const)(
+    "pressed while a drawn stack's top page is on its way waits for its rule: %s",
+    async (_n, rule, after) => {
+      const detach = nav.attachHost();
+      void nav.offAllNamed("/root");
+      nav.pageDrawn(nav.top?.key ?? "");
+      void nav.toPage("maintenance", page);
+      const top = nav.top;
+      if (!top) throw new Error("no top");
+      await nav.handleBack();
+      await nav.handleBack();
+      expect(names()).toEqual(["/root", "maintenance"]);
+      nav.setBackHandler(top.key, rule);
+      nav.pageDrawn(top.key);
+      await Promise.resolve();
+      expect(names()).toEqual(after);
+      detach();
+    },
+  );
+
   it("on the last page leaves the app when the page allows it", async () => {
     let exited = 0;
     nav.onExit = () => exited++;

@@ -99,6 +99,31 @@ export class Navigator {
   #routes = new Map<string, FlatRoute>();
   /** Runs when Back is pressed on the last page (Android leaves the app). */
   onExit: () => void = () => {};
+  /** Hosts drawing the stack: with one, a page counts as drawn only once its host says so. */
+  #hosts = 0;
+  /** Page entries a host has drawn (their own Back rules are in place from then on). */
+  #drawn = new Set<string>();
+  /** The undrawn top page that a Back was pressed on: it is handled once the page is drawn. */
+  #backWaiting: string | null = null;
+
+  /** A host that draws the stack; answers its detachment. */
+  attachHost(): () => void {
+    this.#hosts += 1;
+    return () => {
+      this.#hosts -= 1;
+    };
+  }
+
+  /**
+   * The entry's page has had its first render, so the Back rule it sets is in place: a Back
+   * pressed while its code was on the way is handled now, by that rule.
+   */
+  pageDrawn(entryKey: string): void {
+    this.#drawn.add(entryKey);
+    if (this.#backWaiting !== entryKey) return;
+    this.#backWaiting = null;
+    void this.handleBack();
+  }
 
   configure(defs: RouteDef[]): void {
     this.#routes = new Map(flattenRoutes(defs).map((r) => [r.name, r]));
@@ -264,6 +289,11 @@ export class Navigator {
   async handleBack(): Promise<void> {
     const top = this.top;
     if (!top) return;
+    // Its page sets its rule as it is drawn (some refuse Back): until then the press waits.
+    if (top.kind === "page" && this.#hosts > 0 && !this.#drawn.has(top.key)) {
+      this.#backWaiting = top.key;
+      return;
+    }
     const handler = top.backHandler ?? (top.kind === "overlay" ? refuseBack : allowBack);
     const may = await handler();
     if (!may || !this.isOpen(top)) return;
@@ -346,6 +376,8 @@ export class Navigator {
   }
 
   #left(entry: StackEntry, result: unknown, holdRelease = false): void {
+    this.#drawn.delete(entry.key);
+    if (this.#backWaiting === entry.key) this.#backWaiting = null;
     if (!holdRelease) {
       registry.releaseRoute(entry.key);
       this.pageShown(entry.key);

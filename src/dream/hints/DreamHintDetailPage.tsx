@@ -2,7 +2,7 @@
 // comments with their replies, a reply field under every comment, a menu on one's own comments,
 // and the bottom bar to comment.
 
-import { useLayoutEffect, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
 import { shareDeepLink } from "../../app/share-links";
@@ -139,11 +139,16 @@ function EditDialog({
   );
 }
 
+/** Over the whole dialog layer, letting taps beside the menu through to the barrier that closes it. */
+const MENU_LAYER: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+
+/**
+ * The own comment's menu: a pop-up under its button, opened on the route stack so that Back and
+ * Escape close it as they close any dialog, and a tap beside it too.
+ */
 function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: DreamHintComment }) {
-  const [open, setOpen] = useState(false);
   const colectionId = comment.colectionId ?? "";
   const edit = () => {
-    setOpen(false);
     if (!c.isMine(comment.id_customer)) return;
     void navigator.openDialog(
       (close) => (
@@ -156,9 +161,45 @@ function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: Dr
       { name: "edit-comment" },
     );
   };
-  const remove = () => {
-    setOpen(false);
-    void c.deleteComment(colectionId, String(comment.id), String(comment.ref_id));
+  const remove = () => void c.deleteComment(colectionId, String(comment.id), String(comment.ref_id));
+  const open = (button: HTMLElement) => {
+    const anchor = button.getBoundingClientRect();
+    const place: CSSProperties = {
+      top: anchor.bottom + 2,
+      left: anchor.right,
+      right: "auto",
+      transform: "translateX(-100%)",
+      pointerEvents: "auto",
+    };
+    void navigator.openDialog(
+      (close) => (
+        <div role="dialog" aria-label={translate("comment menu")} style={MENU_LAYER}>
+          <span className={styles.menuPopup} role="menu" aria-label={translate("comment menu")} style={place}>
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                close();
+                edit();
+              }}
+            >
+              <PencilGlyph /> {"Edit  "}
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                close();
+                remove();
+              }}
+            >
+              <TrashGlyph /> {"Delete  "}
+            </button>
+          </span>
+        </div>
+      ),
+      { name: "comment-menu", barrierColor: "transparent", barrierDismissible: true, duration: 100 },
+    );
   };
   return (
     <span className={styles.menu}>
@@ -166,28 +207,11 @@ function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: Dr
         type="button"
         className={styles.menuButton}
         aria-label={translate("comment menu")}
-        onClick={() => setOpen(!open)}
+        aria-haspopup="menu"
+        onClick={(e) => open(e.currentTarget)}
       >
         <MoreGlyph />
       </button>
-      {open && (
-        <>
-          <button
-            type="button"
-            className={styles.menuScrim}
-            aria-label={translate("close menu")}
-            onClick={() => setOpen(false)}
-          />
-          <span className={styles.menuPopup} role="menu">
-            <button type="button" role="menuitem" onClick={edit}>
-              <PencilGlyph /> {"Edit  "}
-            </button>
-            <button type="button" role="menuitem" onClick={remove}>
-              <TrashGlyph /> {"Delete  "}
-            </button>
-          </span>
-        </>
-      )}
     </span>
   );
 }

@@ -1,0 +1,96 @@
+// The Back key where a page's own rule is easy to miss: pressed while a page's code is still on
+// its way, and with a pop-up menu open over a page.
+
+import type { Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+import { startOnHome } from "./payment-helpers";
+
+const lo = AppTranslations().lo;
+
+/** Holds the page chunk matching `chunk` back until the answer is called. */
+async function holdChunk(page: Page, chunk: RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const NOTICES: {
+  name: string;
+  route: string;
+  chunk: RegExp;
+  setUp: (page: Page, control: Control) => Promise<unknown>;
+}[] = [
+  {
+    name: "the update page",
+    route: "update-app",
+    chunk: /UpdateAppDialog-[^/]*\.js$/,
+    setUp: async (page, control) => {
+      await control.post("app-version", { version: "9.0.0", release_node: "Faster bills." });
+      await storeSession(page, await signInThroughApi(control, "02055512345"));
+    },
+  },
+  {
+    name: "the maintenance page",
+    route: "maintenance",
+    chunk: /MaintenancePage-[^/]*\.js$/,
+    setUp: (_page, control) => control.post("maintenance", { on: true }),
+  },
+];
+
+for (const notice of NOTICES) {
+  test(`Back pressed while ${notice.name}'s code is on its way is refused, as the page refuses it`, async ({
+    page,
+    control,
+  }) => {
+    await notice.setUp(page, control);
+    const release = await holdChunk(page, notice.chunk);
+    await page.goto("/");
+    await expect.poll(async () => (await routeStack(page)).at(-1), { timeout: 15_000 }).toBe(notice.route);
+    await page.evaluate(() => history.back());
+    await page.evaluate(() => history.back());
+    release();
+    await expect(
+      page.locator(`[data-route="${notice.route}"] h1, [data-route="${notice.route}"] button`).first(),
+    ).toBeVisible();
+    expect(await routeStack(page)).toEqual(["/root", notice.route]);
+    // Still refused once it shows.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await routeStack(page)).toEqual(["/root", notice.route]);
+  });
+}
+
+for (const key of ["Back", "Escape"] as const) {
+  test(`${key} with a comment's menu open closes the menu and keeps the hint page`, async ({ page, control }) => {
+    await startOnHome(page, control);
+    await page.getByTestId("main-menu-grid").getByRole("button", { name: "ແບ່ງປັນຄວາມຝັນ" }).click();
+    await expectRoute(page, "/root/deamsharing");
+    await page.getByTestId("hint-card").first().getByRole("article").click();
+    const detail = "/root/deamsharing/dream-sharing-comment";
+    await expectRoute(page, detail);
+    const field = page.getByRole("textbox", { name: lo.comment, exact: true });
+    await field.fill("my comment A");
+    await page.getByRole("button", { name: `${lo.comment} ${lo.send}` }).click();
+    await expect(field).toHaveValue("");
+    const mine = page.getByTestId("comment").filter({ hasText: "my comment A" });
+    await mine.getByRole("button", { name: lo["comment menu"] }).click();
+    const menu = page.getByRole("menu", { name: lo["comment menu"] });
+    await expect(menu.getByRole("menuitem", { name: "Edit" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("comment-menu.png") });
+    if (key === "Back") await page.evaluate(() => history.back());
+    else await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    expect((await routeStack(page)).at(-1)).toBe(detail);
+    // The menu still works after: Delete takes the comment away.
+    await mine.getByRole("button", { name: lo["comment menu"] }).click();
+    await menu.getByRole("menuitem", { name: "Delete" }).click();
+    await expect(mine).toHaveCount(0);
+  });
+}
