@@ -571,7 +571,7 @@ test("the reward pages' dialogs: spin instructions, a door's reward, the referra
   all.push(...(await audit(page, "referral QR sheet")));
   await backHome(page);
   await open(page, "/root/active-friend");
-  await page.getByRole("textbox", { name: "invite-code" }).fill("ZV1001");
+  await page.getByRole("textbox", { name: lo["Enter your friend's referral code"] }).fill("ZV1001");
   await page.getByRole("button", { name: lo.Save }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   all.push(...(await audit(page, "referral outcome")));

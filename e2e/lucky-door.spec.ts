@@ -92,6 +92,12 @@ test("doors open with rewards until the attempts run out; a failed attempt leave
 });
 
 test("without the location permission a door asks for it and sends nothing", async ({ page, control }) => {
+  // A browser that has not asked yet (a headless one reports "denied", which it never asks again).
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === "geolocation" ? Promise.resolve({ state: "prompt" } as PermissionStatus) : query(descriptor);
+  });
   await showMenuTile(control, "zevrin-lucky");
   await startOnHome(page, control);
   await openLuckyDoor(page);

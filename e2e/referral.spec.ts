@@ -138,7 +138,7 @@ test("friends enter A's code by typing and from a gallery picture; own, second, 
     (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open("/root/active-friend"),
   );
   await expectRoute(page, "/root/active-friend");
-  const field = page.getByRole("textbox", { name: "invite-code" });
+  const field = page.getByRole("textbox", { name: lo["Enter your friend's referral code"] });
   const save = page.getByRole("button", { name: lo.Save });
   await save.click();
   await expect(page.getByText("Please Enter invite-code")).toBeVisible();

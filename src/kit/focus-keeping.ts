@@ -1,7 +1,7 @@
 // Where the keyboard focus goes when entries open and close. A dialog takes the focus when it
 // opens (the page under it is inert) and gives it back to what opened it when it closes; a page
-// pushed from the keyboard takes it too, and gives it back on its way out. Pointer users are left
-// alone: moving their focus would only bring up the phone's keyboard or cost a push its time.
+// pushed from the keyboard takes it too, and gives it back on its way out. A page pushed by a tap
+// leaves the focus alone: moving it would only bring up the phone's keyboard or cost a push its time.
 
 import { type RefObject, useLayoutEffect } from "react";
 
@@ -48,21 +48,39 @@ const isTextEntry = (e: Element) =>
   (e instanceof HTMLInputElement && !e.readOnly && !["button", "checkbox", "radio"].includes(e.type)) ||
   e instanceof HTMLTextAreaElement;
 
+/** The element of the layer that says what it is (a dialog, a menu), made focusable; else the layer. */
+function dialogOf(layer: HTMLElement): HTMLElement {
+  const dialog = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [role="menu"]');
+  if (dialog === null) return layer;
+  if (!dialog.hasAttribute("tabindex")) dialog.tabIndex = -1;
+  return dialog;
+}
+
 /** Nothing in the document has the focus (it fell to the body when its element went inert). */
 const focusLost = () => document.activeElement === null || document.activeElement === document.body;
 
-function giveBack(opener: HTMLElement | null): void {
-  if (!keyboardUsed || opener === null || !opener.isConnected || !focusLost()) return;
+function giveBack(opener: HTMLElement | null, always: boolean): void {
+  if (!(keyboardUsed || always) || opener === null || !opener.isConnected || !focusLost()) return;
   // A text field would bring up the keyboard; an inert one can't take it anyway.
   if (isTextEntry(opener) || opener.closest("[inert]") !== null) return;
   opener.focus({ preventScroll: true });
+  // A customer who taps sees no ring: a focus handed on from a text field of the dialog shows one.
+  if (!keyboardUsed && showsRing(opener)) opener.blur();
+}
+
+function showsRing(el: HTMLElement): boolean {
+  try {
+    return el.matches(":focus-visible");
+  } catch {
+    return false;
+  }
 }
 
 /**
  * While `active`, the element of `layer` holds the focus when nothing inside it took it itself:
- * a dialog (`first`) always, its first control when the keyboard is in use; a page only when the
- * keyboard is in use, on the layer itself. Closing or leaving gives the focus back to the element
- * that had it before.
+ * a dialog (`first`) always, on its first control when the keyboard is in use, else on its dialog
+ * element; a page only when the keyboard is in use, on the layer itself. Closing or leaving gives
+ * the focus back to the element that had it before (after a page, only to a keyboard user).
  */
 export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: boolean, first: boolean): void {
   listen();
@@ -74,15 +92,17 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
     // After the page's own effects: a page that focuses a field of its own keeps it.
     const frame = requestAnimationFrame(() => {
       if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
-      // Without the keyboard the layer itself takes it: a control would show its focus ring, and
-      // a text field would bring up a phone's keyboard that nobody asked for.
+      // Without the keyboard a dialog itself takes it, so that a screen reader names it: a control
+      // would show its focus ring, and a text field would bring up a phone's keyboard that nobody
+      // asked for.
       const control = first && keyboardUsed ? el.querySelector<HTMLElement>(FOCUSABLE) : null;
-      (control ?? el).focus({ preventScroll: true });
+      (control ?? (first ? dialogOf(el) : el)).focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(frame);
-      // After the layer's inert state or removal has taken effect.
-      requestAnimationFrame(() => giveBack(opener?.deref() ?? null));
+      // After the layer's inert state or removal has taken effect. A dialog's opener gets it back
+      // however it was opened: a tap left it there, and a screen reader goes on from it.
+      requestAnimationFrame(() => giveBack(opener?.deref() ?? null, first));
     };
   }, [layer, active, first]);
 }

@@ -23,7 +23,7 @@ function WrongCodeNote({ c }: { c: PaymentConfirmController }) {
   const count = useObservable(c.wrongOtpCount);
   if (count < 1) return null;
   return (
-    <div className={styles.wrongNote} data-testid="wrong-code-note">
+    <div className={styles.wrongNote} role="alert" lang="lo" data-testid="wrong-code-note">
       <div>{`ທ່ານປ້ອນ OTP ບໍ່ຖືກຕ້ອງ ຈຳນວນ ${count} ຄັ້ງ`}</div>
       <div>
         <b>ໝາຍເຫດ:</b> ທ່ານສາມາດປ້ອນໄດ້ຈຳນວນ 3 ຄັ້ງ

@@ -106,8 +106,12 @@ describe("the code page's controller", () => {
   ] as const)("%s", async (_n, outcome, count, message) => {
     const c = await openCodePage();
     repo.answers = [outcome];
+    const focused = vi.spyOn(c.codeFocus, "requestFocus");
     await c.confirmPaymentOtp("000000", true);
     expect(c.wrongOtpCount.value).toBe(count);
+    // A wrong code leaves the field ready for the next one once the overlay is gone.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(focused).toHaveBeenCalledTimes(outcome === "rejected" ? 1 : 0);
     expect(currentSnackBar.value?.message ?? null).toBe(message);
     expect(routes()).toEqual(["/root/payment-lotto"]);
   });

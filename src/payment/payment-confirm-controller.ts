@@ -37,6 +37,8 @@ export { isCancelDeadlinePassed, returnToPurchase };
 export const OTP_CODE_LENGTH = 6;
 /** The third rejected code gives up the code page for the bill page. */
 export const MAX_WRONG_CODES = 3;
+/** After a rejected code: the loading overlay has closed (400 ms) and the page takes input again. */
+const OVERLAY_GONE_MS = 450;
 
 export const emptyBillDetail = (): BillDetail => parseBillDetail({});
 const emptyPaymentMethod = (): PaymentMethod => ({ id: null, name: null, logo: null, type: null, status: null });
@@ -183,7 +185,12 @@ export class PaymentConfirmController extends Controller {
     if (count >= MAX_WRONG_CODES) {
       this.wrongOtpCount.set(0);
       void navigator.offNamed(BILL_ROUTE, { billID, status: "true" });
+      return;
     }
+    // The overlay took the field's focus: the next code is typed without a tap on it first.
+    this.setTimeout(() => {
+      if (this.codeAutofocus.value) this.codeFocus.requestFocus();
+    }, OVERLAY_GONE_MS);
   }
 
   /**

@@ -112,7 +112,6 @@ export function ProfileHeader() {
         type="button"
         className={styles.toggle}
         aria-label={translate(visible ? "hide balance" : "show balance")}
-        aria-pressed={visible}
         onClick={() => toggleBalance(profile)}
       >
         {visible ? <EyeIcon size={20} /> : <EyeOffIcon size={20} />}

@@ -61,6 +61,8 @@ function NotificationRow({ item, picture }: { item: NotificationItem; picture: s
       >
         <NetworkPicture address={picture} width={44} height={44} circle fit="cover" className={styles.picture} />
         <span className={styles.text}>
+          {/* The animation is all a sighted customer sees of it. */}
+          {item.read === false && <span className={styles.unreadText}>{translate("unread mark")}</span>}
           <span className={styles.head}>
             <span className={styles.title}>{item.title ?? ""}</span>
             {time !== "" && <span className={styles.time}>{time}</span>}

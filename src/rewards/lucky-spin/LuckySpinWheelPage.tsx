@@ -38,7 +38,7 @@ export default function LuckySpinWheelPage() {
         <span className={styles.barSide} />
       </header>
       <PageMain>
-        <section className={styles.pointed} aria-live="polite" data-testid="pointed-animal">
+        <section className={styles.pointed} data-testid="pointed-animal">
           <div className={styles.pointedPicture} style={{ width: pictureSize, height: pictureSize }}>
             <AnimalPicture
               number={pointed.listNumber?.[0]?.number ?? ""}

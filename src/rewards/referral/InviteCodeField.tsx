@@ -15,9 +15,11 @@ export interface InviteCodeFieldProps {
   requiredText: string;
   controller: TextEditingController;
   form: FormKey;
+  /** The id of the visible label that names the field; without it the hint names it. */
+  labelledBy?: string;
 }
 
-export function InviteCodeField({ hint, requiredText, controller, form }: InviteCodeFieldProps) {
+export function InviteCodeField({ hint, requiredText, controller, form, labelledBy }: InviteCodeFieldProps) {
   const text = useControllerText(controller);
   const showErrors = useObservable(form.showErrors);
   const errorId = useId();
@@ -38,7 +40,8 @@ export function InviteCodeField({ hint, requiredText, controller, form }: Invite
           spellCheck={false}
           maxLength={INVITE_CODE_MAX_LENGTH}
           placeholder={hint}
-          aria-label={hint}
+          aria-label={labelledBy === undefined ? hint : undefined}
+          aria-labelledby={labelledBy}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
           value={text}

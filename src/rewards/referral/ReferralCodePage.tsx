@@ -1,6 +1,7 @@
 // The friend-code page: the customer's details, and either the recommender or the form to type
 // a friend's code.
 
+import { useId } from "react";
 import { AppColors } from "../../app/theme/app-colors";
 import { CloseButtonBar } from "../../app/views/CloseButtonBar";
 import { PageMain } from "../../app/views/PageMain";
@@ -19,6 +20,7 @@ import { ReferralBinding, ReferralController } from "./referral-controller";
 export default function ReferralCodePage() {
   useRouteBinding(ReferralBinding);
   const t = useTranslate();
+  const labelId = useId();
   const c = useController(ReferralController);
   const customer = useObservable(c.customerState.currentCustomer);
   const content = useObservable(c.customerState.pointsContent);
@@ -52,7 +54,7 @@ export default function ReferralCodePage() {
           ) : (
             <>
               <div className={styles.orangeBox}>{content.title ?? ""}</div>
-              <span>{t("Enter your friend's referral code")}</span>
+              <span id={labelId}>{t("Enter your friend's referral code")}</span>
               <form
                 onSubmit={(e) => {
                   e.preventDefault();
@@ -64,6 +66,7 @@ export default function ReferralCodePage() {
                   requiredText={t("Please Enter invite-code")}
                   controller={c.codeField}
                   form={c.codeFormKey}
+                  labelledBy={labelId}
                 />
                 <RoundedButton
                   type="submit"

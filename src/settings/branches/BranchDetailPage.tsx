@@ -13,10 +13,13 @@ import styles from "./branches.module.css";
 import { useBranchMap } from "./use-branch-map";
 
 function DetailMap({ branch }: { branch: BranchInfo }) {
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement>(null);
   const branches = useRef([branch]).current;
+  const t = useTranslate();
   useBranchMap(element, { branches, centre: branch, zoom: 15 });
-  return <div ref={element} className={styles.detailMap} data-testid="branch-detail-map" />;
+  return (
+    <section ref={element} className={styles.detailMap} data-testid="branch-detail-map" aria-label={t("branch map")} />
+  );
 }
 
 export default function BranchDetailPage() {

@@ -2,6 +2,7 @@
 // map to that branch at the closest zoom. The list sheet's search changes neither.
 
 import { type UIEvent, useRef } from "react";
+import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
 import { BranchCard } from "./BranchCard";
 import { BranchController } from "./branch-controller";
@@ -12,9 +13,10 @@ import { openBranchDetail } from "./open-branch-detail";
 import { useBranchMap } from "./use-branch-map";
 
 export function BranchMapPage() {
+  const t = useTranslate();
   const c = useController(BranchController);
   const branches = useObservable(c.branches);
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement>(null);
   const map = useBranchMap(element, { branches, centre: branches[0], zoom: 15, maxZoom: MAX_BRANCH_ZOOM });
   const shownIndex = useRef(0);
 
@@ -38,7 +40,7 @@ export function BranchMapPage() {
 
   return (
     <div className={styles.mapStack}>
-      <div ref={element} className={styles.map} data-testid="branch-map" />
+      <section ref={element} className={styles.map} data-testid="branch-map" aria-label={t("branch map")} />
       <div className={styles.carousel} onScroll={onScroll} data-testid="branch-cards" data-index="0">
         {branches.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the branches keep their order while the route lives

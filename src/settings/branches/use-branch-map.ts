@@ -18,7 +18,7 @@ export interface BranchMapOptions {
   maxZoom?: number;
 }
 
-export function useBranchMap(element: RefObject<HTMLDivElement | null>, options: BranchMapOptions) {
+export function useBranchMap(element: RefObject<HTMLElement | null>, options: BranchMapOptions) {
   const map = useRef<L.Map | null>(null);
   const { branches, centre, zoom, maxZoom } = options;
   // The zoom buttons' names in the app's language, not the map's own English.

@@ -1,7 +1,7 @@
 // The language menu: the selected language's flag; a tap opens the offered languages.
 // "/root/setting-language" shows it by itself.
 
-import type { CSSProperties, KeyboardEvent } from "react";
+import { type CSSProperties, type KeyboardEvent, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -12,6 +12,7 @@ import {
   activeLanguages,
   LanguageBinding,
   type LanguageController,
+  languageTagOf,
   registeredLanguageController,
 } from "./language-controller";
 import { LAO_FLAG_ASSET } from "./OnboardingLanguageBar";
@@ -20,6 +21,8 @@ interface MenuItem {
   key: string;
   flag: { address: string; asset: boolean };
   name: string;
+  /** The language of `name`, when known. */
+  lang?: string;
 }
 
 /** The menu's items: one per offered language, or a single Lao item when at most one is offered. */
@@ -27,7 +30,12 @@ export function languageMenuItems(controller: LanguageController, fallbackName: 
   const languages = controller.languages.value;
   const active = activeLanguages(languages);
   if (active.length > 1) {
-    return active.map((l, i) => ({ key: `${i}-${l.type}`, flag: { address: l.image, asset: false }, name: l.name }));
+    return active.map((l, i) => ({
+      key: `${i}-${l.type}`,
+      flag: { address: l.image, asset: false },
+      name: l.name,
+      lang: languageTagOf(l),
+    }));
   }
   return [{ key: "lo", flag: { address: LAO_FLAG_ASSET, asset: true }, name: languages[0]?.name ?? fallbackName }];
 }
@@ -83,7 +91,9 @@ function LanguageMenu({
             ) : (
               <FlagPicture address={item.flag.address} size="calc(30 * var(--w))" stand="spinner" />
             )}
-            <span className={styles.menuName}>{item.name}</span>
+            <span className={styles.menuName} lang={item.lang}>
+              {item.name}
+            </span>
           </button>
         ))}
       </div>
@@ -96,14 +106,18 @@ export function LanguageDropdown() {
   const controller = registeredLanguageController();
   useObservable(controller.languages);
   const selected = useObservable(controller.selectedLanguage);
+  const [expanded, setExpanded] = useState(false);
   const open = (button: HTMLElement) => {
     const anchor = button.getBoundingClientRect();
-    void navigator.openDialog((close) => <LanguageMenu controller={controller} anchor={anchor} close={close} />, {
-      name: "language-menu",
-      barrierColor: "transparent",
-      barrierDismissible: true,
-      duration: 100,
-    });
+    setExpanded(true);
+    void navigator
+      .openDialog((close) => <LanguageMenu controller={controller} anchor={anchor} close={close} />, {
+        name: "language-menu",
+        barrierColor: "transparent",
+        barrierDismissible: true,
+        duration: 100,
+      })
+      .then(() => setExpanded(false));
   };
   return (
     <button
@@ -111,6 +125,7 @@ export function LanguageDropdown() {
       className={styles.dropdownButton}
       aria-label={t("Language")}
       aria-haspopup="menu"
+      aria-expanded={expanded}
       onClick={(e) => open(e.currentTarget)}
     >
       <FlagPicture address={selected.image} size="calc(40 * var(--w))" stand="spinner" />

@@ -7,7 +7,12 @@ import { useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { FlagPicture } from "./FlagPicture";
 import styles from "./language.module.css";
-import { activeLanguages, registeredLanguageController, saveChosenLanguage } from "./language-controller";
+import {
+  activeLanguages,
+  languageTagOf,
+  registeredLanguageController,
+  saveChosenLanguage,
+} from "./language-controller";
 
 export const LAO_FLAG_ASSET = "assets/flag/flaglao.png";
 
@@ -52,6 +57,7 @@ export function OnboardingLanguageBar() {
             type="button"
             className={styles.flagButton}
             aria-label={language.name}
+            lang={languageTagOf(language)}
             aria-pressed={language.type === current}
             onClick={() => {
               // The settings page's menu, later, finds this same controller: it shows this choice.

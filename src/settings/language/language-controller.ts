@@ -20,6 +20,11 @@ export interface LanguageOption {
   status: boolean | null;
 }
 
+/** The language tag of an option's name, so that a screen reader reads it in its own voice. */
+export function languageTagOf(option: Pick<LanguageOption, "type">): string | undefined {
+  return /^[a-z]{2,3}$/i.test(option.type) ? option.type : undefined;
+}
+
 /** The first selection, before any entry matched the stored language. */
 export const NO_LANGUAGE: LanguageOption = Object.freeze({ name: "", type: "", image: "", status: null });
 

@@ -1,0 +1,130 @@
+// What a screen reader meets: where the focus is as dialogs open and close after a tap, states
+// that only a picture shows, fields named by their visible labels, and a refused code said aloud.
+
+import type { Locator, Page } from "@playwright/test";
+import { AppTranslations } from "../src/app/i18n/app-translations";
+import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import { buyNow, fillCart, lo, payFromFirstWalletAccount, startOnHome } from "./payment-helpers";
+
+const en = AppTranslations().en_US;
+
+async function startIn(page: Page, control: Control, lang: "lo" | "en"): Promise<void> {
+  const token = await signInThroughApi(control, "02055512345");
+  await storeSession(page, token, { LNG: lang, statusnet: "true" });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+}
+
+async function open(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open(n), name);
+  await expectRoute(page, name);
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0, { timeout: 15_000 });
+}
+
+const isFocused = (target: Locator) => target.evaluate((e) => e === document.activeElement);
+
+interface DialogCase {
+  name: string;
+  route: string;
+  opener: (page: Page) => Locator;
+  dialog: (page: Page) => Locator;
+  close: (dialog: Locator) => Locator;
+}
+
+const DIALOGS: DialogCase[] = [
+  {
+    name: "the log-out question",
+    route: "/root/settings-app",
+    opener: (p) => p.getByRole("button", { name: en["Log Out"] }),
+    dialog: (p) => p.getByRole("alertdialog"),
+    close: (d) => d.getByRole("button", { name: en.Cancel }),
+  },
+  {
+    name: "the language menu",
+    route: "/root/settings-app",
+    opener: (p) => p.locator('[data-route="/root/settings-app"]').getByRole("button", { name: en.Language }),
+    dialog: (p) => p.getByRole("dialog", { name: en.Language }),
+    close: (d) => d.getByRole("menuitemradio", { name: "English" }),
+  },
+  {
+    name: "the branch list",
+    route: "/root/service-center/location-center",
+    opener: (p) => p.getByRole("button", { name: en["branch list"] }),
+    dialog: (p) => p.getByRole("dialog"),
+    close: (d) => d.getByRole("button", { name: en.Close }),
+  },
+];
+
+for (const d of DIALOGS) {
+  test(`${d.name}, opened by a tap, takes the focus on the dialog and gives it back to its opener`, async ({
+    page,
+    control,
+  }) => {
+    await startIn(page, control, "en");
+    await open(page, d.route);
+    const opener = d.opener(page);
+    await opener.click();
+    const dialog = d.dialog(page);
+    await expect(dialog).toBeVisible();
+    // On the dialog itself, so that its role and name are what a screen reader says first.
+    await expect.poll(() => isFocused(dialog)).toBe(true);
+    if (d.name === "the language menu") {
+      await expect(opener).toHaveAttribute("aria-expanded", "true");
+      // Each language's name is read in its own voice.
+      await expect(dialog.getByText("English")).toHaveAttribute("lang", "en");
+      await expect(dialog.getByText("ລາວ")).toHaveAttribute("lang", "lo");
+    }
+    await d.close(dialog).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => isFocused(opener)).toBe(true);
+    if (d.name === "the language menu") await expect(opener).toHaveAttribute("aria-expanded", "false");
+  });
+}
+
+test("an unread notification says so; a read one does not", async ({ page, control }) => {
+  await startIn(page, control, "lo");
+  await open(page, "/root/notification");
+  const rows = page.getByTestId("notification-row");
+  await expect(rows.first()).toBeVisible();
+  // The animation is what shows a row unread; read marks arrive after the rows, so the two are
+  // compared row by row at one moment, until they agree.
+  const mark = lo["unread mark"];
+  const rowsSaying = () =>
+    rows.evaluateAll(
+      (els, said) =>
+        els.map((e) => `${e.querySelector('[data-testid="lottie"]') !== null}:${(e.textContent ?? "").includes(said)}`),
+      mark,
+    );
+  await expect
+    .poll(async () => (await rowsSaying()).filter((r) => r === "true:false" || r === "false:true"))
+    .toEqual([]);
+  const states = await rowsSaying();
+  expect(states).toContain("true:true");
+  expect(states).toContain("false:false");
+  const unread = rows.filter({ has: page.getByTestId("lottie") }).first();
+  await expect(unread).toHaveAccessibleName(new RegExp(`^${mark} `));
+});
+
+test("the friend's code field is named by the label above it", async ({ page, control }) => {
+  await startIn(page, control, "en");
+  await open(page, "/root/active-friend");
+  await expect(page.getByRole("textbox", { name: en["Enter your friend's referral code"] })).toBeVisible();
+});
+
+test("a wrong wallet code is said at once, and the code field keeps the focus for the next one", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await fillCart(page, [["12", "5000"]]);
+  await buyNow(page);
+  await payFromFirstWalletAccount(page);
+  await expectRoute(page, "/root/payment-lotto");
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  const field = page.getByRole("textbox", { name: "OTP" });
+  await field.click();
+  await field.pressSequentially("111111");
+  await expect(page.getByRole("alert").filter({ hasText: "ທ່ານປ້ອນ OTP ບໍ່ຖືກຕ້ອງ ຈຳນວນ 1 ຄັ້ງ" })).toBeVisible();
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await expect(field).toBeFocused();
+});
