@@ -105,6 +105,18 @@ test("an unread notification says so; a read one does not", async ({ page, contr
   await expect(unread).toHaveAccessibleName(new RegExp(`^${mark} `));
 });
 
+test("the document's title names the screen on top, in the screen's language", async ({ page, control }) => {
+  await startIn(page, control, "en");
+  await open(page, "/root/settings-app");
+  await expect(page).toHaveTitle(`${en.Settings} · ZevRin`);
+  // A language switch renames it.
+  await page.locator('[data-route="/root/settings-app"]').getByRole("button", { name: en.Language }).click();
+  await page.getByRole("menuitemradio", { name: "ລາວ" }).click();
+  await expect(page).toHaveTitle(`${lo.Settings} · ZevRin`);
+  await open(page, "/root/notification");
+  await expect(page).toHaveTitle(`${lo.Notification} · ZevRin`);
+});
+
 test("the friend's code field is named by the label above it", async ({ page, control }) => {
   await startIn(page, control, "en");
   await open(page, "/root/active-friend");
