@@ -2,9 +2,9 @@
 // swaps a component on a tap), serves all three compressed from this process, and prints, side by
 // side with the ratios: first contentful paint of a fresh start, the first screen's JS (gzip: what
 // must arrive before the first screen runs, as the budget test reads it from the build, and every
-// script a fresh start fetches until the network is idle), tap
-// to the next page painted, Back painted, the heap over 100 round trips, and Lighthouse's mobile
-// performance and accessibility scores of a fresh start.
+// script a fresh start fetches until the network is idle), tap to the next page painted, Back
+// painted, the heap over 100 round trips (and apart, the code the engine compiled in it), and
+// Lighthouse's mobile performance and accessibility scores of a fresh start.
 // Headless Chromium, 360 x 690, CPU throttled 4x. BENCH_RUNS sets the runs per figure (15).
 
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -149,6 +149,38 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/**
+ * The JS heap of a snapshot in two parts, MB: the code V8 compiled (it grows as the engine optimises
+ * the functions a trip runs often, and levels off), and everything else (the app's own objects).
+ * The browser's own objects (the DOM's, the network log the measuring session keeps) are left out.
+ */
+async function heapParts(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await cdp.send("HeapProfiler.disable");
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]];
+    const size = snap.nodes[i + sizeAt];
+    if (type === "code") code += size;
+    else if (type !== "native" && type !== "synthetic") objects += size;
+  }
+  return { code: code / 1024 / 1024, objects: objects / 1024 / 1024 };
+}
+
 async function countsOf(page: Page): Promise<Record<string, number>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
@@ -169,12 +201,23 @@ interface Trips {
   back: number[];
   heap10: number;
   heap100: number;
+  parts10: { code: number; objects: number };
+  parts100: { code: number; objects: number };
   counts10: Record<string, number>;
   counts100: Record<string, number>;
 }
 
 async function roundTrips(page: Page, push: () => Promise<number>, back: () => Promise<number>): Promise<Trips> {
-  const out: Trips = { push: [], back: [], heap10: 0, heap100: 0, counts10: {}, counts100: {} };
+  const out: Trips = {
+    push: [],
+    back: [],
+    heap10: 0,
+    heap100: 0,
+    parts10: { code: 0, objects: 0 },
+    parts100: { code: 0, objects: 0 },
+    counts10: {},
+    counts100: {},
+  };
   for (let trip = 1; trip <= TRIPS; trip++) {
     const p = await push();
     await page.waitForTimeout(150);
@@ -187,10 +230,12 @@ async function roundTrips(page: Page, push: () => Promise<number>, back: () => P
     }
     if (trip === 10) {
       out.heap10 = await heapMb(page);
+      out.parts10 = await heapParts(page);
       out.counts10 = await countsOf(page);
     }
   }
   out.heap100 = await heapMb(page);
+  out.parts100 = await heapParts(page);
   out.counts100 = await countsOf(page);
   return out;
 }
@@ -359,6 +404,10 @@ async function main() {
       `${tripsBase.heap10.toFixed(2)} to ${tripsBase.heap100.toFixed(2)} MB (${growth(tripsBase)})`,
       "",
     );
+    const part = (t: Trips, k: "code" | "objects") =>
+      `${t.parts10[k].toFixed(2)} to ${t.parts100[k].toFixed(2)} MB (${((t.parts100[k] / t.parts10[k] - 1) * 100).toFixed(1)} %)`;
+    row(`of it, compiled code, trip 10 to ${TRIPS}`, part(tripsApp, "code"), part(tripsBase, "code"), "");
+    row(`of it, everything else, trip 10 to ${TRIPS}`, part(tripsApp, "objects"), part(tripsBase, "objects"), "");
     const kinds = (t: Trips) =>
       Object.keys(t.counts10)
         .map((k) => `${k} ${t.counts10[k]} to ${t.counts100[k] ?? 0}`)
