@@ -3,7 +3,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 import { textEms } from "../app/format/amount-format";
 import { isTabletScreen } from "../app/theme/screen-class";
-import { useGroupedCaret } from "../app/views/grouped-caret";
+import { useComposedText, useGroupedCaret } from "../app/views/grouped-caret";
 import { useControllerText } from "../app/views/text-controller";
 import { translate, useTranslate } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
@@ -49,6 +49,12 @@ export function NumberPadView() {
   const numberFocus = useFocusNode(c.numberFieldFocus);
   const amountFocus = useFocusNode(c.padAmountFocus);
   const amountEdit = useGroupedCaret(amountFocus.ref);
+  const amountTyped = (raw: string) => {
+    const text = amountFieldText(raw);
+    c.padAmountField.text = text;
+    padAmountChanged(c, text);
+  };
+  const composedAmount = useComposedText(amountTyped);
   const tablet = isTabletScreen();
 
   const add = () => {
@@ -103,14 +109,13 @@ export function NumberPadView() {
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete="off"
-            value={amount}
+            value={composedAmount.draft ?? amount}
             style={amount.length > 9 ? ({ "--ems": textEms(amount) } as CSSProperties) : undefined}
             disabled={!open}
             onChange={(e) => {
-              const text = amountFieldText(amountEdit(e, amount));
-              c.padAmountField.text = text;
-              padAmountChanged(c, text);
+              if (!composedAmount.composing(e)) amountTyped(amountEdit(e, amount));
             }}
+            {...composedAmount.handlers}
             onKeyDown={(e) => {
               if (e.key === "Enter") e.currentTarget.blur();
             }}

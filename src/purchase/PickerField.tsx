@@ -2,7 +2,7 @@
 // only, optionally grouped as typed, with a clear button.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { useGroupedCaret } from "../app/views/grouped-caret";
+import { useComposedText, useGroupedCaret } from "../app/views/grouped-caret";
 import { type TextEditingController, useControllerText } from "../app/views/text-controller";
 import { useTranslate } from "../kit/i18n";
 import type { FocusNode } from "./field-controllers";
@@ -50,6 +50,7 @@ export function PickerField(props: PickerFieldProps) {
     if (props.onChanged) props.onChanged(shown);
     else props.controller.text = shown;
   };
+  const composed = useComposedText(change);
   return (
     <div className={`${styles.box} ${props.className ?? ""}`} style={props.style}>
       <div className={styles.outline} data-disabled={props.disabled ? "true" : "false"}>
@@ -62,9 +63,13 @@ export function PickerField(props: PickerFieldProps) {
           autoComplete="off"
           aria-label={t(props.label)}
           placeholder={props.hint}
-          value={text}
+          value={composed.draft ?? text}
           disabled={props.disabled}
-          onChange={(e) => change(props.group === undefined ? e.target.value : groupedEdit(e, text))}
+          onChange={(e) => {
+            if (props.group !== undefined && composed.composing(e)) return;
+            change(props.group === undefined ? e.target.value : groupedEdit(e, text));
+          }}
+          {...(props.group !== undefined ? composed.handlers : {})}
           onFocus={() => focus?.setFocused(true)}
           onBlur={() => focus?.setFocused(false)}
           onKeyDown={(e) => {

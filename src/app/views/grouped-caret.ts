@@ -2,7 +2,7 @@
 // caret at the end. These keep it after the same digit, and let Backspace or Delete next to a
 // separator take the digit beyond it instead of a separator that would only come back.
 
-import { type ChangeEvent, type RefObject, useLayoutEffect, useRef } from "react";
+import { type ChangeEvent, type CompositionEvent, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 const isDigit = (ch: string) => ch >= "0" && ch <= "9";
 
@@ -72,5 +72,39 @@ export function useGroupedCaret(
     pending.current = edit.digitsBefore;
     requestAnimationFrame(place);
     return edit.raw;
+  };
+}
+
+/**
+ * A keyboard that composes (it shows the word it builds before it hands it over) owns the field's
+ * text until it is done: writing the regrouped text back meanwhile breaks its composition, and its
+ * end then adds the composed digits again beside the regrouped ones. So while it composes the
+ * field shows what it shows, and its end counts as the one edit, handed to `edited` as raw text.
+ */
+export function useComposedText(edited: (raw: string) => void): {
+  /** The text to show while a composition runs, else null. */
+  draft: string | null;
+  /** True for a change made within a composition: the field keeps it as the draft, nothing else. */
+  composing: (e: ChangeEvent<HTMLInputElement>) => boolean;
+  handlers: {
+    onCompositionStart: (e: CompositionEvent<HTMLInputElement>) => void;
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => void;
+  };
+} {
+  const [draft, setDraft] = useState<string | null>(null);
+  return {
+    draft,
+    composing: (e) => {
+      if (!(e.nativeEvent as InputEvent).isComposing) return false;
+      setDraft(e.target.value);
+      return true;
+    },
+    handlers: {
+      onCompositionStart: (e) => setDraft(e.currentTarget.value),
+      onCompositionEnd: (e) => {
+        setDraft(null);
+        edited(e.currentTarget.value);
+      },
+    },
   };
 }
