@@ -9,6 +9,14 @@ import { type TextEditingController, useControllerText } from "./text-controller
 /** The most characters the field accepts. */
 export const APP_TEXT_FIELD_MAX_LENGTH = 25;
 
+/** `text` cut to `max` code units (what `maxLength` counts), never through a character's two halves. */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export type KeyboardType = "text" | "number" | "phone" | "email" | "datetime" | "url" | "name";
 
 export interface BorderSide {
@@ -95,7 +103,7 @@ function FieldView({
   const mode = inputModes[keyboardType];
 
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = e.target.value.slice(0, APP_TEXT_FIELD_MAX_LENGTH);
+    const next = cutToLength(e.target.value, APP_TEXT_FIELD_MAX_LENGTH);
     setValue(next);
     onChange?.(next);
   };

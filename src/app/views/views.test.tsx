@@ -173,6 +173,11 @@ describe("AppTextField", () => {
     expect(controller.text).toBe("Somchai");
     fireEvent.change(input, { target: { value: "x".repeat(40) } });
     expect(controller.text).toBe("x".repeat(25));
+    // A keyboard that composes passes maxLength by: the cut never leaves half a character.
+    fireEvent.change(input, { target: { value: `${"c".repeat(24)}😀` } });
+    expect(controller.text).toBe("c".repeat(24));
+    fireEvent.change(input, { target: { value: `${"c".repeat(23)}😀x` } });
+    expect(controller.text).toBe(`${"c".repeat(23)}😀`);
     act(() => controller.set("Noy"));
     expect(input.value).toBe("Noy");
   });
