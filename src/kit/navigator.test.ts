@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { log } from "./log";
-import { allowBack, Navigator, refuseBack } from "./navigator";
+import { allowBack, BACK_WAIT_MS, Navigator, refuseBack } from "./navigator";
 import { registry } from "./registry";
 
 class ShellController extends Controller {}
@@ -204,28 +204,65 @@ describe("Back", () => {
     expect(names()).toEqual(["/root", "/root/home", "overlay"]);
   });
 
-  it.each([
-    ["a page that refuses Back stays", refuseBack, ["/root", "maintenance"]],
-    ["a page that allows it goes", allowBack, ["/root"]],
-  ] as const)(
-    "pressed while a drawn stack's top page is on its way waits for its rule: %s",
-    async (_n, rule, after) => {
-      const detach = nav.attachHost();
+  describe("pressed while a drawn stack's top page is on its way", () => {
+    let detach: () => void;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      detach = nav.attachHost();
       void nav.offAllNamed("/root");
       nav.pageDrawn(nav.top?.key ?? "");
-      void nav.toPage("maintenance", page);
+    });
+    afterEach(() => {
+      detach();
+      vi.useRealTimers();
+    });
+
+    const waitingPage = () => {
+      void nav.toPage("notice", page);
       const top = nav.top;
       if (!top) throw new Error("no top");
+      return top;
+    };
+
+    it.each([
+      ["a page that refuses Back stays", refuseBack, ["/root", "notice"]],
+      ["a page that allows it goes", allowBack, ["/root"]],
+    ] as const)("waits for the page's rule: %s", async (_n, rule, after) => {
+      const top = waitingPage();
       await nav.handleBack();
       await nav.handleBack();
-      expect(names()).toEqual(["/root", "maintenance"]);
+      expect(names()).toEqual(["/root", "notice"]);
       nav.setBackHandler(top.key, rule);
       nav.pageDrawn(top.key);
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(0);
       expect(names()).toEqual(after);
-      detach();
-    },
-  );
+    });
+
+    it("does not wait for code that stalls: the rule known by then answers", async () => {
+      waitingPage();
+      await nav.handleBack();
+      await vi.advanceTimersByTimeAsync(BACK_WAIT_MS - 1);
+      expect(names()).toEqual(["/root", "notice"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(["/root"]);
+    });
+
+    it("a rule given with the push holds at once", async () => {
+      void nav.toPage("notice", page, {}, { backHandler: refuseBack });
+      await nav.handleBack();
+      await vi.advanceTimersByTimeAsync(BACK_WAIT_MS);
+      expect(names()).toEqual(["/root", "notice"]);
+    });
+
+    it("is dropped when something opens over the page meanwhile: it never closes that", async () => {
+      const top = waitingPage();
+      await nav.handleBack();
+      void nav.openDialog(() => null, { name: "reminder" });
+      nav.pageDrawn(top.key);
+      await vi.advanceTimersByTimeAsync(BACK_WAIT_MS);
+      expect(names()).toEqual(["/root", "notice", "reminder"]);
+    });
+  });
 
   it("on the last page leaves the app when the page allows it", async () => {
     let exited = 0;

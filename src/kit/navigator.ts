@@ -62,6 +62,8 @@ export interface StackEntry {
 }
 
 export const DEFAULT_TRANSITION_MS = 300;
+/** How long a Back pressed on a page still on its way waits for the page's own rule. */
+export const BACK_WAIT_MS = 2000;
 
 export function flattenRoutes(defs: RouteDef[], parent?: string): FlatRoute[] {
   const out: FlatRoute[] = [];
@@ -103,8 +105,8 @@ export class Navigator {
   #hosts = 0;
   /** Page entries a host has drawn (their own Back rules are in place from then on). */
   #drawn = new Set<string>();
-  /** The undrawn top page that a Back was pressed on: it is handled once the page is drawn. */
-  #backWaiting: string | null = null;
+  /** The undrawn top page that a Back was pressed on: handled once it is drawn, or given up waiting. */
+  #backWaiting: { key: string; timer: ReturnType<typeof setTimeout> } | null = null;
 
   /** A host that draws the stack; answers its detachment. */
   attachHost(): () => void {
@@ -120,9 +122,26 @@ export class Navigator {
    */
   pageDrawn(entryKey: string): void {
     this.#drawn.add(entryKey);
-    if (this.#backWaiting !== entryKey) return;
+    this.#resumeBack(entryKey);
+  }
+
+  /** A Back waits for the page's rule, but not for code that stalls: then the page's rule so far. */
+  #waitForDraw(entryKey: string): void {
+    if (this.#backWaiting?.key === entryKey) return;
+    this.#dropWaitingBack();
+    this.#backWaiting = { key: entryKey, timer: setTimeout(() => this.#resumeBack(entryKey), BACK_WAIT_MS) };
+  }
+
+  #resumeBack(entryKey: string): void {
+    if (this.#backWaiting?.key !== entryKey) return;
+    this.#dropWaitingBack();
+    const top = this.top;
+    if (top?.key === entryKey) void this.#back(top);
+  }
+
+  #dropWaitingBack(): void {
+    if (this.#backWaiting) clearTimeout(this.#backWaiting.timer);
     this.#backWaiting = null;
-    void this.handleBack();
   }
 
   configure(defs: RouteDef[]): void {
@@ -175,7 +194,7 @@ export class Navigator {
     name: string,
     page: RouteDef["page"],
     args: RouteArgs = {},
-    options: { duration?: number } = {},
+    options: { duration?: number; backHandler?: BackHandler } = {},
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const route: FlatRoute = {
@@ -194,6 +213,8 @@ export class Navigator {
         resolve: resolve as (r: unknown) => void,
         transition: route.transition,
         duration: route.duration,
+        // A rule known at the push holds before the page's code is here.
+        backHandler: options.backHandler,
       };
       this.#setStack([...this.stack.value, entry]);
     });
@@ -291,9 +312,13 @@ export class Navigator {
     if (!top) return;
     // Its page sets its rule as it is drawn (some refuse Back): until then the press waits.
     if (top.kind === "page" && this.#hosts > 0 && !this.#drawn.has(top.key)) {
-      this.#backWaiting = top.key;
+      this.#waitForDraw(top.key);
       return;
     }
+    await this.#back(top);
+  }
+
+  async #back(top: StackEntry): Promise<void> {
     const handler = top.backHandler ?? (top.kind === "overlay" ? refuseBack : allowBack);
     const may = await handler();
     if (!may || !this.isOpen(top)) return;
@@ -356,6 +381,8 @@ export class Navigator {
 
   #setStack(next: StackEntry[]): void {
     const added = next.filter((e) => !this.stack.value.includes(e));
+    // A Back pressed under what opens now was meant for the page, not for it.
+    if (added.length > 0) this.#dropWaitingBack();
     for (const e of added) this.#bind(e);
     this.stack.set(next);
   }
@@ -377,7 +404,7 @@ export class Navigator {
 
   #left(entry: StackEntry, result: unknown, holdRelease = false): void {
     this.#drawn.delete(entry.key);
-    if (this.#backWaiting === entry.key) this.#backWaiting = null;
+    if (this.#backWaiting?.key === entry.key) this.#dropWaitingBack();
     if (!holdRelease) {
       registry.releaseRoute(entry.key);
       this.pageShown(entry.key);

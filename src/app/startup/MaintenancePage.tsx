@@ -1,14 +1,12 @@
 import { translate } from "../../kit/i18n";
-import { refuseBack } from "../../kit/navigator";
-import { useBackHandler, useRouteArgs } from "../../kit/react";
+import { useRouteArgs } from "../../kit/react";
 import type { MaintenanceNotice } from "../config/remote-config";
 import { assetUrl } from "../views/asset-url";
 import styles from "./startup-pages.module.css";
 
-/** Shown when the seller switches maintenance on: no control, Back is refused. */
+/** Shown when the seller switches maintenance on: no control; its push refuses Back. */
 export default function MaintenancePage() {
   const { notice } = useRouteArgs<{ notice: MaintenanceNotice }>();
-  useBackHandler(refuseBack);
   return (
     <main className={styles.page} aria-label={translate("maintenance")}>
       <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />

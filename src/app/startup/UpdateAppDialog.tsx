@@ -1,6 +1,6 @@
 import { translate, useTranslate } from "../../kit/i18n";
-import { navigator, refuseBack } from "../../kit/navigator";
-import { useBackHandler, useRouteArgs } from "../../kit/react";
+import { navigator } from "../../kit/navigator";
+import { useRouteArgs } from "../../kit/react";
 import { showToast } from "../feedback/snack-bar";
 import { assetUrl } from "../views/asset-url";
 import styles from "./startup-pages.module.css";
@@ -15,7 +15,6 @@ async function updateApp(): Promise<void> {
 export default function UpdateAppDialog() {
   const t = useTranslate();
   const { version, releaseNote } = useRouteArgs<{ version: string; releaseNote: string }>();
-  useBackHandler(refuseBack);
   return (
     <main className={styles.page} aria-label={translate("Update")}>
       <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />

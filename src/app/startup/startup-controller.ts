@@ -5,7 +5,7 @@ import { readStoredCustomer, registeredCustomerState, storeCustomer } from "../.
 import { registeredCustomerRepository } from "../../account/customer-repository";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
-import { navigator } from "../../kit/navigator";
+import { navigator, refuseBack } from "../../kit/navigator";
 import { type Observable, obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { installedVersionName } from "../../platform/app-info";
@@ -109,10 +109,20 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
       await loadBeyondLoadingPage();
       return navigator.offAllNamed(route);
     },
+    // Both refuse every Back, from their push on: under them is only the loading page.
     showMaintenance: (notice) =>
-      withWords(() => navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }))(),
+      withWords(() =>
+        navigator.toPage("maintenance", () => import("./MaintenancePage"), { notice }, { backHandler: refuseBack }),
+      )(),
     showUpdate: (version, releaseNote) =>
-      withWords(() => navigator.toPage("update-app", () => import("./UpdateAppDialog"), { version, releaseNote }))(),
+      withWords(() =>
+        navigator.toPage(
+          "update-app",
+          () => import("./UpdateAppDialog"),
+          { version, releaseNote },
+          { backHandler: refuseBack },
+        ),
+      )(),
     showStartupError: withWords(() => {
       void navigator.toPage("startup-error", () => import("./StartupErrorPage"), {}, { duration: 0 });
       setTimeout(() => void import("./startup-error-dialog").then((m) => m.showStartupErrorDialog()), 300);
