@@ -94,3 +94,54 @@ for (const key of ["Back", "Escape"] as const) {
     await expect(mine).toHaveCount(0);
   });
 }
+
+test("a comment's menu closes when the list changes under it, and opens above a button near the bottom", async ({
+  page,
+  control,
+}) => {
+  const s = (await control.post("session", { customerId: 1001 })) as { token: string };
+  await storeSession(page, s.token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ແບ່ງປັນຄວາມຝັນ" }).click();
+  const card = page.getByTestId("hint-card").first();
+  const hintId = (await card.getAttribute("data-hint-id")) ?? "";
+  await card.getByRole("article").click();
+  await expectRoute(page, "/root/deamsharing/dream-sharing-comment");
+  const put = (id: number, customer: string, text: string, ref: number) =>
+    control.post("doc", {
+      path: `dreamSharings/${hintId}/comments/doc${id}`,
+      data: {
+        clast_update: `2020/01/01 10:00:0${id}`,
+        contents: text,
+        create_time: `2020/01/01 10:00:0${id}`,
+        cus_image: null,
+        id,
+        id_customer: customer,
+        liked: false,
+        name: `cust ${customer}`,
+        name_ref: null,
+        ref_id: ref,
+        colectionId: `doc${id}`,
+      },
+    });
+  for (let i = 1; i <= 6; i++) await put(i, "1001", `my comment ${i}`, 0);
+  const menu = page.getByRole("menu", { name: lo["comment menu"] });
+  const menuButton = (text: string) =>
+    page.getByTestId("comment").filter({ hasText: text }).getByRole("button", { name: lo["comment menu"] });
+
+  // A reply that arrives above moves the comment: the menu closes rather than stay over another row.
+  await menuButton("my comment 2").click();
+  await expect(menu).toBeVisible();
+  await put(7, "1002", "a reply to the first", 1);
+  await expect(menu).toHaveCount(0);
+
+  // Near the bottom of the screen it opens above its button, whole.
+  const last = menuButton("my comment 6");
+  await last.evaluate((e) => e.scrollIntoView({ block: "end" }));
+  await last.click();
+  await expect(menu).toBeVisible();
+  const [button, box] = [await last.boundingBox(), await menu.boundingBox()];
+  const height = page.viewportSize()?.height ?? 0;
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(Math.min(button?.y ?? 0, height));
+});

@@ -2,7 +2,7 @@
 // comments with their replies, a reply field under every comment, a menu on one's own comments,
 // and the bottom bar to comment.
 
-import { type CSSProperties, useLayoutEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { openFullScreenPicture } from "../../account/profile/FullScreenPicture";
 import { PosterAvatar } from "../../account/profile/UserAvatar";
 import { shareDeepLink } from "../../app/share-links";
@@ -146,7 +146,14 @@ const MENU_LAYER: CSSProperties = { position: "absolute", inset: 0, pointerEvent
  * The own comment's menu: a pop-up under its button, opened on the route stack so that Back and
  * Escape close it as they close any dialog, and a tap beside it too.
  */
+/** Room under a comment's button that its menu needs; with less, the menu opens above the button. */
+const MENU_ROOM_PX = 120;
+
 function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: DreamHintComment }) {
+  const closeMenu = useRef<(() => void) | null>(null);
+  // A list that moved under the menu, or lost its comment, would leave it over another row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new snapshot of the comment closes it
+  useEffect(() => () => closeMenu.current?.(), [comment]);
   const colectionId = comment.colectionId ?? "";
   const edit = () => {
     if (!c.isMine(comment.id_customer)) return;
@@ -164,42 +171,46 @@ function CommentMenu({ c, comment }: { c: DreamHintDetailController; comment: Dr
   const remove = () => void c.deleteComment(colectionId, String(comment.id), String(comment.ref_id));
   const open = (button: HTMLElement) => {
     const anchor = button.getBoundingClientRect();
+    const below = window.innerHeight - anchor.bottom >= MENU_ROOM_PX;
     const place: CSSProperties = {
-      top: anchor.bottom + 2,
+      ...(below ? { top: anchor.bottom + 2 } : { top: "auto", bottom: window.innerHeight - anchor.top + 2 }),
       left: anchor.right,
       right: "auto",
       transform: "translateX(-100%)",
       pointerEvents: "auto",
     };
-    void navigator.openDialog(
-      (close) => (
-        <div role="dialog" aria-label={translate("comment menu")} style={MENU_LAYER}>
-          <span className={styles.menuPopup} role="menu" aria-label={translate("comment menu")} style={place}>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                close();
-                edit();
-              }}
-            >
-              <PencilGlyph /> {"Edit  "}
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                close();
-                remove();
-              }}
-            >
-              <TrashGlyph /> {"Delete  "}
-            </button>
-          </span>
-        </div>
-      ),
-      { name: "comment-menu", barrierColor: "transparent", barrierDismissible: true, duration: 100 },
+    // The button keeps the focus through the item's action, so that a dialog it opens gives it back there.
+    const item = (label: string, glyph: ReactNode, act: () => void, close: () => void) => (
+      <button
+        type="button"
+        role="menuitem"
+        onClick={() => {
+          button.focus({ preventScroll: true });
+          close();
+          act();
+        }}
+      >
+        {glyph} {label}
+      </button>
     );
+    void navigator
+      .openDialog(
+        (close) => {
+          closeMenu.current = close;
+          return (
+            <div role="dialog" aria-label={translate("comment menu")} style={MENU_LAYER}>
+              <span className={styles.menuPopup} role="menu" aria-label={translate("comment menu")} style={place}>
+                {item("Edit  ", <PencilGlyph />, edit, close)}
+                {item("Delete  ", <TrashGlyph />, remove, close)}
+              </span>
+            </div>
+          );
+        },
+        { name: "comment-menu", barrierColor: "transparent", barrierDismissible: true, duration: 100 },
+      )
+      .then(() => {
+        closeMenu.current = null;
+      });
   };
   return (
     <span className={styles.menu}>
