@@ -107,6 +107,11 @@ test("an unread notification says so; a read one does not", async ({ page, contr
 
 test("the document's title names the screen on top, in the screen's language", async ({ page, control }) => {
   await startIn(page, control, "en");
+  // A home tab with a heading names the screen; one without leaves the app's name alone.
+  await page.getByRole("tab", { name: en.profile }).click();
+  await expect(page).toHaveTitle(/^Profile · ZevRin$/);
+  await page.getByRole("tab", { name: en.home }).click();
+  await expect(page).toHaveTitle("ZevRin");
   await open(page, "/root/settings-app");
   await expect(page).toHaveTitle(`${en.Settings} · ZevRin`);
   // A language switch renames it.

@@ -2,7 +2,6 @@ import {
   Component,
   type ComponentType,
   type ReactNode,
-  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,7 +9,7 @@ import {
   useState,
 } from "react";
 import { useFocusKeeping } from "./focus-keeping";
-import { currentLocale, translate } from "./i18n";
+import { translate } from "./i18n";
 import { log } from "./log";
 import styles from "./NavigatorHost.module.css";
 import { navigator as appNavigator, type FlatRoute, type Navigator, type StackEntry } from "./navigator";
@@ -167,7 +166,6 @@ function PageLayer({
   const shown = visible && !leaving;
   const layer = useRef<HTMLDivElement>(null);
   useFocusKeeping(layer, active && !leaving && Page !== null, false);
-  useScreenTitle(layer, shown && Page !== null);
   return (
     <div
       ref={layer}
@@ -276,27 +274,6 @@ function useDrawnPages(stack: readonly StackEntry[]): {
     );
   }, [leaving]);
   return current;
-}
-
-let appTitle: string | null = null;
-
-/**
- * While its page is the one shown, the document's title names it, by its heading (else its main
- * region's name), then the app's name, in the language of the moment; set once it is painted.
- */
-function useScreenTitle(layer: RefObject<HTMLElement | null>, shown: boolean): void {
-  const locale = useObservable(currentLocale);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a language switch renames the screen
-  useEffect(() => {
-    if (!shown || typeof document === "undefined") return;
-    appTitle ??= document.title;
-    return afterTwoFrames(() => {
-      const el = layer.current;
-      const heading = el?.querySelector("h1")?.textContent?.trim();
-      const name = heading || el?.querySelector("main[aria-label]")?.getAttribute("aria-label")?.trim();
-      document.title = name && name !== appTitle ? `${name} · ${appTitle}` : (appTitle ?? "");
-    });
-  }, [layer, shown, locale]);
 }
 
 /**

@@ -3,6 +3,8 @@
 // change of screen waits for it (`loadBeyondLoadingPage`).
 
 import { setInviteCodeLoader } from "../../account/profile/invite-code-loader";
+import { navigator } from "../../kit/navigator";
+import { watchScreenTitle } from "../../kit/screen-title";
 import { providePermissionWatcher } from "../../purchase/purchase-services";
 import { registerLanguageBar } from "../views/language-bar-slot";
 import { lazyView } from "../views/lazy-view";
@@ -16,6 +18,7 @@ const languageBar = () => import("../../settings/language/OnboardingLanguageBar"
 const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguageBar);
 
 export function wireApp(): void {
+  watchScreenTitle(navigator);
   registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));
   setInviteCodeLoader(async (profile) => (await import("../../rewards/referral/invite-code")).loadInviteCode(profile));
   wireProfileViews();
