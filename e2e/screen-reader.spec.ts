@@ -3,7 +3,15 @@
 
 import type { Locator, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import {
+  type Control,
+  expect,
+  expectRoute,
+  signInThroughApi,
+  startWithExpiredSession,
+  storeSession,
+  test,
+} from "./fixtures";
 import { buyNow, fillCart, lo, payFromFirstWalletAccount, startOnHome } from "./payment-helpers";
 
 const en = AppTranslations().en_US;
@@ -80,6 +88,15 @@ for (const d of DIALOGS) {
     if (d.name === "the language menu") await expect(opener).toHaveAttribute("aria-expanded", "false");
   });
 }
+
+test("a dialog the app opens by itself holds the focus without a focus frame", async ({ page, control }) => {
+  await startWithExpiredSession(page, control);
+  await page.clock.runFor(5_000);
+  const dialog = page.getByRole("alertdialog", { name: "TOKEN-EXPIRED" });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => isFocused(dialog)).toBe(true);
+  expect(await dialog.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe("none");
+});
 
 test("an unread notification says so; a read one does not", async ({ page, control }) => {
   await startIn(page, control, "lo");
