@@ -23,8 +23,13 @@ export function watchScreenTitle(nav: Navigator): void {
     const next = title && title !== appTitle ? `${title} · ${appTitle}` : appTitle;
     if (document.title !== next) document.title = next;
   };
-  // After the frame that shows the new screen, and the one after it: never in a push's way.
-  const later = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(name, 0)));
+  // After the frame that shows the new screen, and the one after it: never in a push's way, nor
+  // watching the pages while it builds them.
+  const later = () => {
+    watch.disconnect();
+    watched = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(name, 0)));
+  };
   nav.stack.subscribe(later);
   currentLocale.subscribe(later);
   later();
