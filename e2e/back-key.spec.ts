@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { type Control, expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
 import { startOnHome } from "./payment-helpers";
+import { startOnHome as startCustomerOnHome } from "./rewards-kit";
 
 const lo = AppTranslations().lo;
 
@@ -99,10 +100,8 @@ test("a comment's menu closes when the list changes under it, and opens above a 
   page,
   control,
 }) => {
-  const s = (await control.post("session", { customerId: 1001 })) as { token: string };
-  await storeSession(page, s.token);
-  await page.goto("/");
-  await expectRoute(page, "/root/home");
+  // Customer 1001: the comments put below are theirs.
+  await startCustomerOnHome(page, control, 1001);
   await page.getByTestId("main-menu-grid").getByRole("button", { name: "ແບ່ງປັນຄວາມຝັນ" }).click();
   const card = page.getByTestId("hint-card").first();
   const hintId = (await card.getAttribute("data-hint-id")) ?? "";
