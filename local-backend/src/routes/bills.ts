@@ -28,8 +28,30 @@ export interface StoredBill {
 
 interface BillsArea {
   bills: Map<number, StoredBill>;
+  /** When each bill made here stops being payable (epoch ms); the seeded bills keep their state. */
+  expiresAt: Map<number, number>;
   nextBillId: number;
   nextPaymentId: number;
+}
+
+/** How long a made bill waits for its payment before the back end gives it up. */
+export const BILL_LIFETIME_MS = 15 * 60_000;
+
+/**
+ * The bills, with every pending one past its time cancelled first: the seller's back end expires
+ * a bill nobody paid, so a late code, bank reply or paid mark finds it no longer pending.
+ */
+export function billsArea(state: BackendState): BillsArea | undefined {
+  const area = state.extra.get(KEY) as BillsArea | undefined;
+  if (area === undefined) return undefined;
+  const now = Date.now();
+  for (const [id, at] of area.expiresAt) {
+    if (now < at) continue;
+    area.expiresAt.delete(id);
+    const bill = area.bills.get(id)?.bill;
+    if (bill?.bill_status_name === "pending") bill.bill_status_name = "cancel";
+  }
+  return area;
 }
 
 /** Texts of refusals, as the seller's back end writes them. */
@@ -78,7 +100,7 @@ export const paymentCodes: {
 
 /** Paid: the bill records the payment and the cloud "bill" collection hears of it. */
 export function markBillPaid(state: BackendState, stored: StoredBill, methodName: string | null): void {
-  const area = state.extra.get(KEY) as BillsArea;
+  const area = billsArea(state) as BillsArea;
   const bill = stored.bill;
   bill.bill_status_name = "finish";
   if (methodName !== null) {
@@ -104,16 +126,17 @@ export function markBillPaid(state: BackendState, stored: StoredBill, methodName
 /** The bill of that customer, or null (another's bill is as good as none). */
 export function customerBill(state: BackendState, customerId: number, billId: unknown): StoredBill | null {
   if (typeof billId !== "number" || !Number.isSafeInteger(billId)) return null;
-  const stored = (state.extra.get(KEY) as BillsArea).bills.get(billId);
+  const stored = billsArea(state)?.bills.get(billId);
   return stored && stored.customer === customerId ? stored : null;
 }
 
 export function register({ api, control, state, ok, fail, requireAuth, onReset }: RouteContext): void {
-  const area = (): BillsArea => state.extra.get(KEY) as BillsArea;
+  const area = (): BillsArea => billsArea(state) as BillsArea;
   const seed = () => {
     const bills = loadBills();
     state.extra.set(KEY, {
       bills: new Map(bills.map((b) => [b.bill.id as number, structuredClone(b)])),
+      expiresAt: new Map(),
       nextBillId: 100001,
       nextPaymentId: 7001,
     } satisfies BillsArea);
@@ -181,7 +204,7 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
     const mute = Array.isArray(body.mute_lotto) ? (body.mute_lotto[0] as Json | undefined)?.id : undefined;
     const bill: Json = {
       id,
-      expire_time: stamp(new Date(now.getTime() + 15 * 60_000)),
+      expire_time: stamp(new Date(now.getTime() + BILL_LIFETIME_MS)),
       bill_number: `B${id}`,
       request_id: `R${id}`,
       security_code: String(100000 + (id % 900000)),
@@ -208,6 +231,7 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
       alternate_status: false,
     };
     a.bills.set(id, { customer: customerId, bill });
+    a.expiresAt.set(id, now.getTime() + BILL_LIFETIME_MS);
     return ok(c, bill);
   });
 

@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { RouteContext } from "../route-context";
+import { billsArea } from "./bills";
 import { paymentMethods } from "./purchase";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -138,7 +139,7 @@ const DIGITS = /^[0-9]{1,18}$/;
 export function register({ api, state, ok, fail, requireAuth, onReset }: RouteContext): void {
   const { draws } = loadFixture();
   const bills = (): Map<number, StoredBill> =>
-    (state.extra.get("bills") as { bills: Map<number, StoredBill> } | undefined)?.bills ?? new Map();
+    (billsArea(state)?.bills as Map<number, StoredBill> | undefined) ?? new Map();
   // The bills area seeds itself first (it is registered before this one); the history joins it.
   const seed = () => {
     const into = bills();

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueTokens } from "../auth";
 import { createBackend } from "../backend";
 import { bearer } from "../test-requests";
+import { BILL_LIFETIME_MS } from "./bills";
 import { PERIOD_ID } from "./purchase-data";
 
 const V = "/api/v1";
@@ -79,6 +80,33 @@ describe("confirming a payment code", () => {
       BillID: String(id),
       CusID: "1001",
       Status: true,
+    });
+  });
+
+  describe("once the bill's time is over", () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2026-12-28T10:00:00"));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["a minute before it", -60_000, "pending", 200, "finish"],
+      ["at its end", 0, "cancel", 400, "cancel"],
+      ["an hour after it", 60 * 60_000, "cancel", 400, "cancel"],
+    ])("%s, the detail, the right code and the bill agree", async (_, offset, shown, answer, after) => {
+      const { id, request, code } = await billWithCode();
+      vi.setSystemTime(Date.now() + BILL_LIFETIME_MS + offset);
+      const detail = await json(await send(`${V}/customer/oauth/lotto/draw/DetailBillHistory?id=${id}`, bearer(own)));
+      expect(detail.data.bill_status_name).toBe(shown);
+      const res = await post("/oauth/customer/confirm-payment-otp", own, confirmBody(id, request, code));
+      expect(res.status).toBe(answer);
+      expect(await billStatus(id)).toBe(after);
+    });
+
+    it("leaves the seeded bills as they are", async () => {
+      vi.setSystemTime(Date.now() + 24 * 60 * 60_000);
+      expect(await billStatus(90001)).toBe("pending");
     });
   });
 
