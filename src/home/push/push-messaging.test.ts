@@ -160,6 +160,14 @@ describe("a foreground message", () => {
     expect(local.shown).toHaveLength(1);
   });
 
+  it("about another customer's bill shows nothing and opens nothing; other kinds naming them still show", async () => {
+    messaging.deliver(pushMessage({ type: "win", billID: "12", customer_id: "1002" }, { title: "Another won" }));
+    messaging.deliver(pushMessage({ type: "follow", customer_id: "1002" }, { title: "Follow" }));
+    await flush();
+    expect(billOpenings).toBe(0);
+    expect(local.shown.map((n) => n.title)).toEqual(["Follow"]);
+  });
+
   it("tapped in the background is routed and shows nothing more", async () => {
     messaging.open(pushMessage({ type: "cc", billID: "3", customer_id: "1001" }, { title: "T" }));
     await flush();

@@ -11,7 +11,7 @@ import {
   localNotifications,
 } from "../../platform/push/local-notifications";
 import { pushMessaging, type RemoteMessage } from "../../platform/push/messaging";
-import { handlePushMessage } from "./push-routing";
+import { handlePushMessage, isForAnotherCustomer } from "./push-routing";
 
 export const PUSH_TOPIC = "ZEVRIN-LOT";
 export const NOTIFICATION_ICON = "@mipmap/ic_launcher";
@@ -99,7 +99,8 @@ export function listenForPushMessages(): Promise<void> {
       log.debug("onMessage");
       // The navigation starts before the notification is shown.
       handlePushMessage(message);
-      void showForegroundNotification(message);
+      // Another customer's bill news is not shown here either.
+      if (!isForAnotherCustomer(message)) void showForegroundNotification(message);
     });
     messaging.onMessageOpenedApp((message) => {
       log.debug("onMessageOpenedApp");

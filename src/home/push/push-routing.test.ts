@@ -15,7 +15,7 @@ import {
 } from "./push-routing";
 
 const page = () => Promise.resolve({ default: () => null });
-const routes = ["/home", "/lottobill", "/lottokhangkhieng", "/user-profile-detail"];
+const routes = ["/home", "/auth", "/lottobill", "/lottokhangkhieng", "/user-profile-detail"];
 
 let calls: { how: string; name: string; args: unknown }[];
 
@@ -169,6 +169,16 @@ describe("handlePushMessage", () => {
     handlePushMessage(win("1001"));
     handlePushMessage(message({ type: "follow", customer_id: "42" }));
     expect(calls).toEqual([]);
+  });
+
+  it("opens nothing over the sign-in's pages, the gate left open by an earlier session", async () => {
+    void navigator.offAllNamed("/root/auth");
+    calls = [];
+    handlePushMessage(win("1001"));
+    handlePushMessage(message({ type: "follow", customer_id: "42" }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toEqual([]);
+    expect(navigator.currentRoute).toBe("/root/auth");
   });
 
   it("routes messages that are not about bills whoever they name", () => {

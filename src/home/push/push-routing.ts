@@ -31,6 +31,8 @@ export const PAID_BILL_DELAY_MS = 3400;
 
 /** The types that open a bill of the customer. */
 const BILL_TYPES = new Set(["pm", "win", "cc", "zv"]);
+/** The sign-in pages: a customer on them (a new one filling in details) has not started yet. */
+const SIGN_IN_ROUTES = new Set(["/root/auth", "/root/UpdateUser"]);
 
 export function readPushPayload(message: RemoteMessage): PushPayload {
   const keys = ["type", "billID", "routes", "amount", "full_description", "customer_id"] as const;
@@ -67,6 +69,12 @@ function openPaidBillLater(billID: string): void {
   });
 }
 
+/** A bill message naming a customer other than the signed-in one: it is not for this phone. */
+export function isForAnotherCustomer(message: RemoteMessage): boolean {
+  const payload = readPushPayload(message);
+  return payload.type !== undefined && BILL_TYPES.has(payload.type) && !isForSignedInCustomer(payload);
+}
+
 /**
  * Opens the message's target while push routing is allowed ("setstopBillPage") and a customer is
  * signed in: after a log-out the gate may still stand open, and a signed-out device opens no
@@ -81,8 +89,13 @@ export function handlePushMessage(message: RemoteMessage | null | undefined): vo
     log.info(`A "${payload.type ?? ""}" message while nobody is signed in is ignored`);
     return;
   }
-  if (payload.type !== undefined && BILL_TYPES.has(payload.type) && !isForSignedInCustomer(payload)) {
+  if (isForAnotherCustomer(message)) {
     log.info(`A "${payload.type}" message for another customer is ignored`);
+    return;
+  }
+  // The gate may stand open from an earlier session; the sign-in's pages are not left to a message.
+  if (SIGN_IN_ROUTES.has(navigator.currentRoute ?? "")) {
+    log.info(`A "${payload.type ?? ""}" message during the sign-in is ignored`);
     return;
   }
   void openPushTarget(payload.billID, payload.routes, payload.type, payload.amount, message);
