@@ -331,7 +331,7 @@ test("Back shows the exit notice first and stays on home", async ({ page, contro
   await expectRoute(page, "/root/home");
 });
 
-test("a push message while home is open shows a notification and opens the bill, for this customer only", async ({
+test("a push message while home is open shows a notification and opens the bill, for this customer only (another customer's shows nothing)", async ({
   page,
   context,
   control,
@@ -345,7 +345,6 @@ test("a push message while home is open shows a notification and opens the bill,
     data: { type: "win", billID: "81234", customer_id: "1002", routes: "lottobill" },
     notification: { title: "Another customer won", body: "Not yours" },
   });
-  await expect.poll(() => shownNotifications(page)).toEqual([{ title: "Another customer won", body: "Not yours" }]);
   expect(await billNavigations(page)).toEqual([]);
 
   await control.post("push", {
@@ -356,7 +355,8 @@ test("a push message while home is open shows a notification and opens the bill,
   await expect
     .poll(() => billNavigations(page))
     .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
-  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain("You won!");
+  // Another customer's bill news shows nothing here: only this customer's message was shown.
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(["You won!"]);
 });
 
 test("a message while the app is hidden goes to the tray, and its tap opens the bill", async ({
@@ -424,8 +424,7 @@ test("a message kept while the app was closed is handled at the start", async ({
     .toEqual([{ how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] }]);
 });
 
-// Needs the purchase page ("/root/lotto"), whose Back returns to home; it is not in the route
-// table yet. The unit tests build home three times in one run and check the same.
+// The purchase page's Back returns to a new home each time; the unit tests check the same.
 test("after three returns to home one message is handled once", async ({ page, control }) => {
   await startSignedIn(page, control);
   for (let i = 0; i < 3; i++) {
@@ -445,4 +444,31 @@ test("after three returns to home one message is handled once", async ({ page, c
   await expect.poll(() => billNavigations(page)).toHaveLength(1);
   await page.waitForTimeout(500);
   expect(await billNavigations(page)).toHaveLength(1);
+});
+
+test.describe("in a window shorter than the main tab (split screen)", () => {
+  for (const viewport of [
+    { width: 360, height: 400 },
+    { width: 320, height: 360 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} the tab bar stays on top and the menu scrolls into reach`, async ({
+      page,
+      control,
+    }) => {
+      await page.setViewportSize(viewport);
+      await startSignedIn(page, control);
+      const atMiddle = (l: ReturnType<Page["locator"]>) =>
+        l.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        });
+      for (const tab of await tabs(page).all()) expect(await atMiddle(tab)).toBe(true);
+      const buy = page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" });
+      await buy.scrollIntoViewIfNeeded();
+      expect(await atMiddle(buy)).toBe(true);
+      await tabs(page).last().click();
+      await expect(tabs(page).last()).toHaveAttribute("aria-selected", "true");
+    });
+  }
 });
