@@ -207,3 +207,20 @@ test('with many adverts "Details" stays on the card and the current dot stays in
   await expectRoute(page, "advert-detail");
   await expect(page.getByRole("heading", { name: "Advert 16" })).toBeVisible();
 });
+
+test("a page opened over home before the pop-up's time is not covered by it; back on home it opens", async ({
+  page,
+  control,
+}) => {
+  // The adverts come late, so the bell is tapped before the pop-up is due.
+  await control.post("fail", { method: "GET", path: "/api/v1/customer/oauth/advert/filter*", delayMs: 1500, times: 1 });
+  await startSignedIn(page, control);
+  await page.getByTestId("notification-bell").click();
+  await expectRoute(page, "/root/notification");
+  await page.waitForTimeout(4500);
+  await expect(popup(page)).toHaveCount(0);
+  await page.goBack();
+  await expectRoute(page, "/root/home");
+  await expect(popup(page)).toBeVisible();
+  expect(await pageIds(page)).toEqual([21, 22, 24]);
+});

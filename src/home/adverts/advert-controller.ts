@@ -6,12 +6,14 @@ import { appBox } from "../../app/store/app-box";
 import { Controller } from "../../kit/controller";
 import { tryParseJson } from "../../kit/json";
 import { log } from "../../kit/log";
+import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import { type AdvertItem, activeAdverts, withoutReadAdverts } from "./advert-records";
 import { ContentRepository } from "./content-repository";
 
 export const POPUP_DELAY_MS = 2000;
+const HOME_ROUTE = "/root/home";
 
 /** The pop-up's pager: the page shown. */
 export class PageController {
@@ -65,11 +67,31 @@ export class AdvertController extends Controller {
         .then(() => {
           if (this.isClosed || this.adverts.value.length === 0 || appBox.read("statsPopUpOpenAds") !== undefined)
             return;
-          this.setTimeout(() => this.openPopup(this, [...this.adverts.value]), POPUP_DELAY_MS);
+          this.setTimeout(
+            () => this.#whenHomeOnTop(() => this.openPopup(this, [...this.adverts.value])),
+            POPUP_DELAY_MS,
+          );
         })
         .catch((e: unknown) => log.warn("The adverts were not loaded", e instanceof Error ? e.message : e));
     });
     this.own(start.cancel);
+  }
+
+  /**
+   * The pop-up belongs over home: with a page opened over it in the wait (a tapped message, a
+   * menu entry), it waits for home to be on top again.
+   */
+  #whenHomeOnTop(open: () => void): void {
+    if (navigator.currentRoute === HOME_ROUTE) {
+      open();
+      return;
+    }
+    const stop = navigator.stack.subscribe(() => {
+      if (this.isClosed || navigator.currentRoute !== HOME_ROUTE) return;
+      stop();
+      open();
+    });
+    this.own(stop);
   }
 
   async loadAdverts(): Promise<void> {

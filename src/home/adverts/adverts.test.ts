@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appBox } from "../../app/store/app-box";
+import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
 import { AdvertController, POPUP_DELAY_MS } from "./advert-controller";
@@ -71,8 +72,12 @@ describe("the advert controller", () => {
     await appBox.init(memoryBackend());
     reply = replyOf([advert(11), advert(12), advert(13)]);
     opened = [];
+    const page = () => Promise.resolve({ default: () => null });
+    navigator.configure([{ path: "/root", page, children: ["/home", "/content"].map((path) => ({ path, page })) }]);
+    void navigator.offAllNamed("/root/home");
   });
   afterEach(() => {
+    navigator.reset();
     registry.reset();
     vi.useRealTimers();
   });
@@ -85,6 +90,18 @@ describe("the advert controller", () => {
     expect(opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened.map((list) => list.map((a) => a.id))).toEqual([[11, 13]]);
+  });
+
+  it("with a page opened over home in the wait, opens once home is on top again", async () => {
+    await controller();
+    void navigator.toNamed("/root/content");
+    await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS * 2);
+    expect(opened).toEqual([]);
+    navigator.back();
+    expect(opened.map((list) => list.map((a) => a.id))).toEqual([[11, 12, 13]]);
+    void navigator.toNamed("/root/content");
+    navigator.back();
+    expect(opened).toHaveLength(1);
   });
 
   it.each([
