@@ -4,7 +4,6 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createRoot } from "react-dom/client";
 import "./app/theme/global.css";
 import { AppRoot } from "./app/AppRoot";
-import { installDebugSurface } from "./app/debug-surface";
 import { loadEnvironmentFile } from "./app/environment";
 import { keptPushInstallation } from "./app/settings/push-installation";
 import { loadBeyondLoadingPage } from "./app/startup/beyond-loading-page";
@@ -49,7 +48,8 @@ export async function main(): Promise<void> {
   navigator.onExit = exitApp;
   bindBrowserBack(navigator);
   listenToBackButton(() => void navigator.handleBack());
-  if (import.meta.env.VITE_DEBUG_SURFACE === "1") installDebugSurface();
+  // Test builds only; its own chunk, so the first screen's scripts are those of a release.
+  if (import.meta.env.VITE_DEBUG_SURFACE === "1") (await import("./app/debug-surface")).installDebugSurface();
   void navigator.offAllNamed("/root");
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");

@@ -6,6 +6,7 @@ import { setInviteCodeLoader } from "../../account/profile/invite-code-loader";
 import { navigator } from "../../kit/navigator";
 import { watchScreenTitle } from "../../kit/screen-title";
 import { providePermissionWatcher } from "../../purchase/purchase-services";
+import { connectStorePeers } from "../store/store-peers";
 import { registerLanguageBar } from "../views/language-bar-slot";
 import { lazyView } from "../views/lazy-view";
 import { wireInboxViews } from "./inbox-wiring";
@@ -18,6 +19,7 @@ const languageBar = () => import("../../settings/language/OnboardingLanguageBar"
 const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguageBar);
 
 export function wireApp(): void {
+  connectStorePeers();
   watchScreenTitle(navigator);
   registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));
   setInviteCodeLoader(async (profile) => (await import("../../rewards/referral/invite-code")).loadInviteCode(profile));

@@ -21,6 +21,8 @@ function inItsKind(key: string, value: StoredValue): StoredValue {
 
 class AppBox {
   #values = new Map<string, StoredValue>();
+  /** Hears of each value once saved (none: removed); the app's other tabs are told. */
+  onSaved: ((key: string, value?: StoredValue) => void) | null = null;
   #backend: KeyValueBackend | null = null;
   #secretBackend: KeyValueBackend | null = null;
   #pending = new Set<Promise<void>>();
@@ -91,6 +93,7 @@ class AppBox {
     return this.#track(
       backend
         .save(key, value)
+        .then(() => this.onSaved?.(key, value))
         .catch((e: unknown) => log.warn(`"${key}" could not be saved; it is kept for this run`, e)),
     );
   }
@@ -98,7 +101,13 @@ class AppBox {
   remove(key: StoreKey | string): Promise<void> {
     const backend = this.#backendOf(key);
     this.#values.delete(key);
-    return this.#track(backend.remove(key));
+    return this.#track(backend.remove(key).then(() => this.onSaved?.(key)));
+  }
+
+  /** A value another tab saved (none: removed): memory follows it, without saving it again. */
+  takeFromPeer(key: string, value?: StoredValue): void {
+    if (value === undefined) this.#values.delete(key);
+    else this.#values.set(key, inItsKind(key, value));
   }
 
   /** Resolves when every write so far has been saved. */
@@ -109,6 +118,7 @@ class AppBox {
   /** Test hook. */
   resetForTests(): void {
     this.#values.clear();
+    this.onSaved = null;
     this.#backend = null;
     this.#secretBackend = null;
   }

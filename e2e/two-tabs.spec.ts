@@ -1,0 +1,66 @@
+// The app open twice in one browser: the tabs share the device's storage and session.
+import type { Page } from "@playwright/test";
+import { expect, expectRoute, routeStack, test } from "./fixtures";
+import { buyNow, fillCart, lo, newestBillId, payFromFirstWalletAccount, startOnHome } from "./payment-helpers";
+
+const plain = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: lo.profile }).click();
+  await page.getByRole("button", { name: lo.Settings }).click();
+  await expectRoute(page, "/root/settings-app");
+  await page.getByRole("button", { name: lo["Log Out"] }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: lo.OK }).click();
+  await expect.poll(() => plain(page, "userDetail")).toBeNull();
+}
+
+test("a log-out in one tab signs the other out too: it starts afresh, sends no token and stores no customer", async ({
+  page,
+  context,
+  control,
+}) => {
+  await startOnHome(page, control);
+  const other = await context.newPage();
+  await other.goto("/");
+  await expectRoute(other, "/root/home");
+  const carried: string[] = [];
+  other.on("request", (r) => {
+    if (r.headers().authorization !== undefined) carried.push(new URL(r.url()).pathname);
+  });
+
+  await logOut(page);
+  await expect.poll(async () => (await routeStack(other)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
+  // What the other tab does next reaches no customer's data.
+  await other.waitForTimeout(1500);
+  expect(await plain(other, "userDetail")).toBeNull();
+  expect(carried).toEqual([]);
+});
+
+test("smart pay in one tab after the other registered the device's wallet code again pays with the new code", async ({
+  page,
+  context,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  await control.post("doc", { path: "config/smart_pay", data: { title: "Smart pay", support: ["ib cools"] } });
+  const codes = async () =>
+    ((await control.get("wallet-otp?customerId=1001")) as { codes: { otp: string }[] }).codes.map((c) => c.otp);
+  await startOnHome(page, control);
+  const other = await context.newPage();
+  await other.goto("/");
+  await expectRoute(other, "/root/home");
+
+  await fillCart(page, [["12", "5000"]]);
+  await expect.poll(async () => (await codes()).length).toBe(1);
+  const first = (await codes())[0];
+  await fillCart(other, [["34", "2000"]]);
+  await expect.poll(async () => (await codes())[0]).not.toBe(first);
+
+  await buyNow(page);
+  await payFromFirstWalletAccount(page);
+  await expectRoute(page, "payment-success");
+  const bill = await newestBillId(control);
+  expect(((await control.get(`bills/${bill}`)) as { bill: { bill_status_name: string } }).bill.bill_status_name).toBe(
+    "finish",
+  );
+});
