@@ -35,7 +35,7 @@ async function openCodePage(page: Page): Promise<void> {
 
 const wrongCodeOf = (code: string) => (code === "000000" ? "111111" : "000000");
 
-test("the code page: the bill, a server failure that does not count, the right code and the paid bill", async ({
+test("the code page: the bill, a server failure and a proxy's page that do not count, the right code and the paid bill", async ({
   page,
   control,
 }) => {
@@ -65,6 +65,18 @@ test("the code page: the bill, a server failure that does not count, the right c
   await expectRoute(page, "/root/payment-lotto");
   // The typed digits stay.
   await expect(codeField(page)).toHaveValue(code);
+
+  // A 200 that is no JSON object (a proxy's page) is no answer either: no success, no count.
+  const network = page.getByRole("status").filter({ hasText: lo["Please check your network connection"] });
+  await expect(network).toHaveCount(0, { timeout: 10_000 });
+  await control.post("fail", { path: "/api/v1/oauth/customer/confirm-payment-otp", malformed: true, times: 1 });
+  await typeCode(page, code);
+  await expect(network).toBeVisible();
+  await expectRoute(page, "/root/payment-lotto");
+  await expect(page.getByTestId("wrong-code-note")).toHaveCount(0);
+  expect(((await control.get(`bills/${billId}`)) as { bill: { bill_status_name: string } }).bill.bill_status_name).toBe(
+    "pending",
+  );
 
   // The right code: the success page over the code page.
   await typeCode(page, code);

@@ -65,16 +65,24 @@ describe("the confirmation body", () => {
 });
 
 describe("what an answer means", () => {
+  const reply = { data: { id: 321 }, status: true };
   it.each([
-    [200, "accepted"],
-    [400, "rejected"],
-    [404, "rejected"],
-    [401, "expired"],
-    [null, "unanswered"],
-    [408, "unanswered"],
-    [500, "unanswered"],
-    [503, "unanswered"],
-  ] as const)("%s is %s", (statusCode, outcome) => {
-    expect(confirmOutcomeOf({ statusCode })).toBe(outcome);
+    [200, reply, "accepted"],
+    [200, {}, "accepted"],
+    [200, "<html>Bad gateway</html>", "unanswered"],
+    [200, "", "unanswered"],
+    [200, '{"data":', "unanswered"],
+    [200, [], "unanswered"],
+    [200, null, "unanswered"],
+    [400, { error: "INVALID OTP" }, "rejected"],
+    [400, "", "rejected"],
+    [404, reply, "rejected"],
+    [401, reply, "expired"],
+    [null, null, "unanswered"],
+    [408, "", "unanswered"],
+    [500, reply, "unanswered"],
+    [503, "<html></html>", "unanswered"],
+  ] as const)("%s with %j is %s", (statusCode, body, outcome) => {
+    expect(confirmOutcomeOf({ statusCode, body })).toBe(outcome);
   });
 });

@@ -93,13 +93,17 @@ export function buildConfirmOtpBody(
 /**
  * What an answer to a confirmation means. Only a refusal by the back end is a wrong code: no
  * answer, a time-out or a server failure says nothing about the code, and an expired session
- * has its own flow.
+ * has its own flow. A 200 is the back end's yes only as its JSON object: anything else (a proxy's
+ * page, an empty or cut-off body) is no answer, never a payment made.
  */
 export type ConfirmOutcome = "accepted" | "rejected" | "unanswered" | "expired";
 
-export function confirmOutcomeOf(reply: Pick<ApiReply, "statusCode">): ConfirmOutcome {
+export function confirmOutcomeOf(reply: Pick<ApiReply, "statusCode" | "body">): ConfirmOutcome {
   const status = reply.statusCode;
-  if (status === 200) return "accepted";
+  if (status === 200) {
+    const body = reply.body;
+    return typeof body === "object" && body !== null && !Array.isArray(body) ? "accepted" : "unanswered";
+  }
   if (status === null || status === 408 || status >= 500) return "unanswered";
   if (status === 401) return "expired";
   return "rejected";
