@@ -15,6 +15,7 @@ type Fault =
   | { kind: "dropped connection"; drop: true }
   | { kind: "wrong shape"; body: unknown }
   | { kind: "refused session"; status: 401 }
+  | { kind: "refusal with an error name"; status: 403 | 429 }
   | { kind: "no answer"; delayMs: number };
 
 const serverFailure: Fault = { kind: "server failure", status: 500 };
@@ -264,6 +265,18 @@ const cases: Case[] = [
     call: { method: "POST", path: `${V}/customer/RequestOtp` },
     fault: { kind: "refused session", status: 401 },
     run: requestCode(laterText, true),
+  },
+  {
+    road: "sign-in",
+    call: { method: "POST", path: `${V}/customer/RequestOtp` },
+    fault: { kind: "refusal with an error name", status: 403 },
+    run: requestCode(laterText),
+  },
+  {
+    road: "sign-in",
+    call: { method: "POST", path: `${V}/customer/ConfirmOtp` },
+    fault: { kind: "refusal with an error name", status: 429 },
+    run: confirmCode(laterText),
   },
   {
     road: "sign-in",

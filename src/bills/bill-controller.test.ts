@@ -84,7 +84,9 @@ describe("loading a bill", () => {
 
   it.each([
     ["a server error", { status: 500 }, "Try again later"],
-    ["a refusal without a bill", { body: { data: null, status: false, error: "BILL NOT READY" } }, "BILL NOT READY"],
+    // An error name is not for the customer; an explanation is.
+    ["a refusal without a bill", { body: { data: null, status: false, error: "BILL NOT READY" } }, "Try again later"],
+    ["a refusal that explains", { body: { data: null, status: false, error: "ບິນຍັງບໍ່ພ້ອມ" } }, "ບິນຍັງບໍ່ພ້ອມ"],
   ])("says so when the reply is %s, and still opens the bank app", async (_n, rule, words) => {
     await backend.control("/fail", {
       method: "GET",

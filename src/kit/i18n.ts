@@ -50,6 +50,11 @@ export function translate(key: string, params?: Record<string, string | number>)
   return text;
 }
 
+/** Whether the table has `key` in the current locale. */
+export function hasTranslation(key: string): boolean {
+  return table[currentLocale.value]?.[key] !== undefined;
+}
+
 export const translateWithParameters = translate;
 
 /** Re-renders the calling view when the locale changes or the table comes in; returns `translate`. */

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, type FetchLike, resetApiPrefixForTests } from "../../app/api/api-client";
 import { dotenv } from "../../app/environment";
 import { isLoadingOverlayShown } from "../../app/feedback/loading-overlay";
+import { AppTranslations } from "../../app/i18n/app-translations";
 import { appBox } from "../../app/store/app-box";
-import { setTranslations } from "../../kit/i18n";
+import { setLocale, setTranslations } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
@@ -117,14 +118,24 @@ describe("what a refusal or failure tells", () => {
   const drop = () => {
     throw new TypeError("Failed to fetch");
   };
+  const en = AppTranslations().en_US;
+  const laterText = `${en.Sorry}, ${en["Try again later"]}`;
+  beforeEach(() => {
+    setTranslations(AppTranslations());
+    setLocale("en");
+  });
   it.each([
-    ["a wrong code", () => json(400, { data: null, status: false, error: "INVALID_OTP" }), "Please check your OTP"],
-    ["an expired code", () => json(400, { data: null, status: false, error: "OTP_EXPIRED" }), "OTP_EXPIRED"],
+    ["a wrong code", () => json(400, { data: null, status: false, error: "INVALID_OTP" }), en["Please check your OTP"]],
+    ["an expired code", () => json(400, { data: null, status: false, error: "OTP_EXPIRED" }), en.OTP_EXPIRED],
     [
       "too many wrong codes",
       () => json(400, { data: null, status: false, error: "OTP_TOO_MANY_ATTEMPTS" }),
-      "OTP_TOO_MANY_ATTEMPTS",
+      en.OTP_TOO_MANY_ATTEMPTS,
     ],
+    ["an error name the app does not know", () => json(403, { status: false, error: "FORBIDDEN" }), laterText],
+    ["another", () => json(429, { status: false, error: "ERR_CODE_X" }), laterText],
+    ["one in words", () => json(400, { status: false, error: "INJECTED FAILURE" }), laterText],
+    ["an explanation", () => json(400, { status: false, error: "ປິດການຂາຍແລ້ວ" }), "ປິດການຂາຍແລ້ວ"],
     ["a dropped connection", drop, "Please check your network connection"],
     [
       "a server failure",
@@ -143,7 +154,7 @@ describe("what a refusal or failure tells", () => {
   it("a phone the back end refuses tells its reason, and a 401 here ends no session", async () => {
     await appBox.write("onboard", "true");
     answer = () => json(400, { data: null, status: false, error: "INVALID_PHONE" });
-    expect(await repository().requestOtp({ phone: "0" })).toMatchObject({ status: false, failure: "INVALID_PHONE" });
+    expect(await repository().requestOtp({ phone: "0" })).toMatchObject({ status: false, failure: en.INVALID_PHONE });
     answer = () => json(401, { data: null, status: false, error: "TOKEN-EXPIRED" });
     await repository().requestOtp({ phone: "02055512345" });
     await vi.advanceTimersByTimeAsync(6000);

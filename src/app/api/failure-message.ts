@@ -1,7 +1,7 @@
 // The one mapping from a failed reply to the text the customer is shown. Technical text (a
 // server's error name, an HTML page) is never shown; a refusal the back end explains is.
 
-import { translate } from "../../kit/i18n";
+import { hasTranslation, translate } from "../../kit/i18n";
 import { isJsonObject } from "../../kit/json";
 import type { ApiReply } from "./api-client";
 
@@ -20,6 +20,9 @@ export function wasUnanswered(reply: ApiReply): boolean {
   return reply.statusCode === null;
 }
 
+/** A server's name for an error: capitals, digits and separators only. */
+const ERROR_NAME = /^(?=.*[A-Z])[A-Z0-9_.\- ]+$/;
+
 /** The text to show for a reply that could not be used. */
 export function failureMessageOf(reply: ApiReply): string {
   if (wasUnanswered(reply)) return noNetworkText();
@@ -27,6 +30,11 @@ export function failureMessageOf(reply: ApiReply): string {
   // A 401's "TOKEN-EXPIRED" is the session's business (its own dialog), no text for the customer.
   if (status >= 500 || status === 401) return tryAgainLaterText();
   const body = reply.body;
-  if (isJsonObject(body) && typeof body.error === "string" && body.error.trim() !== "") return translate(body.error);
+  if (isJsonObject(body) && typeof body.error === "string" && body.error.trim() !== "") {
+    // A refusal the table knows is said in the customer's words, and an explanation as written;
+    // an error name it does not know ("FORBIDDEN", "ERR_CODE_X") is technical text.
+    if (hasTranslation(body.error) || !ERROR_NAME.test(body.error)) return translate(body.error);
+    return tryAgainLaterText();
+  }
   return translate("Bad Response Format!");
 }
