@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, test } from "./fixtures";
+import { type Control, expect, expectRoute, storeSession, test } from "./fixtures";
 import { requestsTo, startOnHome } from "./rewards-kit";
 
 const lo = AppTranslations().lo;
@@ -101,6 +101,27 @@ test("the referral card shows the customer's code; its QR decodes to it; the awa
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText("ງວດທີ : 11/12/2026");
   await page.screenshot({ path: info.outputPath("history.png") });
+});
+
+test("the QR card's share with the customer's picture still loading leaves it out and shares at once", async ({
+  page,
+  control,
+}) => {
+  const session = (await control.post("session", { customerId: CUSTOMER_A })) as { token: string };
+  await storeSession(page, session.token, { imageProfile: "/cloud/storage/o/imageProfile%2F1001.jpg" });
+  // The picture comes only after a minute and a half (a slow network).
+  await control.post("fail", { method: "GET", path: "/cloud/storage/o/*", delayMs: 90_000 });
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await openProfileTab(page);
+  await page.getByTestId("referral-card").getByRole("button", { name: lo["QR code"] }).click();
+  const sheet = page.getByTestId("referral-qr-sheet");
+  await expect(sheet).toContainText(CODE_A);
+  const download = page.waitForEvent("download", { timeout: 10_000 });
+  await sheet.getByRole("button", { name: lo.Share }).click();
+  expect((await download).suggestedFilename()).toBe("image.png");
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0, { timeout: 3000 });
+  await control.del("fail");
 });
 
 test("the card's share makes a short link to the customer's code, as a hint's share does", async ({

@@ -1,6 +1,7 @@
 // Sharing the receipt: the capture region rendered to PNG, scaled to 1024 pixels wide and handed
 // to the platform's share facility as "image.png".
 
+import { captureScreenPart } from "../app/views/screen-picture";
 import { log } from "../kit/log";
 import { pictureSharer } from "../platform/share";
 
@@ -11,8 +12,7 @@ export const CAPTURE_PIXEL_RATIO = 5;
 /** The receipt region as a PNG at five times its size; nothing when there is no region. */
 export async function captureReceipt(element: HTMLElement | null): Promise<Blob | null> {
   if (!element) return null;
-  const { domToBlob } = await import("modern-screenshot");
-  return domToBlob(element, { scale: CAPTURE_PIXEL_RATIO, type: "image/png" });
+  return captureScreenPart(element, CAPTURE_PIXEL_RATIO);
 }
 
 /** Decodes a PNG, scales it to 1024 pixels wide (the height in proportion) and encodes it again. */

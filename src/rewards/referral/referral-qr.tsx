@@ -8,6 +8,7 @@ import { ProfileAvatarButton } from "../../account/profile/ProfileAvatarButton";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
 import { assetUrl } from "../../app/views/asset-url";
 import { loadImage } from "../../app/views/load-image";
+import { captureScreenPart } from "../../app/views/screen-picture";
 import { shareCapturedPicture } from "../../bills/bill-share";
 import { translate } from "../../kit/i18n";
 import { log } from "../../kit/log";
@@ -67,8 +68,7 @@ export async function shareReferralQrCard(card: HTMLElement | null): Promise<voi
   await new Promise((done) => setTimeout(done, 20));
   let picture: Blob | null = null;
   try {
-    const { domToBlob } = await import("modern-screenshot");
-    if (card) picture = await domToBlob(card, { scale: window.devicePixelRatio || 1, type: "image/png" });
+    if (card) picture = await captureScreenPart(card, window.devicePixelRatio || 1);
   } catch (e) {
     log.warn("The QR card was not captured", e);
   }

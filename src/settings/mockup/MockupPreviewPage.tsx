@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { closeCurrentRoute } from "../../app/feedback/route-helpers";
 import { APP_FONT_STACK } from "../../app/theme/text-styles";
 import { BackArrowIcon } from "../../app/views/icons";
+import { captureScreenPart } from "../../app/views/screen-picture";
 import { readStoredProfilePicture } from "../../home/home-loaders";
 import { translate, useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
@@ -17,10 +18,9 @@ const CAPTURE_WAIT_MS = 20;
 /** The frame as PNG bytes, 1024 pixels wide (height in proportion). */
 async function capturePng(node: HTMLElement): Promise<Blob | null> {
   await new Promise((r) => setTimeout(r, CAPTURE_WAIT_MS));
-  const { domToBlob } = await import("modern-screenshot");
   const width = node.getBoundingClientRect().width;
   if (width <= 0) return null;
-  const blob = await domToBlob(node, { type: "image/png", scale: SHARED_PICTURE_WIDTH / width });
+  const blob = await captureScreenPart(node, SHARED_PICTURE_WIDTH / width);
   return blob.size > 0 ? blob : null;
 }
 
