@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectRoute, routeStack, test } from "./fixtures";
 import { buyNow, fillCart, lo, newestBillId, payFromFirstWalletAccount, startOnHome } from "./payment-helpers";
+import { startOnHome as startSignedIn } from "./rewards-kit";
 
 const plain = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -19,16 +20,17 @@ test("a log-out in one tab signs the other out too: it starts afresh, sends no t
   context,
   control,
 }) => {
-  await startOnHome(page, control);
+  const { token } = await startSignedIn(page, control, 1001);
   const other = await context.newPage();
   await other.goto("/");
   await expectRoute(other, "/root/home");
-  const carried: string[] = [];
-  other.on("request", (r) => {
-    if (r.headers().authorization !== undefined) carried.push(new URL(r.url()).pathname);
-  });
 
   await logOut(page);
+  // What was asked before the log-out may still be on its way; nothing is asked with it after.
+  const carried: string[] = [];
+  other.on("request", (r) => {
+    if ((r.headers().authorization ?? "").includes(token)) carried.push(new URL(r.url()).pathname);
+  });
   await expect.poll(async () => (await routeStack(other)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
   // What the other tab does next reaches no customer's data.
   await other.waitForTimeout(1500);
