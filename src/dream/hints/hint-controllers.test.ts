@@ -145,6 +145,20 @@ describe("the hint list", () => {
     c.leaveDreamHintList();
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root/home"]);
   });
+
+  it.each([
+    ["from the menu", { type: "root" }],
+    ["by a link, with its hint open", { deepLinks: "true", data: "/dream/7001" }],
+  ])("opened %s, a hint link that replaces it opens the linked hint over the new list", async (_, args) => {
+    await signInAs(t, CUSTOMER_A);
+    const c = await openList(args);
+    void navigator.offAllNamed(DREAM_HINT_LIST_ROUTE, { deepLinks: "true", data: "/dream/7001" });
+    // The list's controller serves the new route too.
+    expect(registry.find(DreamHintListController)).toBe(c);
+    await eventually(() => navigator.currentPage?.name === DREAM_HINT_DETAIL_ROUTE);
+    expect(navigator.entries.map((e) => e.name)).toEqual([DREAM_HINT_LIST_ROUTE, DREAM_HINT_DETAIL_ROUTE]);
+    expect(navigator.currentPage?.args.id).toBe(7001);
+  });
 });
 
 describe("creating a hint", () => {

@@ -63,6 +63,24 @@ export class DreamHintListController extends Controller {
     void this.loadDreamHintPage();
     this.customer.set(readStoredCustomer());
     this.own(() => this.#stopCounters());
+    // A hint link opened while this list is up replaces its route with a new one, and this
+    // controller serves the new route too: its list starts again, and the linked hint opens.
+    let listKey = this.#listEntryKey();
+    this.own(
+      navigator.stack.subscribe(() => {
+        const key = this.#listEntryKey();
+        if (key === undefined || key === listKey) return;
+        const first = listKey === undefined;
+        listKey = key;
+        if (!first) this.refreshDreamHints();
+      }),
+    );
+  }
+
+  #listEntryKey(): string | undefined {
+    const entries = navigator.entries;
+    for (let i = entries.length - 1; i >= 0; i--) if (entries[i].name === DREAM_HINT_LIST_ROUTE) return entries[i].key;
+    return undefined;
   }
 
   /** The list route's arguments ({} when it is not on the stack). */

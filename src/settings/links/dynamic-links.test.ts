@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "../../app/environment";
+import { appBox } from "../../app/store/app-box";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
+import { memoryBackend } from "../../platform/key-value";
 import { type IncomingLinkSource, setIncomingLinkSource } from "../../platform/links/incoming";
 import {
   DREAM_HINT_LIST_ROUTE,
+  FOLLOW_PROMPT_DELAY_MS,
   handleDynamicLink,
   listenForDynamicLinks,
   parseIncomingLink,
@@ -68,9 +71,12 @@ describe("listenForDynamicLinks", () => {
     },
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     listeners = [];
     initialAsks = 0;
+    appBox.resetForTests();
+    await appBox.init(memoryBackend());
+    await appBox.write("token", "t-1001");
     resetDynamicLinksForTests();
     registry.reset();
     navigator.reset();
@@ -84,6 +90,9 @@ describe("listenForDynamicLinks", () => {
           { path: "/home", page },
           { path: "/deamsharing", page },
           { path: "/lotto", page },
+          { path: "/lottobill", page },
+          { path: "/auth", page },
+          { path: "/onboarding", page },
         ],
       },
     ]);
@@ -140,5 +149,54 @@ describe("listenForDynamicLinks", () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root/home", "/root/lotto"]);
     navigator.back();
     expect(navigator.entries.map((e) => [e.name, e.args.data])).toEqual([[DREAM_HINT_LIST_ROUTE, "/dream/2"]]);
+  });
+
+  it.each([
+    ["the bill a payment ended on", "/root/lottobill"],
+    ["the sign-in's pages (a new customer's details)", "/root/auth"],
+  ])("waits on %s until it is left", async (_, route) => {
+    void navigator.offAllNamed(route);
+    await handleDynamicLink(`${PREFIX}/dream/3`);
+    expect(navigator.currentRoute).toBe(route);
+    void navigator.offAllNamed("/root/home");
+    expect(navigator.entries.map((e) => [e.name, e.args.data])).toEqual([[DREAM_HINT_LIST_ROUTE, "/dream/3"]]);
+  });
+
+  it("waits while nobody is signed in, and opens for the customer who signs in next", async () => {
+    await appBox.remove("token");
+    void navigator.offAllNamed("/root/onboarding");
+    await handleDynamicLink(`${PREFIX}/dream/4`);
+    await handleDynamicLink(`${PREFIX}/active/ZV1003`);
+    void navigator.offAllNamed("/root/auth");
+    expect(navigator.currentRoute).toBe("/root/auth");
+    await appBox.write("token", "t-1002");
+    expect(navigator.currentRoute).toBe("/root/auth");
+    void navigator.offAllNamed("/root/home");
+    // The newer link replaced the older one: the follow question, not the hint.
+    expect(navigator.currentRoute).toBe("/root/home");
+    expect(navigator.entries.map((e) => e.kind)).toContain("overlay");
+  });
+
+  it("asks the follow question once for invite links that come while it is on its way or open", async () => {
+    vi.useFakeTimers();
+    try {
+      const dialogs = () => navigator.entries.filter((e) => e.kind === "dialog").length;
+      await handleDynamicLink(`${PREFIX}/active/ZV1003`);
+      await handleDynamicLink(`${PREFIX}/active/ZV1003`);
+      await vi.advanceTimersByTimeAsync(FOLLOW_PROMPT_DELAY_MS + 500);
+      expect(dialogs()).toBe(1);
+      await handleDynamicLink(`${PREFIX}/active/ZV1004`);
+      await vi.advanceTimersByTimeAsync(FOLLOW_PROMPT_DELAY_MS + 500);
+      expect(dialogs()).toBe(1);
+      navigator.back();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(dialogs()).toBe(0);
+      // Answered: the next link asks again.
+      await handleDynamicLink(`${PREFIX}/active/ZV1004`);
+      await vi.advanceTimersByTimeAsync(FOLLOW_PROMPT_DELAY_MS + 500);
+      expect(dialogs()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,13 @@
 // Links that open the app at a shared dream hint ("dream") or with a friend's invite code
 // ("active"). Only links under the share-link prefix, with a kind and an identifier of the
-// expected form, do anything. No screen is popped: a hint link replaces the stack once no purchase
-// or payment is open, and the follow question shows over whatever is on screen.
+// expected form, do anything. No screen is popped: a hint link replaces the stack once a customer
+// is signed in and no purchase or payment is open, and the follow question shows over whatever is
+// on screen then.
 
 import { dotenv } from "../../app/environment";
+import type { AlertDialogHandle } from "../../app/feedback/alert-dialog";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
+import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
 import { navigator, type StackEntry } from "../../kit/navigator";
 import { incomingLinks, resolveShortLink, shortLinkCode } from "../../platform/links/incoming";
@@ -48,7 +51,10 @@ export function parseIncomingLink(link: string, prefix: string): IncomingLink | 
   return null;
 }
 
-/** Routes a link must not interrupt: the purchase and the payment. */
+/**
+ * Routes a link must not interrupt: the purchase, the payment and the bill it ends on (its
+ * receipt, or a bank-app payment still waiting), and the sign-in's pages (a new customer's details).
+ */
 const BUSY_ROUTES = new Set([
   "/root/lotto",
   "/root/lotto-preview",
@@ -57,13 +63,18 @@ const BUSY_ROUTES = new Set([
   "/root/payment-q-rcode",
   "/root/payment_localauth",
   "/root/paymentpending",
+  "/root/lottobill",
+  "/root/auth",
+  "/root/UpdateUser",
 ]);
 
 export function isBusyRoute(name: string): boolean {
   return BUSY_ROUTES.has(name) || name.startsWith("/root/lotto/");
 }
 
-const busy = (stack: readonly StackEntry[]) => stack.some((e) => e.kind === "page" && isBusyRoute(e.name));
+/** A link is for a signed-in customer: one that comes while nobody is waits for the next sign-in. */
+const busy = (stack: readonly StackEntry[]) =>
+  (appBox.read("token") ?? "") === "" || stack.some((e) => e.kind === "page" && isBusyRoute(e.name));
 
 let waiting: { link: IncomingLink; stop: () => void } | null = null;
 
@@ -87,13 +98,23 @@ function whenFree(link: IncomingLink, act: (link: IncomingLink) => void): void {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The follow question on its way (no dialog yet) or open: another invite link meanwhile asks nothing. */
+let following: { question: AlertDialogHandle | null } | null = null;
+
 async function followFriend(link: IncomingLink & { kind: "active" }): Promise<void> {
+  if (following !== null && (following.question === null || !following.question.closed)) {
+    log.info("An invite link while the follow question is asked is not asked again");
+    return;
+  }
+  const asking: { question: AlertDialogHandle | null } = { question: null };
+  following = asking;
   showLoadingOverlay("loading...");
   try {
     await delay(FOLLOW_PROMPT_DELAY_MS);
-    showFollowFriendPrompt(link.code);
+    asking.question = showFollowFriendPrompt(link.code);
   } finally {
     dismissLoadingOverlayLater();
+    if (asking.question === null && following === asking) following = null;
   }
 }
 
@@ -155,4 +176,5 @@ export function resetDynamicLinksForTests(): void {
   initialAsked = false;
   waiting?.stop();
   waiting = null;
+  following = null;
 }

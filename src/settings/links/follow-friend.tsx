@@ -2,7 +2,7 @@
 // OK hands the code to the referral screens' controller, which the composition root provides.
 
 import { readStoredCustomer } from "../../account/customer";
-import { showAlertDialog } from "../../app/feedback/alert-dialog";
+import { type AlertDialogHandle, showAlertDialog } from "../../app/feedback/alert-dialog";
 import { HomeController } from "../../home/home-controller";
 import type { Controller } from "../../kit/controller";
 import { translate } from "../../kit/i18n";
@@ -41,10 +41,10 @@ async function sendReferralCode(code: string): Promise<void> {
   await referral.submitReferralCode(code);
 }
 
-export function showFollowFriendPrompt(code: string): void {
-  // A customer who already follows someone is not asked again.
-  if ((readStoredCustomer().invite_code_active ?? "") !== "") return;
-  showAlertDialog("bottomSlide", "question", {
+/** The question, or null when the customer already follows someone (who is not asked again). */
+export function showFollowFriendPrompt(code: string): AlertDialogHandle | null {
+  if ((readStoredCustomer().invite_code_active ?? "") !== "") return null;
+  return showAlertDialog("bottomSlide", "question", {
     body: (
       <div className={styles.body}>
         <h2 className={styles.title}>{translate("Follow friends")}</h2>
