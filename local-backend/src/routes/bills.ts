@@ -39,7 +39,8 @@ export const BILL_LIFETIME_MS = 15 * 60_000;
 
 /**
  * The bills, with every pending one past its time cancelled first: the seller's back end expires
- * a bill nobody paid, so a late code, bank reply or paid mark finds it no longer pending.
+ * a bill nobody paid, so a late code, bank reply or paid mark finds it no longer pending (the
+ * control's paid mark answers 409).
  */
 export function billsArea(state: BackendState): BillsArea | undefined {
   const area = state.extra.get(KEY) as BillsArea | undefined;
@@ -299,6 +300,8 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
   control.post("/bills/:id/paid", async (c) => {
     const stored = area().bills.get(Number(c.req.param("id")));
     if (!stored) throw new HttpError(404, "no such bill");
+    // The bank's word comes too late for a bill given up (cancelled, or expired unpaid).
+    if (stored.bill.bill_status_name === "cancel") throw new HttpError(409, "the bill is cancelled");
     const body = ((await readJsonBody(c).catch(() => null)) ?? {}) as Json;
     markPaid(stored, typeof body.method === "string" ? body.method : "Bcel One");
     return c.json({ id: stored.bill.id, bill_status_name: "finish" });
