@@ -15,28 +15,52 @@ async function logOut(page: Page): Promise<void> {
   await expect.poll(() => plain(page, "userDetail")).toBeNull();
 }
 
-test("a log-out in one tab signs the other out too: it starts afresh, sends no token and stores no customer", async ({
-  page,
-  context,
-  control,
-}) => {
-  const { token } = await startSignedIn(page, control, 1001);
-  const other = await context.newPage();
-  await other.goto("/");
-  await expectRoute(other, "/root/home");
-
-  await logOut(page);
-  // What was asked before the log-out may still be on its way; nothing is asked with it after.
+/** Records the requests `page` makes with `token` from its next load on (it starts afresh). */
+function tokenRequestsAfterReload(page: Page, token: string): string[] {
   const carried: string[] = [];
-  other.on("request", (r) => {
-    if ((r.headers().authorization ?? "").includes(token)) carried.push(new URL(r.url()).pathname);
+  let reloaded = false;
+  page.once("load", () => {
+    reloaded = true;
   });
-  await expect.poll(async () => (await routeStack(other)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
-  // What the other tab does next reaches no customer's data.
-  await other.waitForTimeout(1500);
-  expect(await plain(other, "userDetail")).toBeNull();
-  expect(carried).toEqual([]);
-});
+  page.on("request", (r) => {
+    if (reloaded && (r.headers().authorization ?? "").includes(token)) carried.push(new URL(r.url()).pathname);
+  });
+  return carried;
+}
+
+for (const when of ["on home", "still starting"] as const) {
+  test(`a log-out in one tab signs the other out too (${when}): it starts afresh, sends no token and stores no customer`, async ({
+    page,
+    context,
+    control,
+  }) => {
+    const { token } = await startSignedIn(page, control, 1001);
+    const other = await context.newPage();
+    // Still starting: it has read the storage, but the code that hears the other tabs comes late.
+    let release = () => {};
+    if (when === "still starting") {
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await other.route("**/assets/app-wiring-*.js", async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await other.goto("/");
+    if (when === "on home") await expectRoute(other, "/root/home");
+    else await expect.poll(() => other.evaluate(() => "appDebug" in window), { timeout: 15_000 }).toBe(true);
+    const carried = tokenRequestsAfterReload(other, token);
+
+    await logOut(page);
+    release();
+    await expect.poll(async () => (await routeStack(other)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
+    // What the other tab does next reaches no customer's data.
+    await other.waitForTimeout(1500);
+    expect(await plain(other, "userDetail")).toBeNull();
+    expect(carried).toEqual([]);
+  });
+}
 
 test("smart pay in one tab after the other registered the device's wallet code again pays with the new code", async ({
   page,

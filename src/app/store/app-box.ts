@@ -104,6 +104,12 @@ class AppBox {
     return this.#track(backend.remove(key).then(() => this.onSaved?.(key)));
   }
 
+  /** What the storage holds under `key` once this tab's writes are saved (another tab may have changed it). */
+  async readSaved(key: string): Promise<StoredValue | undefined> {
+    await this.flush();
+    return (await this.#backendOf(key).loadAll()).get(key);
+  }
+
   /** A value another tab saved (none: removed): memory follows it, without saving it again. */
   takeFromPeer(key: string, value?: StoredValue): void {
     if (value === undefined) this.#values.delete(key);

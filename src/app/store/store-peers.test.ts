@@ -65,4 +65,21 @@ describe("the app's tabs sharing one storage", () => {
     expect(restart).not.toHaveBeenCalled();
     expect(appBox.hasData("LNG")).toBe(false);
   });
+
+  it("start afresh when the session changed elsewhere before they listened, and only then", async () => {
+    const secrets = memoryBackend();
+    for (const stored of ["t-1001", undefined, "t-1002"]) {
+      appBox.resetForTests();
+      await secrets.save("token", "t-1001");
+      await appBox.init(memoryBackend(), secrets);
+      // Another tab's log-out or sign-in, said before this one had its channel.
+      if (stored === undefined) await secrets.remove("token");
+      else await secrets.save("token", stored);
+      restart.mockClear();
+      connectStorePeers(() => channel, restart);
+      await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(stored === "t-1001" ? 0 : 1));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(restart).toHaveBeenCalledTimes(stored === "t-1001" ? 0 : 1);
+    }
+  });
 });

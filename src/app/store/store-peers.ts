@@ -41,16 +41,25 @@ export function connectStorePeers(
       log.warn(`The other tabs were not told of "${key}"`, e);
     }
   };
+  const startAfresh = () => {
+    // The other tabs hear nothing more of this tab's session.
+    appBox.onSaved = null;
+    channel.onmessage = null;
+    restart();
+  };
+  const isOtherToken = (token: StoredValue | undefined) => (token ?? null) !== (appBox.read("token") ?? null);
   channel.onmessage = (event) => {
     const note: unknown = event.data;
     if (!isNote(note)) return;
-    if (note.key === "token" && (note.value ?? null) !== (appBox.read("token") ?? null)) {
-      // Nothing more of this tab's session reaches the others, or the device's memory here.
-      appBox.onSaved = null;
-      channel.onmessage = null;
-      restart();
-      return;
-    }
-    appBox.takeFromPeer(note.key, note.value);
+    if (note.key === "token" && isOtherToken(note.value)) startAfresh();
+    else appBox.takeFromPeer(note.key, note.value);
   };
+  // What another tab said while this one was reading the storage and loading this code is lost:
+  // the session it left behind is checked once.
+  appBox
+    .readSaved("token")
+    .then((saved) => {
+      if (channel.onmessage !== null && isOtherToken(saved)) startAfresh();
+    })
+    .catch((e: unknown) => log.warn("The stored session could not be read again", e));
 }
