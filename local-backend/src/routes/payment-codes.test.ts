@@ -94,18 +94,21 @@ describe("confirming a payment code", () => {
       ["a minute before it", -60_000, "pending", 200, "finish"],
       ["at its end", 0, "cancel", 400, "cancel"],
       ["an hour after it", 60 * 60_000, "cancel", 400, "cancel"],
-    ])("%s, the detail, the right code, the bank's paid mark and the bill agree", async (_, offset, shown, answer, after) => {
-      const { id, request, code } = await billWithCode();
-      vi.setSystemTime(Date.now() + BILL_LIFETIME_MS + offset);
-      const detail = await json(await send(`${V}/customer/oauth/lotto/draw/DetailBillHistory?id=${id}`, bearer(own)));
-      expect(detail.data.bill_status_name).toBe(shown);
-      const res = await post("/oauth/customer/confirm-payment-otp", own, confirmBody(id, request, code));
-      expect(res.status).toBe(answer);
-      const marked = await send(`/__control/bills/${id}/paid`, { method: "POST" });
-      expect(marked.status).toBe(answer === 200 ? 200 : 409);
-      expect(await billStatus(id)).toBe(after);
-      expect(backend.state.documents.get(`bill/${id}`) !== undefined).toBe(after === "finish");
-    });
+    ])(
+      "%s, the detail, the right code, the bank's paid mark and the bill agree",
+      async (_, offset, shown, answer, after) => {
+        const { id, request, code } = await billWithCode();
+        vi.setSystemTime(Date.now() + BILL_LIFETIME_MS + offset);
+        const detail = await json(await send(`${V}/customer/oauth/lotto/draw/DetailBillHistory?id=${id}`, bearer(own)));
+        expect(detail.data.bill_status_name).toBe(shown);
+        const res = await post("/oauth/customer/confirm-payment-otp", own, confirmBody(id, request, code));
+        expect(res.status).toBe(answer);
+        const marked = await send(`/__control/bills/${id}/paid`, { method: "POST" });
+        expect(marked.status).toBe(answer === 200 ? 200 : 409);
+        expect(await billStatus(id)).toBe(after);
+        expect(backend.state.documents.get(`bill/${id}`) !== undefined).toBe(after === "finish");
+      },
+    );
 
     it("leaves the seeded bills as they are", async () => {
       vi.setSystemTime(Date.now() + 24 * 60 * 60_000);
