@@ -54,7 +54,10 @@ for (const when of ["on home", "still starting"] as const) {
 
     await logOut(page);
     release();
-    await expect.poll(async () => (await routeStack(other)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
+    // A read of the stack can meet the reload itself: it is tried again.
+    await expect(async () => expect((await routeStack(other)).at(-1)).toMatch(/onboarding|auth/)).toPass({
+      timeout: 15_000,
+    });
     // What the other tab does next reaches no customer's data.
     await other.waitForTimeout(1500);
     expect(await plain(other, "userDetail")).toBeNull();

@@ -19,7 +19,7 @@ const languageBar = () => import("../../settings/language/OnboardingLanguageBar"
 const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguageBar);
 
 export function wireApp(): void {
-  connectStorePeers();
+  void connectStorePeers();
   watchScreenTitle(navigator);
   registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));
   setInviteCodeLoader(async (profile) => (await import("../../rewards/referral/invite-code")).loadInviteCode(profile));

@@ -23,6 +23,12 @@ class AppBox {
   #values = new Map<string, StoredValue>();
   /** Hears of each value once saved (none: removed); the app's other tabs are told. */
   onSaved: ((key: string, value?: StoredValue) => void) | null = null;
+  #saving = true;
+  #markInitialised: () => void = () => {};
+  /** Resolves once the storage is in memory. */
+  readonly initialised = new Promise<void>((done) => {
+    this.#markInitialised = done;
+  });
   #backend: KeyValueBackend | null = null;
   #secretBackend: KeyValueBackend | null = null;
   #pending = new Set<Promise<void>>();
@@ -57,6 +63,7 @@ class AppBox {
     this.#values = values;
     this.#backend = backend;
     this.#secretBackend = secretBackend ?? null;
+    this.#markInitialised();
   }
 
   #backendOf(key: string): KeyValueBackend {
@@ -87,6 +94,7 @@ class AppBox {
   write<K extends StoreKey>(key: K, value: StoreValue<K>): Promise<void> {
     const backend = this.#backendOf(key);
     this.#values.set(key, value);
+    if (!this.#saving) return Promise.resolve();
     // A save that fails (the storage is full, or the secure store refused) is logged, not thrown:
     // the value stays in memory for the rest of the run, which every reader uses, and a start or a
     // sign-in goes on instead of failing over a copy on disk.
@@ -101,13 +109,18 @@ class AppBox {
   remove(key: StoreKey | string): Promise<void> {
     const backend = this.#backendOf(key);
     this.#values.delete(key);
+    if (!this.#saving) return Promise.resolve();
     return this.#track(backend.remove(key).then(() => this.onSaved?.(key)));
   }
 
-  /** What the storage holds under `key` once this tab's writes are saved (another tab may have changed it). */
-  async readSaved(key: string): Promise<StoredValue | undefined> {
-    await this.flush();
-    return (await this.#backendOf(key).loadAll()).get(key);
+  /** The stores behind the memory (the tabs' sync reads them again). */
+  get stores(): { plain: KeyValueBackend | null; secret: KeyValueBackend | null } {
+    return { plain: this.#backend, secret: this.#secretBackend };
+  }
+
+  /** This tab's session ended elsewhere: what it writes from now on stays in its memory. */
+  stopSaving(): void {
+    this.#saving = false;
   }
 
   /** A value another tab saved (none: removed): memory follows it, without saving it again. */
@@ -125,6 +138,7 @@ class AppBox {
   resetForTests(): void {
     this.#values.clear();
     this.onSaved = null;
+    this.#saving = true;
     this.#backend = null;
     this.#secretBackend = null;
   }

@@ -1,22 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryBackend } from "../../platform/key-value";
+import { type KeyValueBackend, memoryBackend } from "../../platform/key-value";
 import { appBox } from "./app-box";
 import { connectStorePeers, type PeerChannel, type StoreNote } from "./store-peers";
 
 let posted: StoreNote[];
 let channel: PeerChannel;
 let restart: ReturnType<typeof vi.fn<() => void>>;
+let plain: KeyValueBackend;
+let secrets: KeyValueBackend;
 
 const hear = (data: unknown) => channel.onmessage?.({ data } as MessageEvent);
+const saved = async (store: KeyValueBackend, key: string) => (await store.loadAll()).get(key);
 
-beforeEach(async () => {
+/** A start of this tab: the storage read into memory, then the tabs' link made. */
+async function start(arrange: () => Promise<void> = async () => {}): Promise<void> {
   appBox.resetForTests();
-  await appBox.init(memoryBackend(), memoryBackend());
-  await appBox.write("token", "t-1001");
+  await appBox.init(plain, secrets);
+  await arrange();
   posted = [];
   channel = { onmessage: null, postMessage: (note) => posted.push(note) };
   restart = vi.fn<() => void>();
-  connectStorePeers(() => channel, restart);
+  await connectStorePeers(() => channel, restart);
+  // The check of the stored session runs on after the link is made.
+  await new Promise((r) => setTimeout(r, 5));
+}
+
+beforeEach(async () => {
+  sessionStorage.clear();
+  plain = memoryBackend();
+  secrets = memoryBackend();
+  await secrets.save("token", "t-1001");
+  await plain.save("userDetail", '{"id":1001}');
+  await start();
 });
 afterEach(() => appBox.resetForTests());
 
@@ -44,17 +59,30 @@ describe("the app's tabs sharing one storage", () => {
     expect(restart).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["a log-out there", { key: "token" }],
-    ["another sign-in there", { key: "token", value: "t-1002" }],
-  ])("start afresh on %s, keeping their own token out of memory and telling nothing more", async (_, note) => {
-    hear(note);
-    expect(restart).toHaveBeenCalledOnce();
+  it("on another customer's sign-in there, start afresh, keeping their token out of memory and saving nothing more", async () => {
+    await secrets.save("token", "t-1002");
+    await plain.save("userDetail", '{"id":1002}');
+    hear({ key: "token", value: "t-1002" });
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce());
     expect(appBox.read("token")).toBe("t-1001");
+    // A late reply of this tab's session saves nothing, and tells nobody.
     await appBox.write("userDetail", '{"id":1001}');
+    expect(await saved(plain, "userDetail")).toBe('{"id":1002}');
     expect(posted).toEqual([]);
     hear({ key: "token", value: "t-1003" });
     expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it("on a log-out there, undo what this tab stored of the session meanwhile, then start afresh", async () => {
+    await secrets.remove("token");
+    await plain.remove("userDetail");
+    // This tab's own late reply, saved just before it heard.
+    await appBox.write("userDetail", '{"id":1001}');
+    await appBox.write("setDefaultOTP", '{"otp":"123456"}');
+    hear({ key: "token" });
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledOnce());
+    expect(await saved(plain, "userDetail")).toBeUndefined();
+    expect(await saved(secrets, "setDefaultOTP")).toBeUndefined();
   });
 
   it("go on when the other tab saved the token this one holds, and ignore what is no note", () => {
@@ -66,20 +94,35 @@ describe("the app's tabs sharing one storage", () => {
     expect(appBox.hasData("LNG")).toBe(false);
   });
 
-  it("start afresh when the session changed elsewhere before they listened, and only then", async () => {
-    const secrets = memoryBackend();
-    for (const stored of ["t-1001", undefined, "t-1002"]) {
+  it.each([
+    ["the same session", async () => {}, 0],
+    ["a log-out", async () => secrets.remove("token"), 1],
+    ["another sign-in", async () => secrets.save("token", "t-1002"), 1],
+  ])("check, once listening, what another tab stored while this one started: %s", async (_, change, restarts) => {
+    await start(change);
+    expect(restart).toHaveBeenCalledTimes(restarts);
+  });
+
+  it("go on, without a reload loop, when a token the start could not move is still in the plain store", async () => {
+    await secrets.remove("token");
+    await plain.save("token", "t-1001");
+    for (let run = 0; run < 3; run++) {
+      // The secret store refuses to take it: the start keeps it from the plain store.
+      const refusing: KeyValueBackend = { ...secrets, save: async () => Promise.reject(new Error("full")) };
       appBox.resetForTests();
-      await secrets.save("token", "t-1001");
-      await appBox.init(memoryBackend(), secrets);
-      // Another tab's log-out or sign-in, said before this one had its channel.
-      if (stored === undefined) await secrets.remove("token");
-      else await secrets.save("token", stored);
-      restart.mockClear();
-      connectStorePeers(() => channel, restart);
-      await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(stored === "t-1001" ? 0 : 1));
-      await new Promise((r) => setTimeout(r, 10));
-      expect(restart).toHaveBeenCalledTimes(stored === "t-1001" ? 0 : 1);
+      await appBox.init(plain, refusing);
+      restart = vi.fn<() => void>();
+      await connectStorePeers(() => channel, restart);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(appBox.read("token")).toBe("t-1001");
+      expect(restart).not.toHaveBeenCalled();
     }
+  });
+
+  it("start afresh at most once in a short while because of what a start found", async () => {
+    await start(async () => secrets.save("token", "t-1002"));
+    expect(restart).toHaveBeenCalledOnce();
+    await start(async () => secrets.save("token", "t-1003"));
+    expect(restart).not.toHaveBeenCalled();
   });
 });
