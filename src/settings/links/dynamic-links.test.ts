@@ -169,8 +169,10 @@ describe("listenForDynamicLinks", () => {
     await handleDynamicLink(`${PREFIX}/active/ZV1003`);
     void navigator.offAllNamed("/root/auth");
     expect(navigator.currentRoute).toBe("/root/auth");
+    // The sign-in stores the session and starts the app again, at its loading page.
     await appBox.write("token", "t-1002");
-    expect(navigator.currentRoute).toBe("/root/auth");
+    void navigator.offAllNamed("/root");
+    expect(navigator.currentRoute).toBe("/root");
     void navigator.offAllNamed("/root/home");
     // The newer link replaced the older one: the follow question, not the hint.
     expect(navigator.currentRoute).toBe("/root/home");

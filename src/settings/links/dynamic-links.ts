@@ -53,9 +53,11 @@ export function parseIncomingLink(link: string, prefix: string): IncomingLink | 
 
 /**
  * Routes a link must not interrupt: the purchase, the payment and the bill it ends on (its
- * receipt, or a bank-app payment still waiting), and the sign-in's pages (a new customer's details).
+ * receipt, or a bank-app payment still waiting), the sign-in's pages (a new customer's details),
+ * and the start-up's loading page (a sign-in's start, until it reaches home).
  */
 const BUSY_ROUTES = new Set([
+  "/root",
   "/root/lotto",
   "/root/lotto-preview",
   "/root/payment-lotto",
