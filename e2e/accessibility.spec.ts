@@ -610,6 +610,22 @@ test("questions and sheets: too few points, the branch list, the gender choice, 
   all.push(...(await audit(page, "log-out question")));
   await backHome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
+  // The new home's code is in before the network goes: a chunk that cannot come is the no-connection frame.
+  await expect(page.getByTestId("notification-bell")).toBeVisible();
+  let scripts = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await page.evaluate(
+          () => performance.getEntriesByType("resource").filter((e) => /\.(js|css)(\?|$)/.test(e.name)).length,
+        );
+        const settled = n === scripts;
+        scripts = n;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"false"');
   await page.getByRole("tablist").getByRole("tab").nth(4).click();

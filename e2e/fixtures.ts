@@ -99,8 +99,13 @@ export const test = base.extend<{ control: Control }, { backendUrl: string }>({
 
 /** The names of the routes on the app's stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
-  // Before the app has started there is no stack yet.
-  return page.evaluate(() => (window as unknown as { appDebug?: { routes(): string[] } }).appDebug?.routes() ?? []);
+  // Before the app has started there is no stack yet, nor while the page reloads.
+  return page
+    .evaluate(() => (window as unknown as { appDebug?: { routes(): string[] } }).appDebug?.routes() ?? [])
+    .catch((e: unknown) => {
+      if (/Execution context was destroyed/.test(String(e))) return [];
+      throw e;
+    });
 }
 
 export interface Navigation {
