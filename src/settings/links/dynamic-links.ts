@@ -80,7 +80,7 @@ const busy = (stack: readonly StackEntry[]) =>
 
 let waiting: { link: IncomingLink; stop: () => void } | null = null;
 
-/** Acts now, or once no purchase or payment is on the stack; a newer link replaces a waiting one. */
+/** Acts now, or once the stack is free (see `busy`); a newer link replaces a waiting one. */
 function whenFree(link: IncomingLink, act: (link: IncomingLink) => void): void {
   waiting?.stop();
   waiting = null;
@@ -88,7 +88,7 @@ function whenFree(link: IncomingLink, act: (link: IncomingLink) => void): void {
     act(link);
     return;
   }
-  log.info(`A "${link.kind}" link waits until the purchase or payment is closed`);
+  log.info(`A "${link.kind}" link waits for a signed-in customer with no purchase or payment open`);
   const stop = navigator.stack.subscribe((stack) => {
     if (busy(stack)) return;
     stop();
