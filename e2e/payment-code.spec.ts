@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import { expect, expectRoute, routeStack, test } from "./fixtures";
 import {
   buyNow,
-  fillCart,
   lo,
   newestBillId,
+  openWalletCodePage,
   overlayGone,
   payFromFirstWalletAccount,
   startOnHome,
@@ -23,15 +23,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await codeField(page).pressSequentially(code);
 }
 
-async function openCodePage(page: Page): Promise<void> {
-  await fillCart(page, CART);
-  await buyNow(page);
-  await payFromFirstWalletAccount(page);
-  await expectRoute(page, "/root/payment-lotto");
-  // The page's own Back handler is in place once it has rendered.
-  await expect(codeField(page)).toBeVisible();
-  await overlayGone(page);
-}
+const openCodePage = (page: Page) => openWalletCodePage(page, CART);
 
 const wrongCodeOf = (code: string) => (code === "000000" ? "111111" : "000000");
 

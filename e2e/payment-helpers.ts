@@ -80,6 +80,17 @@ export async function payFromFirstWalletAccount(page: Page): Promise<void> {
   await sheet.getByTestId("wallet-account").first().click();
 }
 
+/** From home: the cart, Buy Now and the first wallet account, up to the code page ready to type. */
+export async function openWalletCodePage(page: Page, rows: [string, string][]): Promise<void> {
+  await fillCart(page, rows);
+  await buyNow(page);
+  await payFromFirstWalletAccount(page);
+  await expectRoute(page, "/root/payment-lotto");
+  // The page's own Back handler is in place once it has rendered.
+  await expect(page.getByRole("textbox", { name: "OTP" })).toBeVisible();
+  await overlayGone(page);
+}
+
 /** Waits until no overlay covers the page (it takes every touch). */
 export async function overlayGone(page: Page): Promise<void> {
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);

@@ -12,7 +12,7 @@ import {
   storeSession,
   test,
 } from "./fixtures";
-import { buyNow, fillCart, lo, payFromFirstWalletAccount, startOnHome } from "./payment-helpers";
+import { lo, openWalletCodePage, startOnHome } from "./payment-helpers";
 
 const en = AppTranslations().en_US;
 
@@ -150,11 +150,7 @@ test("a wrong wallet code is said at once, and the code field keeps the focus fo
   control,
 }) => {
   await startOnHome(page, control);
-  await fillCart(page, [["12", "5000"]]);
-  await buyNow(page);
-  await payFromFirstWalletAccount(page);
-  await expectRoute(page, "/root/payment-lotto");
-  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await openWalletCodePage(page, [["12", "5000"]]);
   const field = page.getByRole("textbox", { name: "OTP" });
   await field.click();
   await field.pressSequentially("111111");

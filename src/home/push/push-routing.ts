@@ -4,6 +4,7 @@
 
 import type { ComponentType } from "react";
 import { readStoredCustomer } from "../../account/customer";
+import { SIGN_IN_ROUTES } from "../../account/sign-in/sign-in-routes";
 import { onSessionReset } from "../../app/api/session";
 import { isOutsideId } from "../../app/outside-id";
 import { appBox } from "../../app/store/app-box";
@@ -31,8 +32,6 @@ export const PAID_BILL_DELAY_MS = 3400;
 
 /** The types that open a bill of the customer. */
 const BILL_TYPES = new Set(["pm", "win", "cc", "zv"]);
-/** The sign-in pages: a customer on them (a new one filling in details) has not started yet. */
-const SIGN_IN_ROUTES = new Set(["/root/auth", "/root/UpdateUser"]);
 
 export function readPushPayload(message: RemoteMessage): PushPayload {
   const keys = ["type", "billID", "routes", "amount", "full_description", "customer_id"] as const;
@@ -94,7 +93,7 @@ export function handlePushMessage(message: RemoteMessage | null | undefined): vo
     return;
   }
   // The gate may stand open from an earlier session; the sign-in's pages are not left to a message.
-  if (SIGN_IN_ROUTES.has(navigator.currentRoute ?? "")) {
+  if (SIGN_IN_ROUTES.includes(navigator.currentRoute ?? "")) {
     log.info(`A "${payload.type ?? ""}" message during the sign-in is ignored`);
     return;
   }

@@ -4,6 +4,7 @@
 // is signed in and no purchase or payment is open, and the follow question shows over whatever is
 // on screen then.
 
+import { SIGN_IN_ROUTES } from "../../account/sign-in/sign-in-routes";
 import { dotenv } from "../../app/environment";
 import type { AlertDialogHandle } from "../../app/feedback/alert-dialog";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
@@ -66,8 +67,7 @@ const BUSY_ROUTES = new Set([
   "/root/payment_localauth",
   "/root/paymentpending",
   "/root/lottobill",
-  "/root/auth",
-  "/root/UpdateUser",
+  ...SIGN_IN_ROUTES,
 ]);
 
 export function isBusyRoute(name: string): boolean {
