@@ -2,6 +2,7 @@
 // profile form's fields and the profile update.
 
 import { sessionCheck } from "../../app/api/session";
+import { endsWithSession } from "../../app/api/session-scoped";
 import { showStatusSnackBar } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { TextEditingController } from "../../app/views/text-controller";
@@ -71,6 +72,12 @@ export class ProfileController extends Controller {
   readonly isSaving = new Observable(false);
 
   #signedInAtStart = false;
+
+  constructor() {
+    super();
+    // One customer's form and replies: the next customer gets a new controller.
+    endsWithSession(ProfileController, this);
+  }
 
   get customerState() {
     return registeredCustomerState();

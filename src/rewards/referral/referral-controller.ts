@@ -4,6 +4,7 @@
 import { registeredCustomerState } from "../../account/customer";
 import { FormKey } from "../../account/form-key";
 import { ProfileController } from "../../account/profile/profile-controller";
+import { endsWithSession } from "../../app/api/session-scoped";
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
 import { shareDeepLink } from "../../app/share-links";
 import { TextEditingController } from "../../app/views/text-controller";
@@ -56,6 +57,8 @@ export class ReferralController extends Controller {
 
   constructor() {
     super();
+    // The follow question of a link registers it where no route holds it: it holds one customer's money.
+    endsWithSession(ReferralController, this);
     registry.lazyPut(ReferralRepository, () => new ReferralRepository());
     this.referralRepository = registry.find(ReferralRepository);
     registry.lazyPut(ProfileController, () => new ProfileController());
