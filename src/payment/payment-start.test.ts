@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoadingOverlayShown } from "../app/feedback/loading-overlay";
 import { currentSnackBar } from "../app/feedback/snack-bar";
 import { appBox } from "../app/store/app-box";
 import { navigator } from "../kit/navigator";
@@ -20,10 +21,12 @@ import { PAYMENT_PAGE_ROUTE } from "./payment-routes";
 import {
   buildCreateBillBody,
   buildCreatePaymentBody,
+  createBill,
   PAYMENT_PROBLEM,
   paymentDialogs,
   paymentSteps,
 } from "./payment-start";
+import { onWalletAccountChosen } from "./wallet-accounts";
 
 const page = () => Promise.resolve({ default: () => null });
 const defaultSteps = { ...paymentSteps };
@@ -109,9 +112,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openPaymentPage(): PaymentController {
+function openPaymentPage(installmentData: number | null = 57): PaymentController {
   registry.put(PaymentRepository, repo);
-  void navigator.offAllNamed(PAYMENT_PAGE_ROUTE, { data: CART, time: 300, muleID: 12, installmentData: 57 });
+  void navigator.offAllNamed(PAYMENT_PAGE_ROUTE, { data: CART, time: 300, muleID: 12, installmentData });
   return registry.find(PaymentController);
 }
 
@@ -307,4 +310,23 @@ describe("the dispatch by method type", () => {
     expect(repo.bills).toHaveLength(2);
     expect(navigator.currentRoute).toBe("/root/lottobill");
   });
+
+  it.each([
+    ["a period without an id", null, 0],
+    ["a usable period whose bill is refused", 57, 1],
+  ])(
+    "a bank wallet account chosen for %s: the in-progress overlay goes and the page can be used",
+    async (_n, period, bills) => {
+      vi.spyOn(paymentDialogs, "showBillErrorDialog").mockResolvedValue();
+      repo.billReply = { data: BILL, status: false, error: "no" };
+      const c = openPaymentPage(period);
+      c.selectedMethod.set(method(2, "DR"));
+      const account = { acctId: "0101", custName: null, acctCurrency: "LAK", payType: "SAVING", enable: true };
+      const chosen = onWalletAccountChosen(c, account, false, () => {}, createBill);
+      await vi.advanceTimersByTimeAsync(3000);
+      await chosen;
+      expect([repo.bills.length, isLoadingOverlayShown(), c.paymentBusy.value]).toEqual([bills, false, false]);
+      if (period === null) expect(currentSnackBar.value?.message).toBe(PAYMENT_PROBLEM);
+    },
+  );
 });

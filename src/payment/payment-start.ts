@@ -122,6 +122,8 @@ export async function createBill(c: PaymentController, usePoint: boolean, accoun
   const body = buildCreateBillBody(c.cart.value, c.hintId.value, c.installmentId.value, customer.phone ?? null);
   if (body === null) {
     log.warn("The hint or period id of the payment is not a whole number; no bill created");
+    // The wallet road has put its overlay up already.
+    dismissLoadingOverlayLater();
     showStatusSnackBar("warning", translate(PAYMENT_PROBLEM));
     return;
   }
