@@ -139,6 +139,10 @@ test("a bank-app bill cancelled meanwhile, and buying its numbers again", async 
   await page.getByRole("button", { name: lo["Purchase again"] }).click();
   await expectRoute(page, "/root/lotto");
   await expect.poll(() => cartNumbers(page)).toEqual(CART.map(([n]) => n));
+  // Opened over nothing, the page is left for home (by the arrow here, by the system back after).
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+  await page.getByRole("button", { name: lo.back, exact: true }).first().click();
+  await expect.poll(() => routeStack(page)).toEqual(["/root/home"]);
 });
 
 test("the home button of a bank-app bill leaves to the purchase page", async ({ page, control }) => {

@@ -169,6 +169,24 @@ test("the purchase journey: pad, cart rows, quick actions, limit, closed sale an
   await expectRoute(page, "/root/home");
 });
 
+test("opened again in the session, the Digits field starts empty with the quick actions, and add adds nothing untyped", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  for (let opening = 1; opening <= 3; opening++) {
+    await openPurchasePage(page);
+    await expect(page.getByTestId("period-name")).not.toHaveText("...");
+    await expect(numberField(page)).toHaveValue("");
+    await expect(page.getByTestId("quick-actions")).toBeVisible();
+    await addButton(page).click();
+    await addButton(page).click();
+    await expect(rows(page)).toHaveCount(0);
+    await page.getByRole("button", { name: lo.back, exact: true }).first().click();
+    await expectRoute(page, "/root/home");
+  }
+});
+
 test("a pasted number keeps its digits, and an edit inside the stake stays where it is typed", async ({
   page,
   control,

@@ -94,6 +94,22 @@ describe("the start", () => {
     expect(c.paymentSeconds.value).toBe(240);
   });
 
+  it("opened again, starts with an empty number field: the hint of the rules read before is no number to add", async () => {
+    for (let opening = 1; opening <= 3; opening++) {
+      if (opening > 1) leavePurchaseForHome();
+      const c = openPurchasePage();
+      await settle();
+      expect([opening, c.numberField.text, c.digitsHint.value]).toEqual([
+        opening,
+        "",
+        expect.stringMatching(/^[0-5]+$/),
+      ]);
+      // The first tap on "add" focuses the field: nothing to add comes of it.
+      c.selectRuleForTypedNumber(c.numberField.text);
+      expect(c.enteredNumber.value).toBe("");
+    }
+  });
+
   it("opened again, keeps the period shown when its refresh fails, without a failure message", async () => {
     openPurchasePage();
     await settle();

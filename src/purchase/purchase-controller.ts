@@ -222,10 +222,12 @@ export class PurchaseController extends Controller {
   override onInit(): void {
     steps.startStoredConfigLoads(this);
     void steps.stopBillPages();
+    // Before the rules: rules read earlier this session apply at once, and the number field
+    // must not take the random hint their position fields make.
+    this.setDefaultAmounts();
     void steps.loadDigitRules(this);
     void steps.loadCurrentInstallment(this);
     this.loadAnimalGroups();
-    this.setDefaultAmounts();
     void steps.loadPaymentTime(this);
     this.update();
   }

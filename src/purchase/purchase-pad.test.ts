@@ -4,6 +4,7 @@ import { amountFormat } from "../app/format/amount-format";
 import { AppTranslations } from "../app/i18n/app-translations";
 import { setLocale, setTranslations } from "../kit/i18n";
 import { numberCellOf } from "./animal-records";
+import { applyAmountEdit } from "./cart-editing";
 import { onPopularAmountChanged } from "./popular-numbers";
 import type { PurchaseController } from "./purchase-controller";
 import {
@@ -17,6 +18,7 @@ import {
   endingsOf,
   numberChanged,
   numberFieldText,
+  openCartRowEditor,
   padAmountChanged,
   removeCartItem,
 } from "./purchase-pad";
@@ -320,5 +322,24 @@ describe("cart rows", () => {
     expect(c.randomGenerated.value).toEqual([]);
     expect(c.randomPending.value).toEqual([]);
     expect(c.fullSetGroups.value[0].listNumber).toEqual([numberCellOf("12")]);
+  });
+});
+
+describe("a cart row's amount editor", () => {
+  it.each([
+    ["every rule", (rules: PurchaseController["digitRules"]["value"]) => rules],
+    ["no 6-digit rule", (rules: PurchaseController["digitRules"]["value"]) => rules.filter((r) => r.digit !== "6")],
+    [
+      "a 6-digit rule without a maximum",
+      (rules: PurchaseController["digitRules"]["value"]) =>
+        rules.map((r) => (r.digit === "6" ? { ...r, max: null } : r)),
+    ],
+  ])("with %s, keeps the row's stake when nothing is changed; it is never 0 kip", (_n, rulesOf) => {
+    c.digitRules.set(rulesOf(c.digitRules.value));
+    expect(c.addToCart("5.000", "123456")).toBe("added");
+    openCartRowEditor(c, c.cart.value[0], 0, true);
+    expect(c.editMaxAmount.value).toBeGreaterThanOrEqual(5000);
+    applyAmountEdit(c, 0, c.editAmountField.text);
+    expect(cartRows(c)).toEqual([["123456", 5000]]);
   });
 });

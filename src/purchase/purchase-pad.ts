@@ -208,9 +208,7 @@ export function applyPresetToPopular(c: PurchaseController, amountText: string):
  * the typed digits' length: every switched number has that length, and the run itself caps there.
  */
 export function applyPresetToSwitch(c: PurchaseController, amountText: string): void {
-  const rule = c.ruleOfLength(c.switchDigitsField.text.length);
-  const max = rule === null ? null : ruleMaxAmount(rule);
-  applyPresetTo(c, c.switchAmountField, amountText, max ?? c.maxAmount.value);
+  applyPresetTo(c, c.switchAmountField, amountText, stakeLimitOf(c, c.switchDigitsField.text));
 }
 
 // ---- cart rows -----------------------------------------------------------------------------
@@ -302,9 +300,9 @@ export function openCartRowEditor(c: PurchaseController, row: CartItem, index: n
   const typed = amountFormat.parse(c.padAmountField.text);
   if (typed === null || typed < c.amountStep.value) c.resetAmountFields();
   const digit = row.digit ?? "";
-  const rule = c.ruleOfLength(digit.length);
   c.editOriginalNumber.set(digit);
-  c.editMaxAmount.set(rule === null ? 0 : (ruleMaxAmount(rule) ?? 0));
+  // Without a rule for the length (or its maximum) the maximum in force stays: never 0 kip.
+  c.editMaxAmount.set(stakeLimitOf(c, digit));
   c.editAmountField.text = amountFormat.format(row.money ?? 0);
   c.editNumberField.text = digit;
   c.update();

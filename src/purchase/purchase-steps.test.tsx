@@ -422,6 +422,39 @@ describe("the current period", () => {
     expect(c.saleOpen.value).toBe(true);
   });
 
+  it.each([
+    [
+      "a hint's numbers",
+      { lottoType: "DG", listNumber: "12,345" },
+      [
+        ["12", 1000],
+        ["345", 1000],
+      ],
+    ],
+    [
+      "a returned payment's numbers",
+      {
+        lottoType: "RN",
+        listNumber: [
+          { digit: "12", money: 5000 },
+          { digit: "345", money: 10000 },
+        ],
+      },
+      [
+        ["12", 5000],
+        ["345", 10000],
+      ],
+    ],
+  ])("%s wait out a failed period request and go in once Try again loads it", async (_n, args, rows) => {
+    test.lottery.installment = { ok: false, message: "no answer", statusCode: null };
+    const c = await openedPage(args);
+    expect([c.periodFailed.value, cartRows(c)]).toEqual([true, []]);
+    test.lottery.installment = { ok: true, value: openPeriodReply, statusCode: 200 };
+    c.retryCurrentInstallment();
+    await settle();
+    expect([c.saleOpen.value, cartRows(c)]).toEqual([true, rows]);
+  });
+
   it("closes the sale at the period's end on a page opened with a cart, where no countdown is drawn", async () => {
     test.lottery.installment = {
       ok: true,
@@ -482,12 +515,21 @@ describe("leaving the page", () => {
     expect(navigator.currentRoute).toBe("/root/lotto-history");
   });
 
-  it("never empties the stack", async () => {
-    navigator.reset();
-    void navigator.offAllNamed(PURCHASE_ROUTE, { lottoType: "DG", listNumber: "12" });
-    await settle();
-    registry.find(PurchaseController).leavePurchasePage();
-    expect(navigator.entries.length).toBe(1);
+  it.each([
+    ['"Purchase again" from a bill alone on the stack', { lottoType: "History", type: "root", listNumber: [] }],
+    ["a hint's numbers", { lottoType: "DG", listNumber: "12" }],
+  ])("opened over nothing (%s) goes home, by the arrow and by the system back", async (_n, args) => {
+    for (const leave of [
+      (c: PurchaseController) => c.leavePurchasePage(),
+      (c: PurchaseController) => c.onPurchaseBack(),
+    ]) {
+      navigator.reset();
+      void navigator.offAllNamed(PURCHASE_ROUTE, args);
+      await settle();
+      leave(registry.find(PurchaseController));
+      await settle();
+      expect(navigator.entries.map((e) => e.name)).toEqual([HOME_ROUTE]);
+    }
   });
 });
 

@@ -177,8 +177,11 @@ function showPeriod(c: PurchaseController, result: RequestResult<InstallmentDays
       // (a page opened with a cart shows the cart in its place).
       if (c.saleOpen.value && c.drawEndText.value !== "") startDrawCountdown(c);
       c.update();
-      c.periodLoaded = true;
-      fillCartWhenReady(c);
+      // A failed request has loaded no period: the route's numbers wait for "Try again".
+      if (!c.periodFailed.value) {
+        c.periodLoaded = true;
+        fillCartWhenReady(c);
+      }
     }
   }
 }
@@ -419,6 +422,12 @@ export function leavePurchasePage(_c: PurchaseController): void {
   }
   if (args.lottoType === "RN" || args.type === "noRoot") {
     void navigator.offNamed(HOME_ROUTE, { type: "root" });
+    return;
+  }
+  // Opened over nothing ("Purchase again" and a tapped message replace the stack): a pop would
+  // leave the customer on this page for good.
+  if (navigator.stack.value.length <= 1) {
+    void navigator.offNamed(HOME_ROUTE);
     return;
   }
   navigator.back();
