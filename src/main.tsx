@@ -5,7 +5,6 @@ import { createRoot } from "react-dom/client";
 import "./app/theme/global.css";
 import { AppRoot } from "./app/AppRoot";
 import { loadEnvironmentFile } from "./app/environment";
-import { keptPushInstallation } from "./app/settings/push-installation";
 import { loadBeyondLoadingPage } from "./app/startup/beyond-loading-page";
 import { appBox } from "./app/store/app-box";
 import { bindBrowserBack } from "./kit/back-button";
@@ -19,7 +18,6 @@ import { readTextAsset } from "./platform/assets";
 import { initCloudApp } from "./platform/cloud-app";
 import { initDeviceAdapters } from "./platform/device-adapters";
 import { preferencesBackend } from "./platform/key-value";
-import { setPushInstallationSource } from "./platform/push/token";
 import { secretBackend } from "./platform/secrets";
 import { AppRoutes } from "./routes";
 
@@ -37,7 +35,6 @@ export async function main(): Promise<void> {
   await appBox.init(preferencesBackend, await secretBackend());
   await initCloudApp({ getBearerToken: () => appBox.read("token") });
   await initDeviceAdapters();
-  setPushInstallationSource(keptPushInstallation);
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentLocale, setLocale, setTranslations, translate, translationsLoaded } from "./i18n";
+import { currentLocale, hasTranslation, setLocale, setTranslations, translate, translationsLoaded } from "./i18n";
 
 describe("the locale", () => {
   afterEach(() => setLocale("en"));
@@ -29,4 +29,17 @@ describe("a table that comes after the language was chosen", () => {
     expect(translationsLoaded.value).toBe(true);
     expect(translate("Hi")).toBe("Hello");
   });
+});
+
+describe("a text that is no key of the table", () => {
+  afterEach(() => setLocale("en"));
+
+  it.each(["constructor", "toString", "hasOwnProperty", "__proto__", "valueOf", "Phone blocked"])(
+    "%j shows as written and counts as untranslated",
+    (text) => {
+      setTranslations({ lo: { OK: "ຕົກລົງ" }, en_US: { OK: "OK" } });
+      setLocale("en");
+      expect([translate(text), translate(text, { n: 1 }), hasTranslation(text)]).toEqual([text, text, false]);
+    },
+  );
 });

@@ -41,7 +41,7 @@ export function currentLanguage(): string {
  * A key missing from the table shows as written.
  */
 export function translate(key: string, params?: Record<string, string | number>): string {
-  let text = table[currentLocale.value]?.[key] ?? key;
+  let text = entryOf(key) ?? key;
   if (params) {
     // Longest names first so that "@amount" never eats the start of "@amountMax".
     const names = Object.keys(params).sort((a, b) => b.length - a.length);
@@ -52,7 +52,13 @@ export function translate(key: string, params?: Record<string, string | number>)
 
 /** Whether the table has `key` in the current locale. */
 export function hasTranslation(key: string): boolean {
-  return table[currentLocale.value]?.[key] !== undefined;
+  return entryOf(key) !== undefined;
+}
+
+/** The table's own text for `key`: a back-end text such as "constructor" is no key of it. */
+function entryOf(key: string): string | undefined {
+  const texts = table[currentLocale.value];
+  return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : undefined;
 }
 
 export const translateWithParameters = translate;

@@ -103,7 +103,10 @@ export function parseJson(text: string): JsonValue {
       ws();
       if (text[i] !== ":") return fail("Expected :");
       i++;
-      out[key] = value();
+      // As JSON.parse: "__proto__" is a key like any other, not the object's prototype.
+      if (key === "__proto__")
+        Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
+      else out[key] = value();
       ws();
       if (text[i] === ",") i++;
       else if (text[i] === "}") {

@@ -95,4 +95,19 @@ describe("resetSession", () => {
     vi.advanceTimersByTime(300);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root"]);
   });
+
+  it("tries a removal the device's store refused once more, so that the next start finds no token", async () => {
+    const store = memoryBackend({ token: "t", refreshToken: "r", LNG: "lo" });
+    let refusals = 1;
+    const remove = store.remove.bind(store);
+    store.remove = (key) => (key === "token" && refusals-- > 0 ? Promise.reject(new Error("refused")) : remove(key));
+    await appBox.init(store);
+    resetSession();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([store.saved.has("token"), store.saved.has("refreshToken"), store.saved.has("LNG")]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
 });

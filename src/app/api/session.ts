@@ -1,6 +1,7 @@
 // The response check and the session reset.
 
 import { translate } from "../../kit/i18n";
+import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import type { AlertDialogHandle } from "../feedback/alert-dialog";
 import { appBox } from "../store/app-box";
@@ -87,8 +88,16 @@ export function resetSession(): void {
     clearTimeout(pendingExpiry);
     pendingExpiry = null;
   }
-  for (const key of sessionKeys) void appBox.remove(key);
+  for (const key of sessionKeys) forget(key);
   setTimeout(() => void navigator.offAllNamed("/root"), RESET_NAVIGATION_DELAY_MS);
+}
+
+/** A removal the store refuses is tried once more: a token left there signs the customer in again. */
+function forget(key: string, again = true): void {
+  appBox.remove(key).catch((e: unknown) => {
+    if (again) setTimeout(() => forget(key, false), RESET_NAVIGATION_DELAY_MS);
+    else log.error(`"${key}" could not be removed at the log-out`, e);
+  });
 }
 
 /** Test hook. */

@@ -5,7 +5,9 @@
 import { setInviteCodeLoader } from "../../account/profile/invite-code-loader";
 import { navigator } from "../../kit/navigator";
 import { watchScreenTitle } from "../../kit/screen-title";
+import { setPushInstallationSource } from "../../platform/push/token";
 import { providePermissionWatcher } from "../../purchase/purchase-services";
+import { keptPushInstallation } from "../settings/push-installation";
 import { connectStorePeers } from "../store/store-peers";
 import { registerLanguageBar } from "../views/language-bar-slot";
 import { lazyView } from "../views/lazy-view";
@@ -20,6 +22,8 @@ const LanguageBar = lazyView(async () => (await languageBar()).OnboardingLanguag
 
 export function wireApp(): void {
   void connectStorePeers();
+  // Before any push token is read: the sign-in and home's device registration come after the wiring.
+  setPushInstallationSource(keptPushInstallation);
   watchScreenTitle(navigator);
   registerLanguageBar(LanguageBar, () => void languageBar().then((m) => m.prepareLanguageList()));
   setInviteCodeLoader(async (profile) => (await import("../../rewards/referral/invite-code")).loadInviteCode(profile));
