@@ -44,6 +44,15 @@ describe("the paid-bill watcher", () => {
     expect(routed).toHaveLength(1);
   });
 
+  it("a bill watched twice and then cancelled routes nothing: no second listener was left running", async () => {
+    watchBillPaid("90001");
+    watchBillPaid("90001");
+    cancelPaidBillWatchers();
+    await markPaid(90001);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(routed).toEqual([]);
+  });
+
   it.each([
     ["another customer's record", { BillID: "90001", CusID: "1002", Status: true }],
     ["an unpaid record", { BillID: "90001", CusID: "1001", Status: false }],

@@ -12,6 +12,11 @@ describe("smart-pay matching", () => {
     ["M Money", "", false],
     ["M Money", "   ", false],
     ["M Money", null, false],
+    // A blank entry in the list never stands for a method without a name.
+    ["", "", false],
+    ["", "   ", false],
+    ["   ", "", false],
+    ["", null, false],
     [42, "42", true],
   ])("the entry %j against the method %j: %s", (entry, name, expected) => {
     expect(isSmartPayMethod(entry, name)).toBe(expected);

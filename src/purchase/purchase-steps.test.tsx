@@ -276,6 +276,7 @@ describe("the quick actions", () => {
     ["BuyOldResult", "results", (c: PurchaseController) => c.runBuyOldResult()],
     ["FollowOldDigits", "lastBill", (c: PurchaseController) => c.runFollowOldDigits()],
   ])("%s tapped again while its request waits asks once and acts once", async (_n, request, action) => {
+    providePopularNumbersPage(() => Promise.resolve({ default: () => null }));
     test.lottery.lastBill = { data: [{ ticket: "T1", bill_digit: [{ digit: "07", money: 3000 }] }], status: true };
     test.lottery.results = latestResultReply("054305");
     const c = await openedPage();

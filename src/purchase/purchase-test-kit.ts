@@ -15,6 +15,7 @@ import { memoryBackend } from "../platform/key-value";
 import type { AnimalListResponse } from "./animal-records";
 import { LotteryRepository, type RequestResult } from "./lottery-repository";
 import { PurchaseBinding, PurchaseController } from "./purchase-controller";
+import { providePopularNumbersPage } from "./purchase-pages";
 import type { InstallmentDaysResponse, LastBillResponse, PopularDigitsResponse } from "./purchase-records";
 import { PURCHASE_ROUTE } from "./purchase-routes";
 import { type FetchedPaymentMethods, providePermissionWatcher } from "./purchase-services";
@@ -185,6 +186,7 @@ export function tearDownPurchaseTest(): void {
   dotenv.unload();
   resetApiPrefixForTests();
   providePermissionWatcher(null);
+  providePopularNumbersPage(null);
   currentSnackBar.set(null);
   currentToasts.set([]);
   currentAlertDialog.set(null);

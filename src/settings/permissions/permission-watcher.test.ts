@@ -69,6 +69,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setCloudDocsAdapter(null as never);
+  currentToasts.set([]);
   vi.useRealTimers();
 });
 
