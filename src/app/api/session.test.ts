@@ -3,6 +3,7 @@ import { navigator } from "../../kit/navigator";
 import { memoryBackend } from "../../platform/key-value";
 import { currentAlertDialog } from "../feedback/alert-dialog";
 import { appBox } from "../store/app-box";
+import type { StoreKey } from "../store/store-keys";
 import type { ApiReply } from "./api-client";
 import { checkApiResponse, resetSession, resetSessionStateForTests } from "./session";
 
@@ -80,6 +81,7 @@ describe("session expiry", () => {
 describe("resetSession", () => {
   it("removes the session keys, keeps the rest, and 300 ms later the stack is only /root", () => {
     resetSession();
+    // "UserProfile" is only ever removed: no key of the app's own writes it.
     for (const key of [
       "token",
       "refreshToken",
@@ -90,8 +92,8 @@ describe("resetSession", () => {
       "setReadAds",
       "setDefaultOTP",
       "userDetail",
-    ] as const)
-      expect(appBox.hasData(key)).toBe(false);
+    ])
+      expect(appBox.hasData(key as StoreKey)).toBe(false);
     for (const key of ["satatusconditions", "LNG"] as const) expect(appBox.hasData(key)).toBe(true);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/root", "/root/home"]);
     vi.advanceTimersByTime(300);
