@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockupOwnPicture, pickPictureToMockup } from "../account/profile/picture-to-mockup";
 import { ProfileController } from "../account/profile/profile-controller";
 import * as pictures from "../account/profile/profile-picture";
+import { profilePictureAddress } from "../account/profile/profile-picture";
 import { resetSession } from "../app/api/session";
 import { appBox } from "../app/store/app-box";
 import type { Controller } from "../kit/controller";
@@ -41,6 +42,14 @@ describe("a log-out", () => {
     // The new one goes at the next log-out in turn.
     resetSession();
     expect([registry.isRegistered(type), next.isClosed]).toEqual([false, true]);
+  });
+
+  it("empties the customer's own picture that the avatars show outside home", async () => {
+    await appBox.write("imageProfile", "https://pictures.example/1001.jpg");
+    const shown = profilePictureAddress();
+    expect(shown.value).toBe("https://pictures.example/1001.jpg");
+    resetSession();
+    expect(profilePictureAddress().value).toBe("");
   });
 
   it("empties the mock-up maker's own photo and frees it; a pick that ends after it shows nothing", async () => {

@@ -1,6 +1,7 @@
 // The customer's own profile picture: its address, the source sheet and the pipeline that picks,
 // compresses and uploads a new one.
 
+import { onSessionReset } from "../../app/api/session";
 import { storeProfilePicture } from "../../app/config/remote-config";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../../app/feedback/snack-bar";
@@ -30,6 +31,8 @@ export function profilePicturePath(customerId: number | string): string {
 // ---- the address the avatars show ---------------------------------------------------
 
 let ownAddress: Observable<string> | null = null;
+// The next customer's avatars do not show the picture of the one who logged out.
+onSessionReset(() => ownAddress?.set(""));
 
 /** The home controller's address while a home shell is up, else one kept here from the store. */
 export function profilePictureAddress(): Observable<string> {
