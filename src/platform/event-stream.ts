@@ -11,10 +11,14 @@ export async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: 
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffer = "";
+  let text = "";
   for (;;) {
     const { value, done } = await reader.read();
-    if (done) return;
-    buffer += decoder.decode(value, { stream: true }).replace(/\r\n?/g, "\n");
+    // A "\r" that ends a chunk may be the first half of a "\r\n": it waits for the next one.
+    if (!done) text += decoder.decode(value, { stream: true });
+    const cut = !done && text.endsWith("\r") ? text.length - 1 : text.length;
+    buffer += text.slice(0, cut).replace(/\r\n?/g, "\n");
+    text = text.slice(cut);
     let end = buffer.indexOf("\n\n");
     while (end >= 0) {
       const block = buffer.slice(0, end);
@@ -28,5 +32,6 @@ export async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: 
       if (data.length > 0) onEvent({ event, data: data.join("\n") });
       end = buffer.indexOf("\n\n");
     }
+    if (done) return;
   }
 }

@@ -177,10 +177,15 @@ describe("local live listeners", () => {
     expect(heard.seen).toEqual([]);
   });
 
-  it("outlive an outage of the stream: it opens again a moment later, and nothing is reported", async () => {
+  it.each([
+    ["an outage of the stream", 503],
+    ["a rate limit", 429],
+    ["a time-out", 408],
+    ["credentials to read again", 401],
+  ])("outlive %s: the stream opens again a moment later, and nothing is reported", async (_what, status) => {
     await fetch(`${origin}/__control/fail`, {
       method: "POST",
-      body: JSON.stringify({ path: "/cloud/listen", status: 503, times: 1 }),
+      body: JSON.stringify({ path: "/cloud/listen", status, times: 1 }),
     });
     const heard = collector<DocumentSnapshot>();
     unsubscribes.push(docs.onSnapshot(doc("customer/77/stats/hint-1"), heard.push, heard.error));

@@ -101,9 +101,14 @@ function asCloudError(e: unknown): Error {
   return new CloudDocsError("unavailable", e instanceof Error ? e.message : String(e));
 }
 
-/** An outage the listeners outlive (no answer, a 5xx, a stream that ended): the stream opens again later. */
+/**
+ * An outage the listeners outlive: no answer, a 5xx, a stream that ended, and what the whole
+ * stream is told to wait out (408, 429) or to ask again with the credentials read anew (401): the
+ * stream opens again later. A refusal of one listener comes as its own event.
+ */
+const PASSING_STATUSES = new Set([401, 408, 429]);
 function isOutage(e: unknown): boolean {
-  if (e instanceof CloudRequestError) return e.status === null || e.status >= 500;
+  if (e instanceof CloudRequestError) return e.status === null || e.status >= 500 || PASSING_STATUSES.has(e.status);
   const error = asCloudError(e);
   return error instanceof CloudDocsError && error.code === "unavailable";
 }
