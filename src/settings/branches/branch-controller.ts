@@ -41,6 +41,8 @@ export class BranchController extends Controller {
     try {
       const snapshot = await getDocs(collection(BRANCH_COLLECTION));
       this.branches.set([...this.branches.value, ...snapshot.docs.map((d) => branchFromFields(d.data()))]);
+      // A search typed while they loaded is run again over them.
+      if (this.searchText.text !== "") this.filterBranches(this.searchText.text);
     } catch (e) {
       log.warn("The branches could not be read", e);
     } finally {

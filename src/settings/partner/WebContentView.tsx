@@ -10,11 +10,11 @@ import { useObservable, useRouteEntry } from "../../kit/react";
 import { openExternal } from "../../platform/links";
 import { mountSandboxedFrame, nativeWebView } from "../../platform/web-view";
 import {
-  allowedPartnerAddress,
   currentPartnerSettings,
   frameSources,
   isReportedStop,
   isStopAddress,
+  withinSources,
 } from "./partner-addresses";
 import type { WebProgressController } from "./web-page-controllers";
 import styles from "./web-pages.module.css";
@@ -59,9 +59,13 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
       if (navigator.isOpen(entry)) navigator.close(entry);
     };
     controller.progress.set(0);
+    const first = new URL(href);
+    // The same addresses as the browser's frame: the page's own site and the partners'.
+    const sources = frameSources(first, settings);
     const device = nativeWebView();
     if (device) {
       let ended = false;
+      let left = false;
       const end = () => {
         if (ended) return;
         ended = true;
@@ -72,7 +76,7 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
         .open(href, {
           onNavigated: (url) => {
             if (stopCloses && isStopAddress(url, settings)) return end();
-            if (allowedPartnerAddress(url, settings, href) === null) {
+            if (!withinSources(url, sources, href)) {
               end();
               void openExternal(url);
             }
@@ -83,22 +87,26 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
             closePage();
           },
         })
+        .then(() => {
+          // Left while the browser was still opening: a close then found nothing to close.
+          if (left) device.close().catch(() => {});
+        })
         .catch((e: unknown) => {
           log.warn("The in-app browser could not open", e);
           blockedLink();
           closePage();
         });
       return () => {
+        left = true;
         if (!ended) device.close().catch(() => {});
         ended = true;
       };
     }
     const container = holder.current;
     if (!container) return;
-    const first = new URL(href);
     const frame = mountSandboxedFrame(container, {
       url: href,
-      sources: frameSources(first, settings),
+      sources,
       ownOrigin: first.origin !== window.location.origin,
       title,
       onLoad: () => controller.progress.set(1),

@@ -79,6 +79,18 @@ export function isReportedStop(reported: string, settings: PartnerSettings): boo
  * The frame's navigation sources: the folder of the first address on its own origin (so that the
  * stop address outside it is refused and reported) and every other listed origin whole.
  */
+/** Whether `text` lies within `sources` (origins, or origin and folder prefixes ending in "/"). */
+export function withinSources(text: string, sources: readonly string[], base: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text, base);
+  } catch {
+    return false;
+  }
+  if (url.username !== "" || url.password !== "") return false;
+  return sources.some((s) => (s.endsWith("/") ? url.href.startsWith(s) : url.origin === s));
+}
+
 export function frameSources(first: URL, settings: PartnerSettings): string[] {
   const folder = first.pathname.slice(0, first.pathname.lastIndexOf("/") + 1) || "/";
   const stopOrigin = (() => {
