@@ -201,3 +201,29 @@ test("the language menu opens at its button, inside the screen, and switches the
   await expect(page.locator("html")).toHaveAttribute("lang", "lo");
   await expect(page.getByRole("menu")).toHaveCount(0);
 });
+
+for (const width of [360, 600, 800]) {
+  test(`the language menu lies wholly on a ${width} px wide screen`, async ({ browser, control }, info) => {
+    const context = await browser.newContext({
+      viewport: { width, height: Math.round(width * 1.9) },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: control.url,
+    });
+    const page = await context.newPage();
+    await storeSession(page, await signInThroughApi(control, PHONE), { LNG: "en", statusnet: "true" });
+    await page.goto("/");
+    await expectRoute(page, "/root/home");
+    await page.getByRole("tab", { name: en.profile }).click();
+    await page.getByRole("button", { name: en.Settings }).click();
+    await expectRoute(page, "/root/settings-app");
+    await page.getByRole("button", { name: en.Language, exact: true }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitemradio")).toHaveCount(2);
+    await page.screenshot({ path: info.outputPath(`language-menu-${width}.png`) });
+    const box = await menu.boundingBox();
+    expect(box !== null && box.x >= 0 && box.x + box.width <= width).toBe(true);
+    await context.close();
+  });
+}

@@ -1,7 +1,7 @@
 // The language menu: the selected language's flag; a tap opens the offered languages.
 // "/root/setting-language" shows it by itself.
 
-import { type CSSProperties, type KeyboardEvent, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
@@ -60,6 +60,14 @@ function LanguageMenu({
     top: Math.max(8, anchor.top),
     left: Math.min(Math.max(8, anchor.left), window.innerWidth - 200),
   };
+  // The menu grows with the screen: on a wide one it would run past the right edge.
+  const menu = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = menu.current;
+    if (box === null) return;
+    const most = Math.min(window.innerWidth - 200, window.innerWidth - box.offsetWidth - 8);
+    box.style.left = `${Math.max(8, Math.min(anchor.left, most))}px`;
+  }, [anchor]);
   const chosen = controller.selectedLanguage.value.image;
   // Up and down move between the languages, as in any menu.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -73,7 +81,14 @@ function LanguageMenu({
   return (
     // The layer centres its child: this one fills it, so the menu is placed from the screen's corner.
     <div role="dialog" aria-label={t("Language")} style={MENU_LAYER}>
-      <div className={styles.menu} role="menu" aria-label={t("Language")} style={place} onKeyDown={onKeyDown}>
+      <div
+        ref={menu}
+        className={styles.menu}
+        role="menu"
+        aria-label={t("Language")}
+        style={place}
+        onKeyDown={onKeyDown}
+      >
         {items.map((item, i) => (
           <button
             key={item.key}
