@@ -336,3 +336,78 @@ test("another customer's public profile lists their bills and leaves the own his
   await expectRoute(page, HISTORY);
   expect(await cardIds(page, 410)).toEqual(own);
 });
+
+const openRoute = (page: Page, route: string, args: Record<string, string>) =>
+  page.evaluate(
+    ([n, a]) => (window as unknown as { appDebug: { open(n: string, a: object): void } }).appDebug.open(n, a),
+    [route, args] as const,
+  );
+const topOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+
+test("with the first draw's bills failing, the history still draws its cards to the end of the list", async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await control.post("fail", { path: "/api/v1/customer/oauth/lotto/BillHistory/fillerDetail", status: 500, times: 1 });
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
+  await expectRoute(page, HISTORY);
+  const list = page.getByTestId("history-draw-list");
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await list.evaluate((el) => {
+    el.scrollTop = (el.querySelector('[data-draw-id="409"]') as HTMLElement).offsetTop;
+  });
+  await expect.poll(async () => (await cardIds(page, 409)).length).toBeGreaterThan(0);
+});
+
+test("a history opened again from a purchase page above the first loads anew, and its bill's Purchase again fills that page", async ({
+  page,
+  control,
+}) => {
+  const token = await start(page, control);
+  const first = await buyPaidBill(control, token, ["12"]);
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ປະຫວັດການຊື້" }).click();
+  await historyShown(page);
+  await draw(page, ON_SALE).locator(`[data-bill-id="${first}"]`).click();
+  await expectRoute(page, "/root/lottobill");
+  await topOf(page, "/root/lottobill").getByRole("button", { name: lo["Purchase again"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect.poll(() => cartNumbers(page)).toEqual(["12"]);
+  await page.waitForTimeout(1100);
+  const second = await buyPaidBill(control, token, ["77"]);
+  // What the purchase page's History button opens.
+  await openRoute(page, HISTORY, { type: "history" });
+  await expectRoute(page, HISTORY);
+  const upper = topOf(page, HISTORY);
+  await expect(upper.locator(`[data-draw-id="${ON_SALE}"] [data-bill-id="${second}"]`)).toBeVisible({
+    timeout: 15_000,
+  });
+  await upper.locator(`[data-draw-id="${ON_SALE}"] [data-bill-id="${second}"]`).click();
+  await expectRoute(page, "/root/lottobill");
+  await topOf(page, "/root/lottobill").getByRole("button", { name: lo["Purchase again"] }).click();
+  // Opened from the purchase page, the numbers go to that page below, and the history and bill close.
+  await expect.poll(async () => (await routeStack(page)).at(-1)).toBe("/root/lotto");
+  expect((await routeStack(page)).filter((r) => r === "/root/lotto")).toHaveLength(1);
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "77"]);
+});
+
+test("a second customer's profile opened above the first shows its own customer, and Back the first again", async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await openRoute(page, PROFILE, { cusID: "1002" });
+  await expect(topOf(page, PROFILE).getByTestId("public-profile-name")).toHaveText("ສົມໃຈ");
+  await openRoute(page, PROFILE, { cusID: "1001" });
+  await expect.poll(() => routeStack(page)).toEqual(["/root/home", PROFILE, PROFILE]);
+  const upper = topOf(page, PROFILE);
+  await expect(upper.getByTestId("public-profile-name")).toHaveText("Khamla");
+  await expect(upper.getByTestId("profile-hint-card")).toHaveAttribute("data-hint-id", "7002");
+  // One's own hint is not offered for sale.
+  await expect(upper.getByRole("button", { name: lo["Buy now"] })).toHaveCount(0);
+  await upper.getByRole("button", { name: lo.back }).first().click();
+  await expect.poll(() => routeStack(page)).toEqual(["/root/home", PROFILE]);
+  const lower = topOf(page, PROFILE);
+  await expect(lower.getByTestId("public-profile-name")).toHaveText("ສົມໃຈ");
+  await expect(lower.getByTestId("profile-hint-card")).toHaveAttribute("data-hint-id", "7001");
+});

@@ -11,7 +11,8 @@ import { PageMain } from "../../app/views/PageMain";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
 import { LoadingSpinner, Spinner } from "../../app/views/Spinner";
 import { translate, useTranslate } from "../../kit/i18n";
-import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { usePageController } from "../../kit/page-controller";
+import { useObservable, useRouteEntry } from "../../kit/react";
 import { ScreenSize, sp } from "../../kit/screen";
 import { openCustomerPictureView } from "./CustomerPictureView";
 import styles from "./CustomerProfilePage.module.css";
@@ -19,7 +20,7 @@ import {
   type CustomerHintSource,
   maskedPhone,
   PublicProfileController,
-  publicProfileBindingWith,
+  profileCustomerId,
 } from "./public-profile-controller";
 
 const TABS = ["dream history", "Purchase history"] as const;
@@ -108,9 +109,12 @@ export interface CustomerProfilePageProps<H> {
 }
 
 export default function CustomerProfilePage<H>({ historyTab, dreamHistory }: CustomerProfilePageProps<H>) {
-  useRouteBinding(publicProfileBindingWith(dreamHistory?.source ?? null));
+  const entry = useRouteEntry();
+  // Each profile page its own: a second customer's profile can open above the first.
+  const c = usePageController(
+    () => new PublicProfileController<H>(profileCustomerId(entry.args), undefined, dreamHistory?.source() ?? null),
+  );
   const t = useTranslate();
-  const c = useController(PublicProfileController) as PublicProfileController<H>;
   const tab = useObservable(c.selectedTab);
   return (
     <div className={styles.page} data-testid="customer-profile-page">

@@ -7,7 +7,7 @@ import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { setCloudStorageAdapter } from "../../platform/cloud-storage";
 import { memoryBackend } from "../../platform/key-value";
-import { maskedPhone, PublicProfileBinding, PublicProfileController } from "./public-profile-controller";
+import { maskedPhone, PublicProfileController, profileCustomerId } from "./public-profile-controller";
 
 let asked: string[];
 const api = (body: unknown) => ({
@@ -29,9 +29,7 @@ beforeEach(async () => {
     },
     async uploadBytes() {},
   });
-  navigator.configure([
-    { path: "/root", page, children: [{ path: "/user-profile-detail", page, binding: PublicProfileBinding }] },
-  ]);
+  navigator.configure([{ path: "/root", page, children: [{ path: "/user-profile-detail", page }] }]);
 });
 afterEach(() => {
   navigator.reset();
@@ -60,8 +58,10 @@ describe("the public profile", () => {
   it.each(["1 OR 1", "12/../3", "", "1234567890123456789"])(
     "refuses the route's id %j and asks nothing",
     async (cusID) => {
-      void navigator.offAllNamed("/root/user-profile-detail", { cusID });
-      const c = registry.find(PublicProfileController);
+      const c = registry.put(
+        PublicProfileController,
+        new PublicProfileController(profileCustomerId({ cusID }), api(null)),
+      );
       expect(c.customerId).toBe("");
       await new Promise((r) => setTimeout(r, 10));
       expect(asked).toEqual([]);

@@ -8,12 +8,9 @@ import { isOutsideId } from "../../app/outside-id";
 import { Controller } from "../../kit/controller";
 import { asObject, tryRead } from "../../kit/json";
 import { log } from "../../kit/log";
-import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
-import { registry } from "../../kit/registry";
 import { type CustomerInfoReply, parseCustomerInfoReply, readStoredCustomer } from "../customer";
 import { CUSTOMER_INFO_PATH } from "../customer-repository";
-import { PUBLIC_PROFILE_ROUTE } from "./ProfileAvatarButton";
 import { fetchProfilePictureAddress } from "./profile-picture-address";
 
 /** The first four characters of the phone, then the rest hidden. */
@@ -22,16 +19,10 @@ export function maskedPhone(phone: string | undefined): string {
   return `${phone.slice(0, 4)} * * * * * * * *`;
 }
 
-/** The "cusID" of the newest public profile on the stack; "" when it is not digits. */
-function routeCustomerId(): string {
-  const entries = navigator.entries;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].name === PUBLIC_PROFILE_ROUTE) {
-      const id = entries[i].args.cusID;
-      return isOutsideId(id) ? id : "";
-    }
-  }
-  return "";
+/** The "cusID" of a public profile's route arguments; "" when it is not digits. */
+export function profileCustomerId(args: Record<string, unknown>): string {
+  const id = args.cusID;
+  return isOutsideId(id) ? id : "";
 }
 
 /** A hints reply as far as the profile reads it: the rows of its page. */
@@ -58,7 +49,7 @@ export class PublicProfileController<H = unknown> extends Controller {
   readonly hintsVisible = new Observable(true);
 
   constructor(
-    customerId: string = routeCustomerId(),
+    customerId: string,
     readonly api: Pick<ApiClient, "apiGet"> = attachApiClient(),
     readonly hintRepository: CustomerHintSource<H> | null = null,
   ) {
@@ -119,17 +110,4 @@ export class PublicProfileController<H = unknown> extends Controller {
       this.infoLoading.set(false);
     }
   }
-}
-
-export function PublicProfileBinding(): void {
-  publicProfileBindingWith(null)();
-}
-
-/** The binding with the hints' back end (the composition passes the dream book's). */
-export function publicProfileBindingWith<H>(hints: (() => CustomerHintSource<H>) | null): () => void {
-  return () =>
-    registry.lazyPut(
-      PublicProfileController,
-      () => new PublicProfileController<H>(undefined, undefined, hints === null ? null : hints()),
-    );
 }

@@ -2,7 +2,7 @@
 // scroll under it. Only the cards in and near sight are in the document; the heights of the
 // others are worked out beforehand (history-layout.ts), so the list scrolls over its whole length.
 
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { NoDataView } from "../../app/views/NoDataView";
 import { useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
@@ -71,10 +71,10 @@ function layOut(
 }
 
 /** The part of the list in sight, in list pixels; kept while the box is not laid out. */
-function useViewport(box: React.RefObject<HTMLDivElement | null>): { from: number; to: number } {
+/** The scrolled box's window; the box may come later than the list (it waits for the draws). */
+function useViewport(el: HTMLDivElement | null): { from: number; to: number } {
   const [view, setView] = useState({ from: 0, to: 2 * OVERSCAN_PX });
   useLayoutEffect(() => {
-    const el = box.current;
     if (!el) return;
     let frame = 0;
     const measure = () => {
@@ -98,7 +98,7 @@ function useViewport(box: React.RefObject<HTMLDivElement | null>): { from: numbe
       resize?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [box]);
+  }, [el]);
   return view;
 }
 
@@ -117,14 +117,14 @@ export function HistoryDrawList({ controller: c, variant, bottomSpace = 0, empty
   useObservable(c.selectedDrawId);
   // The draw states reach the list through the controller's rebuild request.
   const version = useObservable(c.version);
-  const box = useRef<HTMLDivElement | null>(null);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const view = useViewport(box);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a draw state's change bumps `version`
   const { sections, total } = useMemo(() => layOut(draws, c, variant), [draws, c, variant, version]);
 
   if (draws.length === 0) return <>{empty ?? <NoDataView message={t("Data Not Found")} />}</>;
   return (
-    <div className={styles.box} ref={box} data-testid="history-draw-list">
+    <div className={styles.box} ref={setBox} data-testid="history-draw-list">
       <div style={{ height: total + bottomSpace, position: "relative" }}>
         {sections.map((s, index) => (
           <section

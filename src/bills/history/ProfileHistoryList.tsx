@@ -1,11 +1,11 @@
 // The "Purchase history" tab of a public profile: the draws and, under each, the shown customer's
-// bills that did not win. It keeps a history controller of its own, registered for the profile's
-// route, so the customer's own history page (if open below) stays as it was.
+// bills that did not win. It keeps a history controller of its own page, so the customer's own
+// history page, or another profile, open below stays as it was.
 
 import { useState } from "react";
 import { LoadingSpinner } from "../../app/views/Spinner";
-import { useObservable, useRouteBinding } from "../../kit/react";
-import { registry } from "../../kit/registry";
+import { usePageController } from "../../kit/page-controller";
+import { useObservable } from "../../kit/react";
 import { HistoryDrawList } from "./HistoryDrawList";
 import { PublicHistoryController } from "./history-controller";
 import { customerSuffix } from "./history-requests";
@@ -19,16 +19,13 @@ export function ProfileHistoryList({ controller }: { controller: PublicHistoryCo
   return <HistoryDrawList controller={controller} variant="profile" bottomSpace={BOTTOM_SPACE} />;
 }
 
-/** The tab: registers the profile's history controller and starts its load once. */
+/** The tab: the profile's history controller, and its load started once. */
 export default function ProfileHistoryTab({ customerId }: { customerId: string }) {
-  useRouteBinding(() => {
-    registry.lazyPut(PublicHistoryController, () => new PublicHistoryController());
-  });
-  const [controller] = useState(() => {
-    const c = registry.find(PublicHistoryController);
+  const controller = usePageController(() => new PublicHistoryController());
+  useState(() => {
     const suffix = customerSuffix(customerId);
-    if (suffix !== null) void c.loadPurchaseHistory(suffix);
-    return c;
+    if (suffix !== null) void controller.loadPurchaseHistory(suffix);
+    return true;
   });
   return <ProfileHistoryList controller={controller} />;
 }

@@ -3,26 +3,28 @@
 
 import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
-import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { usePageController } from "../../kit/page-controller";
+import { useObservable } from "../../kit/react";
 import { HistoryDrawList } from "./HistoryDrawList";
 import { HistoryListPlaceholder } from "./HistoryListPlaceholder";
-import { PurchaseHistoryBinding, PurchaseHistoryController } from "./history-controller";
+import { PurchaseHistoryController } from "./history-controller";
 import styles from "./PurchaseHistoryPage.module.css";
 
-function HistoryBody() {
-  const c = useController(PurchaseHistoryController);
+function HistoryBody({ c }: { c: PurchaseHistoryController }) {
   const loading = useObservable(c.isLoading);
   return loading ? <HistoryListPlaceholder /> : <HistoryDrawList controller={c} variant="page" />;
 }
 
 export default function PurchaseHistoryPage() {
-  useRouteBinding(PurchaseHistoryBinding);
+  // Each history page its own: one opened from the purchase page above another loads anew, with
+  // its own "type".
+  const c = usePageController(() => new PurchaseHistoryController());
   const t = useTranslate();
   return (
     <div className={styles.page} data-testid="purchase-history-page">
       <BackgroundAppBar title={t("Purchase history")} back />
       <main className={styles.body}>
-        <HistoryBody />
+        <HistoryBody c={c} />
       </main>
     </div>
   );

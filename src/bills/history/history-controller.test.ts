@@ -8,7 +8,6 @@ import {
   DRAW_RELOAD_SETTLE_MS,
   PURCHASE_HISTORY_ROUTE,
   PublicHistoryController,
-  PurchaseHistoryBinding,
   PurchaseHistoryController,
 } from "./history-controller";
 import { customerSuffix, fetchDrawBills } from "./history-requests";
@@ -33,20 +32,23 @@ const bill = (id: number | null, buy_time: string | null, more: Record<string, u
   ...more,
 });
 
+/** Opens the history route, and the controller its page makes (one per page). */
+function openHistory(args: Record<string, string>): PurchaseHistoryController {
+  void navigator.offAllNamed(PURCHASE_HISTORY_ROUTE, args);
+  return registry.put(PurchaseHistoryController, new PurchaseHistoryController());
+}
+
 function history(answer: (path: string) => Body, type: string | null = "root") {
   const api = new FakeApi(answer);
   registry.put(LotteryRepository, new LotteryRepository(api as unknown as ApiClient));
-  void navigator.offAllNamed(PURCHASE_HISTORY_ROUTE, type === null ? {} : { type });
-  return { api, c: registry.find(PurchaseHistoryController) };
+  return { api, c: openHistory(type === null ? {} : { type }) };
 }
 
 const page = () => Promise.resolve({ default: () => null });
 beforeEach(() => {
   dotenv.load(new Map([["API_VERSION", "v1"]]));
   registry.reset();
-  navigator.configure([
-    { path: "/root", page, children: [{ path: "/lotto-history", page, binding: PurchaseHistoryBinding }] },
-  ]);
+  navigator.configure([{ path: "/root", page, children: [{ path: "/lotto-history", page }] }]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -114,8 +116,7 @@ describe("the full load", () => {
       },
     };
     registry.put(LotteryRepository, new LotteryRepository(slow as unknown as ApiClient));
-    void navigator.offAllNamed(PURCHASE_HISTORY_ROUTE, { type: "root" });
-    const c = registry.find(PurchaseHistoryController);
+    const c = openHistory({ type: "root" });
     await vi.waitFor(() => expect(c.isLoading.value).toBe(false));
     expect(c.draws.value).toEqual([]);
     release();

@@ -164,8 +164,3 @@ export class PublicHistoryController extends PurchaseHistoryController {
     this.viewType.set("null");
   }
 }
-
-/** The binding of "/root/lotto-history": the controller is built when the page first looks it up. */
-export function PurchaseHistoryBinding(): void {
-  registry.lazyPut(PurchaseHistoryController, () => new PurchaseHistoryController());
-}
