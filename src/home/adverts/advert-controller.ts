@@ -9,7 +9,7 @@ import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import { Observable } from "../../kit/observable";
 import { registry } from "../../kit/registry";
-import { type AdvertItem, activeAdverts, withoutReadAdverts } from "./advert-records";
+import { type AdvertItem, activeAdverts, advertIdText, withoutReadAdverts } from "./advert-records";
 import { ContentRepository } from "./content-repository";
 
 export const POPUP_DELAY_MS = 2000;
@@ -111,11 +111,11 @@ export class AdvertController extends Controller {
   /** The "Do not show" box: the current advert's id joins or leaves the list. */
   setDoNotShow(value: boolean, adverts: readonly AdvertItem[]): void {
     this.doNotShow.set(value);
-    const id = adverts[this.currentAdvert.value]?.id;
+    const id = adverts[this.currentAdvert.value]?.id ?? null;
     const ids = this.readAdvertIds;
     if (value) ids.push(id);
     else {
-      const at = ids.findIndex((x) => String(x) === String(id));
+      const at = ids.findIndex((x) => advertIdText(x) === advertIdText(id));
       if (at >= 0) ids.splice(at, 1);
     }
   }

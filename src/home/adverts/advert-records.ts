@@ -89,10 +89,15 @@ export function activeAdverts(reply: AdvertListReply): AdvertItem[] {
 }
 
 /** For each stored id in turn, the first advert whose id matches it as text leaves the list. */
+/** An advert id as the stored list compares it: as text, an absent one as null (as it is stored). */
+export function advertIdText(id: unknown): string {
+  return String(id ?? null);
+}
+
 export function withoutReadAdverts(list: readonly AdvertItem[], readIds: readonly unknown[]): AdvertItem[] {
   const out = [...list];
   for (const id of readIds) {
-    const at = out.findIndex((a) => String(a.id) === String(id));
+    const at = out.findIndex((a) => advertIdText(a.id) === advertIdText(id));
     if (at >= 0) out.splice(at, 1);
   }
   return out;

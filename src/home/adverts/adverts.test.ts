@@ -142,4 +142,13 @@ describe("the advert controller", () => {
     await c.storeReadAdvertIds();
     expect(appBox.read("setReadAds")).toBe('["7",12]');
   });
+
+  it('"Do not show" on an advert the reply gave no id keeps it away at the next start', async () => {
+    reply = replyOf([advertItemFromJson({ title: "A", status_advert: true }), advert(12)]);
+    const first = await controller();
+    first.setDoNotShow(true, first.adverts.value);
+    await first.storeReadAdvertIds();
+    const stored = JSON.parse(appBox.read("setReadAds") ?? "[]") as unknown[];
+    expect(withoutReadAdverts(activeAdverts(reply), stored).map((a) => a.title)).toEqual(["advert 12"]);
+  });
 });

@@ -105,6 +105,14 @@ describe("a tile", () => {
   });
 
   it.each([
+    ["lo", { LoName: undefined }],
+    ["en", { EnName: undefined }],
+    ["en", { EnName: null }],
+  ])("in language %s without its name has no label, never the word null", (code, missing) => {
+    expect(menuLabel(entry("1", "home", missing as Partial<MainMenuEntry>), code)).toBe("");
+  });
+
+  it.each([
     ["0xFFF58522", "rgba(245, 133, 34, 1)"],
     ["0x80000000", "rgba(0, 0, 0, 0.502)"],
     ["4294967295", "rgba(255, 255, 255, 1)"],

@@ -69,6 +69,8 @@ export function chooseMenuEntries(loaded: readonly MainMenuEntry[]): MainMenuEnt
 /** The tile's label: the Lao name when the language is Lao, else the English one. */
 export function menuLabel(entry: MainMenuEntry, languageCode: string): string {
   const v = languageCode === "lo" ? entry.LoName : entry.EnName;
+  // A name the entry lacks shows no word at all (never "null" under the tile).
+  if (v === undefined || v === null) return "";
   return typeof v === "string" ? v : fieldText(v);
 }
 

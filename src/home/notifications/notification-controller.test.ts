@@ -6,9 +6,10 @@ import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
 import { setPushMessagingAdapter } from "../../platform/push/messaging";
 import { FakePushMessaging } from "../home-test-kit";
+import { openPushTarget } from "../push/push-routing";
 import { bellText } from "./inbox-rules";
 import { NotificationController } from "./notification-controller";
-import { openNotificationItem, REMOVE_WIN_DELAY_MS } from "./notification-open";
+import { openFeedItem, openNotificationItem, REMOVE_WIN_DELAY_MS } from "./notification-open";
 import type { NotificationItem, NotificationListReply, NotificationReadUpdate } from "./notification-records";
 import { NotificationRepository, type PageResult } from "./notification-repository";
 
@@ -213,7 +214,7 @@ describe("opening an entry", () => {
     ["a bill entry online", "cc", "true", "/root/lottobill"],
     ["a bill entry offline", "cc", "false", null],
     ["a win entry offline", "win", "false", "/root/lottobillpageview"],
-    ["a content entry online", "pm", "true", "notification-detail"],
+    ["a content entry online", "pm", "true", "push-content"],
     ["a content entry offline", "ct", "false", null],
   ])("%s", async (_what, type, online, target) => {
     await appBox.write("statusnet", online);
@@ -257,5 +258,46 @@ describe("opening an entry", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(inbox.reads).toEqual([]);
     expect([first.read, second.read]).toEqual([true, true]);
+  });
+});
+
+describe("entries without an id", () => {
+  it("stay one entry each however often their page comes again, and opening one marks that one", async () => {
+    inbox.pages.set(1, [
+      entry(7),
+      { ...entry(0, { title: "Draw moved to Friday", type: "pm" }), id: null },
+      { ...entry(0, { title: "Results are out", type: "pm" }), id: null },
+    ]);
+    const c = await controller();
+    for (let reload = 0; reload < 3; reload++) {
+      void c.loadNotifications();
+      await settle();
+    }
+    expect(c.items.value.map((e) => e.title)).toEqual(["entry 7", "Draw moved to Friday", "Results are out"]);
+    const second = c.items.value[2];
+    openNotificationItem(c, second);
+    expect(c.items.value.map((e) => e.read)).toEqual([false, false, true]);
+    // Read here, the same record from the next reload is still that entry.
+    void c.loadNotifications();
+    await settle();
+    expect(c.items.value.map((e) => [e.title, e.read])).toEqual([
+      ["entry 7", false],
+      ["Draw moved to Friday", false],
+      ["Results are out", true],
+    ]);
+  });
+});
+
+describe("a content page a row or a card opened", () => {
+  it.each([
+    ["a feed card's description", "fd", (c: NotificationController) => openFeedItem(c, c.items.value[0])],
+    ["a row's content", "ct", (c: NotificationController) => openNotificationItem(c, c.items.value[0])],
+  ] as const)("%s is not opened again over itself by a push of its kind", async (_n, type, open) => {
+    inbox.pages.set(1, [entry(9, { type: "pm", full_description: "<p>a</p>" })]);
+    const c = await controller();
+    open(c);
+    const pages = navigator.entries.length;
+    await openPushTarget(undefined, undefined, type, undefined, { messageId: "m-1", data: { type } });
+    expect(navigator.entries).toHaveLength(pages);
   });
 });

@@ -18,13 +18,21 @@ export const LOAD_MORE_COMPLETE_MS = 1000;
 export const TAB_FLASH_MS = 350;
 export const CENTRE_TAB_COUNT = 2;
 
+/**
+ * What makes two entries one: the id, or for an entry without one its whole record (a reload
+ * brings the same record again; its read mark may have been set here meanwhile).
+ */
+function entryKey(e: NotificationItem): number | string {
+  return e.id ?? JSON.stringify({ ...e, read: null });
+}
+
 /** Keeps the first entry of each id, then sorts by id, largest first (entries without an id last). */
 export function mergeEntries(list: readonly NotificationItem[]): NotificationItem[] {
-  const seen = new Set<number>();
+  const seen = new Set<number | string>();
   const out = list.filter((e) => {
-    if (e.id === null) return true;
-    if (seen.has(e.id)) return false;
-    seen.add(e.id);
+    const key = entryKey(e);
+    if (seen.has(key)) return false;
+    seen.add(key);
     return true;
   });
   return out.sort((a, b) => (b.id ?? Number.NEGATIVE_INFINITY) - (a.id ?? Number.NEGATIVE_INFINITY));
@@ -87,8 +95,8 @@ export class NotificationController extends Controller {
     if (rows === undefined) return;
     const merged = mergeEntries([...this.items.value, ...rows]);
     // One record per id: the bell's rows are the listed entries, so a read mark shows in both.
-    const kept = new Map(merged.filter((e) => e.id !== null).map((e) => [e.id, e]));
-    const shared = rows.map((r) => (r.id === null ? r : (kept.get(r.id) ?? r)));
+    const kept = new Map(merged.map((e) => [entryKey(e), e]));
+    const shared = rows.map((r) => kept.get(entryKey(r)) ?? r);
     this.lastReply.set({ ...reply, data: { ...reply.data, rows: shared } } as NotificationListReply);
     this.items.set(merged);
     this.update();
@@ -139,7 +147,9 @@ export class NotificationController extends Controller {
   }
 
   markReadLocally(item: NotificationItem): void {
-    const entry = this.items.value.find((e) => e.id === item.id);
+    // The tapped record itself: entries without an id are told apart by their record.
+    const entry =
+      this.items.value.find((e) => e === item) ?? this.items.value.find((e) => entryKey(e) === entryKey(item));
     if (entry) entry.read = true;
     this.items.set([...this.items.value]);
     this.update();

@@ -5,13 +5,12 @@ import { warnIfOffline } from "../../account/offline-warning";
 import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
+import { CONTENT_PAGE, FULL_DESCRIPTION_PAGE } from "../content-pages";
 import type { NotificationController } from "./notification-controller";
 import type { NotificationItem } from "./notification-records";
 
 export const BILL_ROUTE = "/root/lottobill";
 export const WINNING_BILL_ROUTE = "/root/lottobillpageview";
-export const NOTIFICATION_DETAIL_PAGE = "notification-detail";
-export const FEED_DETAIL_PAGE = "feed-full-description";
 /** A win entry is removed at the back end this long after it was opened. */
 export const REMOVE_WIN_DELAY_MS = 1000;
 
@@ -30,7 +29,7 @@ function openBill(route: string, item: NotificationItem): void {
 
 /** The entry's title, body and description on the content page. */
 export function openNotificationDetail(item: NotificationItem): void {
-  void navigator.toPage(NOTIFICATION_DETAIL_PAGE, () => import("../push/PushContentPage"), {
+  void navigator.toPage(CONTENT_PAGE, () => import("../push/PushContentPage"), {
     title: item.title ?? "",
     body: item.body ?? "",
     full_description: item.full_description ?? "",
@@ -50,7 +49,7 @@ export function openNotificationItem(c: NotificationController, item: Notificati
 
 /** The tap rule of a feed card: its description, without a network test. */
 export function openFeedItem(c: NotificationController, item: NotificationItem): void {
-  void navigator.toPage(FEED_DETAIL_PAGE, () => import("../push/FullDescriptionPage"), {
+  void navigator.toPage(FULL_DESCRIPTION_PAGE, () => import("../push/FullDescriptionPage"), {
     full_description: item.full_description ?? "",
   });
   c.markNotificationRead(item);
