@@ -303,3 +303,32 @@ test("the hint list pages on scroll and lists page 1 again on a pull", async ({ 
   await page.mouse.up();
   await expect(cards).toHaveCount(10);
 });
+
+test('a long hint on a profile keeps its "show more" when its tab was out of sight as it loaded', async ({
+  browser,
+  control,
+}) => {
+  const long = Array.from({ length: 40 }, (_, i) => `word${i} of a very long dream told at length`).join(" ");
+  const poster = (await control.post("session", { customerId: 1002 })) as Session;
+  const posted = await fetch(`${control.url}/api/v1/customer/oauth/mute-lotto/`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${poster.token}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ description: long, percentage: 2, mute_lotto_number: [{ digit: "12" }] }),
+  });
+  const id = ((await posted.json()) as { data: { id: number } }).data.id;
+  const { page } = await startCustomer(browser, control, 1001);
+  // The hints arrive late, while the purchase tab is the one in sight.
+  await control.post("fail", { method: "GET", path: "/api/v1/customer/oauth/mute-lotto", delayMs: 2000, times: 1 });
+  await page.evaluate(() =>
+    (window as unknown as { appDebug: { open(n: string, a: object): void } }).appDebug.open(
+      "/root/user-profile-detail",
+      { cusID: "1002" },
+    ),
+  );
+  const profile = page.getByTestId("customer-profile-page");
+  await profile.getByRole("tab", { name: lo["Purchase history"] }).click();
+  const hint = profile.locator(`[data-testid="profile-hint-card"][data-hint-id="${id}"]`);
+  await expect(hint).toHaveCount(1, { timeout: 10_000 });
+  await profile.getByRole("tab", { name: lo["dream history"] }).click();
+  await expect(hint.getByRole("button", { name: lo["show more"] })).toBeVisible();
+});

@@ -34,11 +34,7 @@ export function removeHintNumber(c: DreamHintListController, position: number): 
 }
 
 export function clearHintForm(c: DreamHintListController): void {
-  c.descriptionField.clear();
-  c.digitField.clear();
-  c.chosenDigits.set([]);
-  c.percentage.set(0);
-  c.formKey.showErrors.set(false);
+  c.clearForm();
 }
 
 /** Lists page 1 again, once, without the old rows. */

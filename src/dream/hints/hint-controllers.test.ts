@@ -152,9 +152,14 @@ describe("the hint list", () => {
   ])("opened %s, a hint link that replaces it opens the linked hint over the new list", async (_, args) => {
     await signInAs(t, CUSTOMER_A);
     const c = await openList(args);
+    // A creation draft of the list that the link replaces.
+    c.descriptionField.text = "a dream half told";
+    c.chosenDigits.set(["12", "345"]);
+    c.percentage.set(4);
     void navigator.offAllNamed(DREAM_HINT_LIST_ROUTE, { deepLinks: "true", data: "/dream/7001" });
-    // The list's controller serves the new route too.
+    // The list's controller serves the new route too, without the draft of the list that was left.
     expect(registry.find(DreamHintListController)).toBe(c);
+    expect([c.descriptionField.text, c.chosenDigits.value, c.percentage.value]).toEqual(["", [], 0]);
     await eventually(() => navigator.currentPage?.name === DREAM_HINT_DETAIL_ROUTE);
     expect(navigator.entries.map((e) => e.name)).toEqual([DREAM_HINT_LIST_ROUTE, DREAM_HINT_DETAIL_ROUTE]);
     expect(navigator.currentPage?.args.id).toBe(7001);

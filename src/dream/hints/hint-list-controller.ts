@@ -72,9 +72,21 @@ export class DreamHintListController extends Controller {
         if (key === undefined || key === listKey) return;
         const first = listKey === undefined;
         listKey = key;
-        if (!first) this.refreshDreamHints();
+        if (first) return;
+        // The list it replaced was left, and its creation draft with it.
+        this.clearForm();
+        this.refreshDreamHints();
       }),
     );
+  }
+
+  /** The creation form as new. */
+  clearForm(): void {
+    this.descriptionField.clear();
+    this.digitField.clear();
+    this.chosenDigits.set([]);
+    this.percentage.set(0);
+    this.formKey.showErrors.set(false);
   }
 
   #listEntryKey(): string | undefined {

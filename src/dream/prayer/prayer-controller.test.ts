@@ -117,6 +117,25 @@ describe("the reveal", () => {
   });
 });
 
+describe("a Back in the middle of the reveal", () => {
+  // From the tap to the digits' state: the first animation, then the controls and the digits.
+  const DIGITS_AT = 3850 + 2800;
+  it.each([0, 150, 350, 550, 2000])(
+    "%i ms into the digits leaves the next reveal six different fonts and the whole pool",
+    (into) => {
+      c.startAskLottery();
+      vi.advanceTimersByTime(DIGITS_AT + into);
+      c.resetAskLottery();
+      c.startAskLottery();
+      vi.advanceTimersByTime(DIGITS_AT + 1200);
+      const fonts = c.digitFonts.map((f) => f.value);
+      expect(fonts.every((f) => (PRAYER_FONTS as readonly string[]).includes(f))).toBe(true);
+      expect(new Set(fonts).size).toBe(6);
+      expect([...c.fontPool.value].sort()).toEqual([...PRAYER_FONTS].sort());
+    },
+  );
+});
+
 describe("the chosen numbers", () => {
   it.each(["7", "-5", "1.5", "12a", "", " 12", "1234567"])("refuse %j", (typed) => {
     expect(c.addPrayerNumber(typed)).toBe(false);

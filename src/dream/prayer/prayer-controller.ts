@@ -234,6 +234,8 @@ export class PrayerController extends Controller {
       return;
     }
     this.#cancelReveal();
+    // Font steps cancelled halfway would leave the next reveal a short pool.
+    this.fontPool.set([...this.allFonts.value]);
     this.started.set(false);
     this.firstAnimationDone.set(false);
     this.digitsShown.set(false);
