@@ -1,8 +1,12 @@
+import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, makePng, routeStack, startWithExpiredSession, storeSession, test } from "./fixtures";
+import { startOnHome as startSignedIn } from "./rewards-kit";
 
 const lo = AppTranslations().lo;
 const en = AppTranslations().en_US;
+const openByName = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open(n), name);
 
 test("an expired token fails the request; the expiry dialog comes 5 s later and OK ends the session", async ({
   page,
@@ -125,3 +129,28 @@ test("after a log-out the next customer on the phone sees nothing of the one who
   await expect(page.getByText(en["No data available"])).toBeVisible();
   await expect(page.getByTestId("referral-money-row")).toHaveCount(0);
 });
+
+for (const [name, page0, refuse] of [
+  ["the referral award page, under a purchase page", "/root/active-friend-recommended", "purchase"],
+  ["the friend's-code page, its Save refused", "/root/active-friend", "save"],
+] as const) {
+  test(`the session-expired OK over ${name} goes on to the first screen`, async ({ page, control }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const { token } = await startSignedIn(page, control, 1001);
+    await openByName(page, page0);
+    await expectRoute(page, page0);
+    await control.post("tokens/expire", { token });
+    if (refuse === "purchase") await openByName(page, "/root/lotto");
+    else {
+      await page.getByRole("textbox").first().fill("ZV1003");
+      await page.getByRole("button", { name: lo.Save }).click();
+    }
+    const dialog = page.getByRole("alertdialog", { name: "TOKEN-EXPIRED" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole("button", { name: lo.OK }).click();
+    await expect.poll(async () => (await routeStack(page)).at(-1), { timeout: 15_000 }).toMatch(/onboarding|auth/);
+    await expect(page.locator("#root")).not.toBeEmpty();
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,7 +3,7 @@ import { mockupOwnPicture, pickPictureToMockup } from "../account/profile/pictur
 import { ProfileController } from "../account/profile/profile-controller";
 import * as pictures from "../account/profile/profile-picture";
 import { profilePictureAddress } from "../account/profile/profile-picture";
-import { resetSession } from "../app/api/session";
+import { RESET_NAVIGATION_DELAY_MS, resetSession } from "../app/api/session";
 import { appBox } from "../app/store/app-box";
 import type { Controller } from "../kit/controller";
 import { registry, type Type } from "../kit/registry";
@@ -34,6 +34,10 @@ describe("a log-out", () => {
     const before = registry.find(type);
     if (before instanceof ProfileController) before.firstNameField.set("Khamla");
     resetSession();
+    // The pages still drawn until the reset replaces them find it as they draw.
+    vi.advanceTimersByTime(RESET_NAVIGATION_DELAY_MS - 1);
+    expect([registry.find(type), before.isClosed]).toEqual([before, false]);
+    vi.advanceTimersByTime(1);
     expect([registry.isRegistered(type), before.isClosed]).toEqual([false, true]);
     registry.lazyPut(type, build);
     const next = registry.find(type);
@@ -41,6 +45,7 @@ describe("a log-out", () => {
     if (next instanceof ProfileController) expect(next.firstNameField.text).toBe("");
     // The new one goes at the next log-out in turn.
     resetSession();
+    vi.advanceTimersByTime(RESET_NAVIGATION_DELAY_MS);
     expect([registry.isRegistered(type), next.isClosed]).toEqual([false, true]);
   });
 

@@ -4,12 +4,15 @@
 
 import type { Controller } from "../../kit/controller";
 import { registry, type Type } from "../../kit/registry";
-import { onSessionReset } from "./session";
+import { afterSessionReset } from "./session";
 
-/** `controller`, registered as `type`, leaves the registry at the next log-out. */
+/**
+ * `controller`, registered as `type`, leaves the registry at the next log-out, once its pages have
+ * been replaced (until then they still find it as they draw).
+ */
 export function endsWithSession<T extends Controller>(type: Type<T>, controller: T): void {
   controller.own(
-    onSessionReset(() => {
+    afterSessionReset(() => {
       // A newer instance registered meanwhile is not this one's to drop.
       if (registry.isPrepared(type) && registry.find(type) === controller) registry.delete(type);
     }),

@@ -80,6 +80,14 @@ export function onSessionReset(hook: () => void): () => void {
   return () => resetHooks.delete(hook);
 }
 
+const endHooks = new Set<() => void>();
+
+/** Runs `hook` once a reset has replaced every page: what the pages still drawn used can go then. */
+export function afterSessionReset(hook: () => void): () => void {
+  endHooks.add(hook);
+  return () => endHooks.delete(hook);
+}
+
 /** Log-out: forgets the session keys, then restarts navigation at "/root" 300 ms later. */
 export function resetSession(): void {
   resets++;
@@ -89,7 +97,10 @@ export function resetSession(): void {
     pendingExpiry = null;
   }
   for (const key of sessionKeys) forget(key);
-  setTimeout(() => void navigator.offAllNamed("/root"), RESET_NAVIGATION_DELAY_MS);
+  setTimeout(() => {
+    void navigator.offAllNamed("/root");
+    for (const hook of [...endHooks]) hook();
+  }, RESET_NAVIGATION_DELAY_MS);
 }
 
 /** A removal the store refuses is tried once more: a token left there signs the customer in again. */
