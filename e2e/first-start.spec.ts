@@ -139,3 +139,35 @@ test("terms that could not be read cannot be accepted; Try again shows them", as
   await page.getByRole("button", { name: lo.Next }).click();
   await expectRoute(page, "/root/auth");
 });
+
+test("a first start whose app code comes late opens its message stream with the device's own push token", async ({
+  page,
+  control,
+}) => {
+  interface Devices {
+    devices: { token: string }[];
+  }
+  const tokens = async () => ((await control.get("push/devices")) as Devices).devices.map((d) => d.token);
+  await page.route(/\/assets\/app-wiring-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 3500));
+    await route.continue();
+  });
+  const installations = new Set<string>();
+  page.on("request", (r) => {
+    if (r.url().includes("/cloud/messaging/stream")) installations.add(r.headers()["x-push-installation"] ?? "");
+  });
+  await page.goto("/");
+  await expectRoute(page, "/root/onboarding");
+  await expect.poll(async () => (await tokens()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await tokens();
+  // The next start reads the kept secret at once: the same token, the same secret.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+  await page.reload();
+  await expectRoute(page, "/root/onboarding");
+  await expect
+    .poll(async () => installations.size > 0 && (await tokens()).join() !== "", { timeout: 20_000 })
+    .toBe(true);
+  await page.waitForTimeout(1000);
+  expect(await tokens()).toEqual(first);
+  expect(installations.size).toBe(1);
+});

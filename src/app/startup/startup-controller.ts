@@ -62,10 +62,11 @@ export function realStartupDeps(lists: StartupMenus): StartupDeps {
     installedVersionName,
     loadSlideshowCache: async () => (await menus()).loadSlideshowCache(),
     loadMainMenus: async () => (await menus()).loadMainMenus(lists.menuList, lists.appVersionFlag),
-    setUpPushMessaging: later(
-      async () => (await import("../../home/push/push-messaging")).setUpPushMessaging(),
-      "push messaging",
-    ),
+    setUpPushMessaging: later(async () => {
+      // The wiring says where the device's push secret is kept: the stream's token comes of it.
+      await loadBeyondLoadingPage();
+      await (await import("../../home/push/push-messaging")).setUpPushMessaging();
+    }, "push messaging"),
     fetchCustomer: async (): Promise<StartupCustomer | null> => {
       const reply = await customers.fetchCustomerInfo();
       if (reply.status === false || !reply.data || reply.data.id === undefined) return null;
