@@ -69,6 +69,9 @@ describe("on the device, the in-app browser", () => {
     ["webapp", new URL("results?draw=1", WEB_APP_ADDRESS).href, true],
     ["webapp", "https://elsewhere.example/offer", false],
     ["partner", PARTNER_FIRST, true],
+    // The partner's own site outside the first address's folder stays inside too.
+    ["partner", "https://wallet.ib-partner.la/login.php", true],
+    ["partner", "https://wallet.ib-partner.la/index.php?d=home", true],
     ["partner", "https://elsewhere.example/offer", false],
   ] as const)("of the %s page, at %s, stays open: %s", async (page, address, staysOpen) => {
     const closes = mount(page);

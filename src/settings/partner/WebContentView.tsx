@@ -60,8 +60,6 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
     };
     controller.progress.set(0);
     const first = new URL(href);
-    // The same addresses as the browser's frame: the page's own site and the partners'.
-    const sources = frameSources(first, settings);
     const device = nativeWebView();
     if (device) {
       let ended = false;
@@ -76,7 +74,8 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
         .open(href, {
           onNavigated: (url) => {
             if (stopCloses && isStopAddress(url, settings)) return end();
-            if (!withinSources(url, sources, href)) {
+            // The page's own site and the partners' stay inside (the stop address is told first).
+            if (!withinSources(url, [first.origin, ...settings.origins], href)) {
               end();
               void openExternal(url);
             }
@@ -106,7 +105,7 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
     if (!container) return;
     const frame = mountSandboxedFrame(container, {
       url: href,
-      sources,
+      sources: frameSources(first, settings),
       ownOrigin: first.origin !== window.location.origin,
       title,
       onLoad: () => controller.progress.set(1),
