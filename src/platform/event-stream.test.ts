@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { readEvents, type StreamEvent } from "./event-stream";
 
-function streamOf(chunks: string[]): ReadableStream<Uint8Array> {
+/** A stream that hands out `chunks` and stays open, as a live one does; `close` ends it. */
+function openStream(chunks: string[]): { body: ReadableStream<Uint8Array>; close: () => void } {
   const encoder = new TextEncoder();
-  return new ReadableStream({
+  let end = () => {};
+  const body = new ReadableStream<Uint8Array>({
     start(c) {
       for (const chunk of chunks) c.enqueue(encoder.encode(chunk));
-      c.close();
+      end = () => c.close();
     },
   });
+  return { body, close: () => end() };
 }
 
 describe("readEvents", () => {
@@ -22,11 +25,16 @@ describe("readEvents", () => {
     ["\\r", "\r"],
   ]) {
     const whole = `event: ready${eol}data: 1${eol}${eol}event: message${eol}data: {"a":2}${eol}data:line two${eol}${eol}`;
-    it(`reads lines ending in ${ends} the same, however the stream is cut into chunks`, async () => {
+    it(`hands on each event ending in ${ends} as its blank line comes, however the stream is cut`, async () => {
       for (let at = 1; at < whole.length; at++) {
         const heard: StreamEvent[] = [];
-        await readEvents(streamOf([whole.slice(0, at), whole.slice(at)]), (e) => heard.push(e));
+        const stream = openStream([whole.slice(0, at), whole.slice(at)]);
+        const reading = readEvents(stream.body, (e) => heard.push(e));
+        // Heard while the stream is still open.
+        await new Promise((r) => setTimeout(r, 0));
         expect([at, heard]).toEqual([at, expected]);
+        stream.close();
+        await reading;
       }
     });
   }

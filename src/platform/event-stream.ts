@@ -11,14 +11,15 @@ export async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: 
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffer = "";
-  let text = "";
+  let afterCr = false;
   for (;;) {
     const { value, done } = await reader.read();
-    // A "\r" that ends a chunk may be the first half of a "\r\n": it waits for the next one.
-    if (!done) text += decoder.decode(value, { stream: true });
-    const cut = !done && text.endsWith("\r") ? text.length - 1 : text.length;
-    buffer += text.slice(0, cut).replace(/\r\n?/g, "\n");
-    text = text.slice(cut);
+    if (done) return;
+    let text = decoder.decode(value, { stream: true });
+    // A "\r" that ended the last chunk ended its line: a "\n" that opens this one is its other half.
+    if (afterCr && text.startsWith("\n")) text = text.slice(1);
+    if (text !== "") afterCr = text.endsWith("\r");
+    buffer += text.replace(/\r\n?/g, "\n");
     let end = buffer.indexOf("\n\n");
     while (end >= 0) {
       const block = buffer.slice(0, end);
@@ -32,6 +33,5 @@ export async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (e: 
       if (data.length > 0) onEvent({ event, data: data.join("\n") });
       end = buffer.indexOf("\n\n");
     }
-    if (done) return;
   }
 }
