@@ -214,7 +214,7 @@ describe("opening an entry", () => {
     ["a bill entry online", "cc", "true", "/root/lottobill"],
     ["a bill entry offline", "cc", "false", null],
     ["a win entry offline", "win", "false", "/root/lottobillpageview"],
-    ["a content entry online", "pm", "true", "push-content"],
+    ["a content entry online", "pm", "true", "notification-detail"],
     ["a content entry offline", "ct", "false", null],
   ])("%s", async (_what, type, online, target) => {
     await appBox.write("statusnet", online);
@@ -290,14 +290,15 @@ describe("entries without an id", () => {
 
 describe("a content page a row or a card opened", () => {
   it.each([
-    ["a feed card's description", "fd", (c: NotificationController) => openFeedItem(c, c.items.value[0])],
-    ["a row's content", "ct", (c: NotificationController) => openNotificationItem(c, c.items.value[0])],
-  ] as const)("%s is not opened again over itself by a push of its kind", async (_n, type, open) => {
+    // what was opened, the push's kind, whether the push opens its page over it
+    ["a feed card's description", "fd", (c: NotificationController) => openFeedItem(c, c.items.value[0]), false],
+    ["a row's own page", "ct", (c: NotificationController) => openNotificationItem(c, c.items.value[0]), true],
+  ] as const)("%s, then a push of kind %s: its page opens over it: %s", async (_n, type, open, opens) => {
     inbox.pages.set(1, [entry(9, { type: "pm", full_description: "<p>a</p>" })]);
     const c = await controller();
     open(c);
     const pages = navigator.entries.length;
     await openPushTarget(undefined, undefined, type, undefined, { messageId: "m-1", data: { type } });
-    expect(navigator.entries).toHaveLength(pages);
+    expect(navigator.entries).toHaveLength(opens ? pages + 1 : pages);
   });
 });

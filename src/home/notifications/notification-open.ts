@@ -5,10 +5,12 @@ import { warnIfOffline } from "../../account/offline-warning";
 import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
-import { CONTENT_PAGE, FULL_DESCRIPTION_PAGE } from "../content-pages";
+import { FULL_DESCRIPTION_PAGE } from "../content-pages";
 import type { NotificationController } from "./notification-controller";
 import type { NotificationItem } from "./notification-records";
 
+/** A row's own page (a push's content page is another one). */
+export const NOTIFICATION_DETAIL_PAGE = "notification-detail";
 export const BILL_ROUTE = "/root/lottobill";
 export const WINNING_BILL_ROUTE = "/root/lottobillpageview";
 /** A win entry is removed at the back end this long after it was opened. */
@@ -29,7 +31,7 @@ function openBill(route: string, item: NotificationItem): void {
 
 /** The entry's title, body and description on the content page. */
 export function openNotificationDetail(item: NotificationItem): void {
-  void navigator.toPage(CONTENT_PAGE, () => import("../push/PushContentPage"), {
+  void navigator.toPage(NOTIFICATION_DETAIL_PAGE, () => import("../push/PushContentPage"), {
     title: item.title ?? "",
     body: item.body ?? "",
     full_description: item.full_description ?? "",

@@ -6,8 +6,8 @@ import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { memoryBackend } from "../../platform/key-value";
 import type { RemoteMessage } from "../../platform/push/messaging";
-import { FULL_DESCRIPTION_PAGE, CONTENT_PAGE as PUSH_CONTENT_PAGE } from "../content-pages";
-import { handlePushMessage, openPushTarget, PAID_BILL_DELAY_MS } from "./push-routing";
+import { FULL_DESCRIPTION_PAGE } from "../content-pages";
+import { handlePushMessage, openPushTarget, PAID_BILL_DELAY_MS, PUSH_CONTENT_PAGE } from "./push-routing";
 
 const page = () => Promise.resolve({ default: () => null });
 const routes = ["/home", "/auth", "/lottobill", "/lottokhangkhieng", "/user-profile-detail"];

@@ -11,7 +11,7 @@ import { appBox } from "../../app/store/app-box";
 import { log } from "../../kit/log";
 import { navigator } from "../../kit/navigator";
 import type { RemoteMessage } from "../../platform/push/messaging";
-import { CONTENT_PAGE, FULL_DESCRIPTION_PAGE } from "../content-pages";
+import { FULL_DESCRIPTION_PAGE } from "../content-pages";
 
 /** The data keys of a push message; every value is text and any may be absent. */
 export interface PushPayload {
@@ -23,6 +23,7 @@ export interface PushPayload {
   customer_id?: string;
 }
 
+export const PUSH_CONTENT_PAGE = "push-content";
 export const BILL_ROUTE = "/root/lottobill";
 export const SIDE_WIN_BILL_ROUTE = "/root/lottokhangkhieng";
 export const PUBLIC_PROFILE_ROUTE = "/root/user-profile-detail";
@@ -134,7 +135,7 @@ export async function openPushTarget(
       void navigator.offAllNamed(BILL_ROUTE, billArgs(billID));
       return;
     case "ct":
-      pushPage(CONTENT_PAGE, () => import("./PushContentPage"), {
+      pushPage(PUSH_CONTENT_PAGE, () => import("./PushContentPage"), {
         title: message?.notification?.title ?? "",
         body: message?.notification?.body ?? "",
         full_description: data.full_description ?? "",
