@@ -97,7 +97,7 @@ export const AppRoutes: RouteDef[] = [
         transition: "theme",
         duration: 0,
       },
-      // The history and the public profile run their bindings from their pages (`useRouteBinding`).
+      // The history and the public profile make a controller per page: either can stand twice on the stack.
       {
         path: "/lotto-history",
         page: () => historyPages().then((m) => ({ default: m.PurchaseHistoryPage })),

@@ -54,6 +54,25 @@ describe("the number dialog", () => {
     expect(c.editNumberMessage.value).toBe("");
   });
 
+  it.each([
+    [
+      "without a rule for the new length",
+      (r: PurchaseController["digitRules"]["value"]) => r.filter((x) => x.digit !== "6"),
+    ],
+    [
+      "with a rule without a maximum",
+      (r: PurchaseController["digitRules"]["value"]) => r.map((x) => (x.digit === "6" ? { ...x, max: null } : x)),
+    ],
+  ])("%s, changes the number and keeps the stake under the maximum in force", (_n, rulesOf) => {
+    c.digitRules.set(rulesOf(c.digitRules.value));
+    open(0);
+    prepareNumberEdit(c, 0, "123456");
+    expect(applyNumberEdit(c, 0)).toBe(true);
+    // 8.000 was staked; the maximum in force here is 5.000.
+    expect(c.maxAmount.value).toBe(5000);
+    expect(cartRows(c)[0]).toEqual(["123456", 5000]);
+  });
+
   it("keeps the amount when the new length allows it", () => {
     open(1);
     prepareNumberEdit(c, 1, "456");

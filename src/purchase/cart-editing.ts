@@ -7,7 +7,7 @@ import { translate } from "../kit/i18n";
 import { stakeLimitOf } from "./cart-operations";
 import { renameSwitchRow } from "./digit-switching";
 import type { PurchaseController } from "./purchase-controller";
-import { type CartItem, ruleMaxAmount } from "./purchase-records";
+import type { CartItem } from "./purchase-records";
 
 const noEdit = (): CartItem => ({ digit: null, money: null, groupIndex: null });
 
@@ -38,10 +38,10 @@ export function prepareNumberEdit(c: PurchaseController, rowIndex: number, text:
     c.pendingNumberEdit.set(noEdit());
     return;
   }
-  const rule = c.ruleOfLength(typed.length);
-  const max = rule === null ? null : ruleMaxAmount(rule);
+  // Without a rule for the length (or its maximum) the maximum in force stays.
+  const max = stakeLimitOf(c, typed);
   const row = c.cart.value[rowIndex];
-  if (max === null || row === undefined) return;
+  if (row === undefined) return;
   c.editNumberMessage.set(translate("The maximum amount you can buy", { number: amountFormat.format(max) }));
   c.pendingNumberEdit.set({ digit: typed, money: Math.min(max, row.money ?? 0), groupIndex: row.groupIndex });
 }
