@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, routeStack, signInThroughApi, storeSession, test } from "./fixtures";
+import {
+  type Control,
+  expect,
+  expectRoute,
+  fillNewCustomerDetails,
+  routeStack,
+  signInThroughApi,
+  storeSession,
+  test,
+} from "./fixtures";
 
 // Faults on the main roads, one case per (road, call, fault) that takes a path of its own. For
 // each: no page error, no loading overlay left up once the fault has ended, the customer told in
@@ -224,14 +233,7 @@ const newCustomerDetails: Road = {
     const { code } = (await control.get("otp?phone=02099887766")) as { code: string };
     await otpInput(page).pressSequentially(code);
     await expect(page.getByRole("heading", { name: lo["Update User"] })).toBeVisible();
-    await page.locator('input[name="first_name"]').fill("Noy");
-    await page.locator('input[name="last_name"]').fill("Vongsa");
-    await page.locator('input[name="birthday"]').click();
-    await page.locator('input[type="date"]').fill("1990-03-05");
-    await page.getByRole("button", { name: lo.OK }).click();
-    await page.locator('input[name="gender"]').click();
-    await page.getByRole("button", { name: lo.W }).click();
-    await page.locator('input[name="address"]').fill("Ban Phonxay");
+    await fillNewCustomerDetails(page, lo);
   },
   act: async (page) => {
     await page.getByRole("button", { name: lo["Update User"] }).click();

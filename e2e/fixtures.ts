@@ -190,3 +190,15 @@ export async function makePng(page: Page, colour = "#1e88e5"): Promise<Buffer> {
   }, colour);
   return Buffer.from(dataUrl.split(",")[1], "base64");
 }
+
+/** Fills a new customer's details page: Noy Vongsa, born 5 March 1990, a woman, of Ban Phonxay. */
+export async function fillNewCustomerDetails(page: Page, words: Record<string, string>): Promise<void> {
+  await page.locator('input[name="first_name"]').fill("Noy");
+  await page.locator('input[name="last_name"]').fill("Vongsa");
+  await page.locator('input[name="birthday"]').click();
+  await page.locator('input[type="date"]').fill("1990-03-05");
+  await page.getByRole("button", { name: words.OK }).click();
+  await page.locator('input[name="gender"]').click();
+  await page.getByRole("button", { name: words.W }).click();
+  await page.locator('input[name="address"]').fill("Ban Phonxay");
+}

@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { expect, expectRoute, makePng, routeStack, startWithExpiredSession, storeSession, test } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  fillNewCustomerDetails,
+  makePng,
+  routeStack,
+  startWithExpiredSession,
+  storeSession,
+  test,
+} from "./fixtures";
 import { startOnHome as startSignedIn } from "./rewards-kit";
 
 const lo = AppTranslations().lo;
@@ -101,14 +110,7 @@ test("after a log-out the next customer on the phone sees nothing of the one who
     fields.map(() => ""),
   );
   await page.screenshot({ path: info.outputPath("details-of-the-next-customer.png") });
-  await page.locator('input[name="first_name"]').fill("Noy");
-  await page.locator('input[name="last_name"]').fill("Vongsa");
-  await page.locator('input[name="birthday"]').click();
-  await page.locator('input[type="date"]').fill("1990-03-05");
-  await page.getByRole("button", { name: en.OK }).click();
-  await page.locator('input[name="gender"]').click();
-  await page.getByRole("button", { name: en.W }).click();
-  await page.locator('input[name="address"]').fill("Ban Phonxay");
+  await fillNewCustomerDetails(page, en);
   await page.getByRole("button", { name: en["Update User"] }).click();
   await expectRoute(page, "/root/home");
 

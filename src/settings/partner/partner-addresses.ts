@@ -44,15 +44,20 @@ export function currentPartnerSettings(): PartnerSettings {
  * app's own; only the listed origins pass (https, or loopback in a test build), and nothing with
  * credentials in it.
  */
-export function allowedPartnerAddress(text: string, settings: PartnerSettings, base: string): URL | null {
+/** `text` read against `base`; null when it is no address or carries credentials. */
+function addressOf(text: string, base: string): URL | null {
   let url: URL;
   try {
     url = new URL(text, base);
   } catch {
     return null;
   }
-  if (url.username !== "" || url.password !== "") return null;
-  return settings.origins.includes(url.origin) ? url : null;
+  return url.username !== "" || url.password !== "" ? null : url;
+}
+
+export function allowedPartnerAddress(text: string, settings: PartnerSettings, base: string): URL | null {
+  const url = addressOf(text, base);
+  return url !== null && settings.origins.includes(url.origin) ? url : null;
 }
 
 export function isStopAddress(url: string, settings: PartnerSettings): boolean {
@@ -81,14 +86,8 @@ export function isReportedStop(reported: string, settings: PartnerSettings): boo
  */
 /** Whether `text` lies within `sources` (origins, or origin and folder prefixes ending in "/"). */
 export function withinSources(text: string, sources: readonly string[], base: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text, base);
-  } catch {
-    return false;
-  }
-  if (url.username !== "" || url.password !== "") return false;
-  return sources.some((s) => (s.endsWith("/") ? url.href.startsWith(s) : url.origin === s));
+  const url = addressOf(text, base);
+  return url !== null && sources.some((s) => (s.endsWith("/") ? url.href.startsWith(s) : url.origin === s));
 }
 
 export function frameSources(first: URL, settings: PartnerSettings): string[] {
