@@ -70,8 +70,10 @@ function layOut(
   return { sections, total: top };
 }
 
-/** The part of the list in sight, in list pixels; kept while the box is not laid out. */
-/** The scrolled box's window; the box may come later than the list (it waits for the draws). */
+/**
+ * The part of the list in sight, in list pixels; kept while the box is not laid out. The box may
+ * come later than the list (it waits for the draws).
+ */
 function useViewport(el: HTMLDivElement | null): { from: number; to: number } {
   const [view, setView] = useState({ from: 0, to: 2 * OVERSCAN_PX });
   useLayoutEffect(() => {

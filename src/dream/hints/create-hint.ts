@@ -33,10 +33,6 @@ export function removeHintNumber(c: DreamHintListController, position: number): 
   c.chosenDigits.set(c.chosenDigits.value.filter((_, i) => i !== position));
 }
 
-export function clearHintForm(c: DreamHintListController): void {
-  c.clearForm();
-}
-
 /** Lists page 1 again, once, without the old rows. */
 function reloadFirstPage(c: DreamHintListController): void {
   c.refreshDreamHints();
@@ -77,7 +73,7 @@ export async function submitDreamHint(c: DreamHintListController): Promise<void>
       c.setTimeout(() => {
         if (form) navigator.close(form);
       }, 200);
-      clearHintForm(c);
+      c.clearForm();
       c.update();
     }
   } finally {

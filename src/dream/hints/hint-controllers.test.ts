@@ -3,13 +3,7 @@ import { currentToasts } from "../../app/feedback/snack-bar";
 import type { RouteDef } from "../../kit/navigator";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
-import {
-  addHintNumber,
-  clearHintForm,
-  decreaseHintPercentage,
-  increaseHintPercentage,
-  submitDreamHint,
-} from "./create-hint";
+import { addHintNumber, decreaseHintPercentage, increaseHintPercentage, submitDreamHint } from "./create-hint";
 import { CUSTOMER_A, CUSTOMER_B, eventually, signInAs, withDreamBackend } from "./dream-test-kit";
 import { buyHintNumbers } from "./hint-actions";
 import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
@@ -196,7 +190,7 @@ describe("creating a hint", () => {
     expect(c.hints.value[0]).toMatchObject({ description: "   ", percentage: 3, customer_id: 1001 });
     expect(new Set(c.hints.value.map((h) => h.id)).size).toBe(3);
     expect([c.descriptionField.text, c.chosenDigits.value, c.percentage.value]).toEqual(["", [], 0]);
-    clearHintForm(c);
+    c.clearForm();
   });
 });
 

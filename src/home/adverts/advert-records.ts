@@ -88,12 +88,12 @@ export function activeAdverts(reply: AdvertListReply): AdvertItem[] {
   return (reply.data?.row ?? []).filter((a) => a.status_advert === true);
 }
 
-/** For each stored id in turn, the first advert whose id matches it as text leaves the list. */
 /** An advert id as the stored list compares it: as text, an absent one as null (as it is stored). */
 export function advertIdText(id: unknown): string {
   return String(id ?? null);
 }
 
+/** For each stored id in turn, the first advert whose id matches it as text leaves the list. */
 export function withoutReadAdverts(list: readonly AdvertItem[], readIds: readonly unknown[]): AdvertItem[] {
   const out = [...list];
   for (const id of readIds) {

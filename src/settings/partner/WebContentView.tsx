@@ -10,11 +10,11 @@ import { useObservable, useRouteEntry } from "../../kit/react";
 import { openExternal } from "../../platform/links";
 import { mountSandboxedFrame, nativeWebView } from "../../platform/web-view";
 import {
+  allowedPartnerAddress,
   currentPartnerSettings,
   frameSources,
   isReportedStop,
   isStopAddress,
-  withinSources,
 } from "./partner-addresses";
 import type { WebProgressController } from "./web-page-controllers";
 import styles from "./web-pages.module.css";
@@ -62,6 +62,8 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
     const first = new URL(href);
     const device = nativeWebView();
     if (device) {
+      // The page's own site and the partners' stay inside (the stop address is told first).
+      const inside = { ...settings, origins: [first.origin, ...settings.origins] };
       let ended = false;
       let left = false;
       const end = () => {
@@ -74,8 +76,7 @@ export function WebContentView({ address, title, controller, stopCloses }: WebCo
         .open(href, {
           onNavigated: (url) => {
             if (stopCloses && isStopAddress(url, settings)) return end();
-            // The page's own site and the partners' stay inside (the stop address is told first).
-            if (!withinSources(url, [first.origin, ...settings.origins], href)) {
+            if (allowedPartnerAddress(url, inside, href) === null) {
               end();
               void openExternal(url);
             }

@@ -44,20 +44,15 @@ export function currentPartnerSettings(): PartnerSettings {
  * app's own; only the listed origins pass (https, or loopback in a test build), and nothing with
  * credentials in it.
  */
-/** `text` read against `base`; null when it is no address or carries credentials. */
-function addressOf(text: string, base: string): URL | null {
+export function allowedPartnerAddress(text: string, settings: PartnerSettings, base: string): URL | null {
   let url: URL;
   try {
     url = new URL(text, base);
   } catch {
     return null;
   }
-  return url.username !== "" || url.password !== "" ? null : url;
-}
-
-export function allowedPartnerAddress(text: string, settings: PartnerSettings, base: string): URL | null {
-  const url = addressOf(text, base);
-  return url !== null && settings.origins.includes(url.origin) ? url : null;
+  if (url.username !== "" || url.password !== "") return null;
+  return settings.origins.includes(url.origin) ? url : null;
 }
 
 export function isStopAddress(url: string, settings: PartnerSettings): boolean {
@@ -84,12 +79,6 @@ export function isReportedStop(reported: string, settings: PartnerSettings): boo
  * The frame's navigation sources: the folder of the first address on its own origin (so that the
  * stop address outside it is refused and reported) and every other listed origin whole.
  */
-/** Whether `text` lies within `sources` (origins, or origin and folder prefixes ending in "/"). */
-export function withinSources(text: string, sources: readonly string[], base: string): boolean {
-  const url = addressOf(text, base);
-  return url !== null && sources.some((s) => (s.endsWith("/") ? url.href.startsWith(s) : url.origin === s));
-}
-
 export function frameSources(first: URL, settings: PartnerSettings): string[] {
   const folder = first.pathname.slice(0, first.pathname.lastIndexOf("/") + 1) || "/";
   const stopOrigin = (() => {
