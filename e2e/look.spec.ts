@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { expect, expectRoute, storeSession, test } from "./fixtures";
-import { buyNow, fillCart, methodTile, openMethodPanel } from "./payment-helpers";
+import { buyNow, fillCart, methodTile, openMethodPanel, startOnHome } from "./payment-helpers";
 
 const lao = AppTranslations().lo;
 
@@ -191,4 +191,38 @@ test("the spin wheel's names stay on their own slices in English", async ({ page
     return out;
   });
   expect(overlaps).toEqual([]);
+});
+
+test("a dialog whose text is taller than the screen scrolls its text and keeps its button in sight", async ({
+  page,
+  control,
+}) => {
+  const text = (lines: number) =>
+    Array.from({ length: lines }, (_, i) => `Line ${i + 1}: one bill may not be more than 5.000 kip.`).join("\n");
+  await control.post("doc", {
+    path: "config/limit_amount",
+    data: { amount: 5000, contents: text(40), defaultAmount: 1000 },
+  });
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "3000"],
+    ["34", "3000"],
+  ]);
+  for (const height of [690, 420]) {
+    await page.setViewportSize({ width: 360, height });
+    await page.getByRole("button", { name: lao["Buy Now"] }).click();
+    const dialog = page.getByRole("alertdialog");
+    const ok = dialog.getByRole("button", { name: lao.OK });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    const card = await dialog.boundingBox();
+    expect(card?.y, `${height}`).toBeGreaterThanOrEqual(0);
+    expect((card?.y ?? 0) + (card?.height ?? 0), `${height}`).toBeLessThanOrEqual(height);
+    await expect(dialog.getByText("Line 1:")).toBeInViewport();
+    // The text scrolls, and takes the focus for the keys to scroll it.
+    const scroller = dialog.locator("[tabindex='0']");
+    await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(dialog.getByText("Line 40:")).toBeInViewport();
+    await ok.click();
+    await expect(dialog).toBeHidden();
+  }
 });

@@ -1,6 +1,6 @@
 // The shared alert dialog: six header types, three animations, OK and Cancel buttons.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../kit/i18n";
 import { navigator, refuseBack, type StackEntry } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
@@ -55,6 +55,30 @@ const animationClass: Record<DialogAnimation, string> = {
 
 let dialogSeq = 0;
 
+/**
+ * What the dialog says, above its buttons: a text taller than the screen scrolls here, so that
+ * the buttons stay in sight; while it scrolls it takes the focus, for the keys to scroll it.
+ */
+function DialogContent({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className={styles.dialogContent} tabIndex={scrolls ? 0 : undefined}>
+      {children}
+    </div>
+  );
+}
+
 export function showAlertDialog(
   animation: DialogAnimation,
   type: DialogType,
@@ -81,13 +105,17 @@ export function showAlertDialog(
           style={{ width: `min(${width}px, 100%)` }}
         >
           <div className={styles.dialogCard} id={cardId}>
-            {type !== "noHeader" && <DialogHeader type={type} />}
-            {options.body ?? (
-              <>
-                {options.title !== undefined && <h2 className={styles.dialogTitle}>{options.title}</h2>}
-                {options.description !== undefined && <p className={styles.dialogDescription}>{options.description}</p>}
-              </>
-            )}
+            <DialogContent>
+              {type !== "noHeader" && <DialogHeader type={type} />}
+              {options.body ?? (
+                <>
+                  {options.title !== undefined && <h2 className={styles.dialogTitle}>{options.title}</h2>}
+                  {options.description !== undefined && (
+                    <p className={styles.dialogDescription}>{options.description}</p>
+                  )}
+                </>
+              )}
+            </DialogContent>
             {(options.onOk || options.onCancel) && (
               <div className={styles.dialogButtons}>
                 {options.onCancel && (

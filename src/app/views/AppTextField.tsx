@@ -9,12 +9,52 @@ import { type TextEditingController, useControllerText } from "./text-controller
 /** The most characters the field accepts. */
 export const APP_TEXT_FIELD_MAX_LENGTH = 25;
 
-/** `text` cut to `max` code units (what `maxLength` counts), never through a character's two halves. */
+// What a reader counts as one character: a Lao consonant with its vowel sign and tone mark is
+// one, though it is three code units, and a cut between them would store another syllable.
+const letters =
+  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
+
+function lettersOf(text: string): string[] {
+  return letters ? Array.from(letters.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** `text` cut to its first `max` characters, never through a character. */
 export function cutToLength(text: string, max: number): string {
   if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  const parts = lettersOf(text);
+  return parts.length <= max ? text : parts.slice(0, max).join("");
+}
+
+/**
+ * The field's value after an edit from `previous` to `next`, as a length limit in the browser
+ * would make it: of what the edit put in, only as many characters as there is room for are
+ * kept (none at a full field); what stood before and after it stays.
+ */
+export function limitedEdit(previous: string, next: string, max: number): string {
+  if (cutToLength(next, max) === next) return next;
+  let start = 0;
+  const shorter = Math.min(previous.length, next.length);
+  while (start < shorter && previous[start] === next[start]) start++;
+  let tail = 0;
+  while (tail < shorter - start && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  // The edit widened to whole characters of the new text.
+  const parts = lettersOf(next);
+  let from = 0;
+  let at = 0;
+  let to = parts.length;
+  for (let i = 0; i < parts.length; i++) {
+    if (at <= start) from = i;
+    at += parts[i].length;
+    if (at >= next.length - tail) {
+      to = i + 1;
+      break;
+    }
+  }
+  const room = Math.max(0, max - from - (parts.length - to));
+  return cutToLength(
+    [...parts.slice(0, from), ...parts.slice(from, to).slice(0, room), ...parts.slice(to)].join(""),
+    max,
+  );
 }
 
 export type KeyboardType = "text" | "number" | "phone" | "email" | "datetime" | "url" | "name";
@@ -103,7 +143,7 @@ function FieldView({
   const mode = inputModes[keyboardType];
 
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = cutToLength(e.target.value, APP_TEXT_FIELD_MAX_LENGTH);
+    const next = limitedEdit(value, e.target.value, APP_TEXT_FIELD_MAX_LENGTH);
     setValue(next);
     onChange?.(next);
   };
@@ -124,7 +164,6 @@ function FieldView({
           inputMode={mode.inputMode}
           value={value}
           placeholder={hint}
-          maxLength={APP_TEXT_FIELD_MAX_LENGTH}
           readOnly={readOnly}
           aria-label={hint}
           aria-invalid={error ? true : undefined}

@@ -7,7 +7,7 @@ import { initScreenSize, resetScreenSizeForTests, ScreenSize } from "../../kit/s
 import { AppTranslations } from "../i18n/app-translations";
 import { resetScreenClassForTests } from "../theme/screen-class";
 import { resetTextStylesForTests } from "../theme/text-styles";
-import { AppTextField, validateAppTextField } from "./AppTextField";
+import { AppTextField, cutToLength, limitedEdit, validateAppTextField } from "./AppTextField";
 import { assetUrl } from "./asset-url";
 import { CloseButtonBar } from "./CloseButtonBar";
 import { DigitBall, defaultDigitBallSize } from "./DigitBall";
@@ -168,18 +168,41 @@ describe("AppTextField", () => {
     const controller = new TextEditingController();
     render(<AppTextField hint="Name" emptyMessage="Please enter" controller={controller} keyboardType="number" />);
     const input = screen.getByPlaceholderText("Name") as HTMLInputElement;
-    expect(input.maxLength).toBe(25);
     fireEvent.change(input, { target: { value: "Somchai" } });
     expect(controller.text).toBe("Somchai");
     fireEvent.change(input, { target: { value: "x".repeat(40) } });
     expect(controller.text).toBe("x".repeat(25));
-    // A keyboard that composes passes maxLength by: the cut never leaves half a character.
-    fireEvent.change(input, { target: { value: `${"c".repeat(24)}😀` } });
-    expect(controller.text).toBe("c".repeat(24));
-    fireEvent.change(input, { target: { value: `${"c".repeat(23)}😀x` } });
-    expect(controller.text).toBe(`${"c".repeat(23)}😀`);
+    // A Lao letter with its vowel sign and tone mark is one character of three code units.
+    act(() => controller.set(""));
+    fireEvent.change(input, { target: { value: "ກີ້".repeat(30) } });
+    expect(controller.text).toBe("ກີ້".repeat(25));
+    fireEvent.change(input, { target: { value: `${"ກີ້".repeat(25)}ຂ` } });
+    expect(controller.text).toBe("ກີ້".repeat(25));
+    expect(input.value).toBe("ກີ້".repeat(25));
     act(() => controller.set("Noy"));
     expect(input.value).toBe("Noy");
+  });
+
+  it("keeps an edit within 25 characters as a length limit would, never cutting through a character", () => {
+    const full = "abcdefghijklmnopqrstuvwxy"; // 25
+    const lao = `${"ກ".repeat(24)}ກ`; // 25, the last one bare
+    const cases: [string, string, string, string][] = [
+      ["typed at the end of a full field", full, `${full}z`, full],
+      ["typed in the middle of a full field", full, `abcZ${full.slice(3)}`, full],
+      ["a vowel sign on the last letter of a full field", lao, `${lao}ີ`, `${lao}ີ`],
+      [
+        "a paste into a shorter field keeps what fits, and the text after it",
+        "abc",
+        `ab${"P".repeat(30)}c`,
+        `ab${"P".repeat(22)}c`,
+      ],
+      ["everything replaced by a longer paste", full, "Q".repeat(30), "Q".repeat(25)],
+      ["a paste of Lao letters", "", "ສີ້".repeat(27), "ສີ້".repeat(25)],
+      ["emoji at the limit count one each", "c".repeat(23), `${"c".repeat(23)}😀😀😀`, `${"c".repeat(23)}😀😀`],
+      ["a stored longer text, edited, keeps its first 25", "x".repeat(30), "x".repeat(29), "x".repeat(25)],
+    ];
+    for (const [what, before, after, kept] of cases) expect(limitedEdit(before, after, 25), what).toBe(kept);
+    expect(cutToLength(`${"c".repeat(24)}👍🏽x`, 25)).toBe(`${"c".repeat(24)}👍🏽`);
   });
 
   it("validates: only the empty value fails", () => {
