@@ -101,6 +101,12 @@ export function RandomNumbersDialog() {
 /** Opens the dialog over the purchase page while the sale is open. */
 export function openRandomNumbersDialog(c: PurchaseController): Promise<unknown> {
   if (!c.saleOpen.value) return Promise.resolve(undefined);
+  const padMax = c.maxAmount.value;
   c.resumeRandomRule();
-  return navigator.openDialog(() => <RandomNumbersDialog />, { name: "random-numbers", duration: 100 });
+  return navigator
+    .openDialog(() => <RandomNumbersDialog />, { name: "random-numbers", duration: 100 })
+    .then((result) => {
+      c.resumePadRule(padMax);
+      return result;
+    });
 }

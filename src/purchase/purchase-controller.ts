@@ -330,6 +330,18 @@ export class PurchaseController extends Controller {
     this.update();
   }
 
+  /**
+   * The random dialog closed: the pad's maximum follows its typed number again, which the
+   * dialog's rule had replaced; without a rule for it, the maximum before the dialog stands.
+   */
+  resumePadRule(maxBeforeDialog: number): void {
+    if (this.isClosed) return;
+    const typed = this.enteredNumber.value;
+    const rule = typed.length >= 2 ? this.ruleOfLength(typed.length) : null;
+    this.maxAmount.set((rule === null ? null : ruleMaxAmount(rule)) ?? maxBeforeDialog);
+    this.update();
+  }
+
   /** The maximum of the random dialog's chosen rule; the maximum in force while it has none. */
   randomRuleMax(): number {
     const rule = this.digitRules.value[this.selectedRuleIndex.value];

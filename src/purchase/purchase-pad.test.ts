@@ -3,6 +3,7 @@ import { currentSnackBar, currentToasts, showStatusSnackBar } from "../app/feedb
 import { amountFormat } from "../app/format/amount-format";
 import { AppTranslations } from "../app/i18n/app-translations";
 import { setLocale, setTranslations } from "../kit/i18n";
+import { navigator } from "../kit/navigator";
 import { numberCellOf } from "./animal-records";
 import { applyAmountEdit } from "./cart-editing";
 import { onPopularAmountChanged } from "./popular-numbers";
@@ -23,6 +24,7 @@ import {
   removeCartItem,
 } from "./purchase-pad";
 import { cartRows, openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
+import { openRandomNumbersDialog } from "./RandomNumbersDialog";
 import { checkRandomAmount } from "./random-numbers";
 
 let c: PurchaseController;
@@ -85,6 +87,25 @@ describe("addNumberFromPad", () => {
     expect(currentSnackBar.value?.message).toContain("5000");
     expect(c.padAmountFocus.hasFocus.value).toBe(true);
   });
+
+  it.each([
+    ["opened and closed untouched", "123456", "80.000", null, "added", [["123456", 80000]]],
+    ["a 2-digit rule chosen in it", "123456", "80.000", 0, "added", [["123456", 80000]]],
+    ["a 6-digit rule chosen in it", "12", "7.000", 4, "overMaximum", []],
+  ] as const)(
+    "after the random dialog was %s, the pad's maximum is its typed number's",
+    async (_n, number, stake, cell, outcome, rows) => {
+      typeNumber(number);
+      const closed = openRandomNumbersDialog(c);
+      if (cell !== null) c.selectDigitRule(cell);
+      navigator.back();
+      await closed;
+      c.padAmountField.text = stake;
+      expect(addNumberFromPad(c, stake)).toBe(outcome);
+      expect(cartRows(c)).toEqual(rows);
+      if (outcome === "overMaximum") expect(currentSnackBar.value?.message).toContain("5000");
+    },
+  );
 
   it("cuts 2.500 down to 2.000 10 ms later with a toast naming 2000, and adds nothing", async () => {
     typeNumber("12");

@@ -456,6 +456,53 @@ describe("the current period", () => {
     expect([c.saleOpen.value, cartRows(c)]).toEqual([true, rows]);
   });
 
+  it.each([
+    [
+      "remembered closed",
+      { ok: true as const, value: { data: null, status: false, error: "ປິດການຂາຍແລ້ວ" }, statusCode: 200 },
+    ],
+    [
+      "remembered open, its end passed since",
+      {
+        ok: true as const,
+        value: {
+          data: { id: 4, int_name: "x", start_datetime: null, end_datetime: "01/01/2026 08:00" },
+          status: true,
+          error: "",
+        },
+        statusCode: 200,
+      },
+    ],
+  ])("a hint's numbers wait for the fresh period when the one %s", async (_n, firstReply) => {
+    test.lottery.installment = firstReply;
+    await openedPage();
+    void navigator.offAllNamed(HOME_ROUTE);
+    navigator.pageShown(navigator.top?.key ?? "");
+    test.lottery.installment = { ok: true, value: openPeriodReply, statusCode: 200 };
+    const c = await openedPage({ lottoType: "DG", listNumber: "12,345" });
+    await settle(1000);
+    expect([c.saleOpen.value, cartRows(c)]).toEqual([
+      true,
+      [
+        ["12", 1000],
+        ["345", 1000],
+      ],
+    ]);
+  });
+
+  it.each([
+    ["unreadable", { two: "not a rule" }],
+    ["empty", {}],
+  ])("with %s digit rules, a hint's numbers still go in, under the maximum in force", async (_n, rules) => {
+    test.docs["config/listDigit"] = rules;
+    const c = await openedPage({ lottoType: "DG", listNumber: "12,34" });
+    await settle(1000);
+    expect(cartRows(c)).toEqual([
+      ["12", 1000],
+      ["34", 1000],
+    ]);
+  });
+
   it("closes the sale at the period's end on a page opened with a cart, where no countdown is drawn", async () => {
     test.lottery.installment = {
       ok: true,

@@ -113,7 +113,15 @@ export async function loadDigitRules(c: PurchaseController): Promise<void> {
     await showThroughSession("config/listDigit", fetchDigitRules, (rules) => applyDigitRules(c, rules), ownedBy(c));
   } catch (e) {
     log.warn("config/listDigit not read; no digit rules", e);
+    rulesSettledWithout(c);
   }
+}
+
+/** No rules will come: the route's numbers go in under the maximum in force. */
+function rulesSettledWithout(c: PurchaseController): void {
+  if (c.isClosed || c.rulesLoaded) return;
+  c.rulesLoaded = true;
+  fillCartWhenReady(c);
 }
 
 function applyDigitRules(c: PurchaseController, rules: DigitRule[]): void {
@@ -121,6 +129,7 @@ function applyDigitRules(c: PurchaseController, rules: DigitRule[]): void {
   const longest = rules[0] === undefined ? null : ruleDigitCount(rules[0]);
   if (longest === null) {
     log.warn("config/listDigit holds no usable rule; nothing to apply");
+    rulesSettledWithout(c);
     return;
   }
   c.randomPositionFields.set(Array.from({ length: longest }, () => new TextEditingController()));
@@ -191,9 +200,12 @@ function isRequestFailure(statusCode: number | null): boolean {
   return statusCode === null || statusCode === 401 || statusCode >= 500;
 }
 
-/** The route's numbers go in once, when both the period and the digit rules are known. */
+/**
+ * The route's numbers go in once, when both the period and the digit rules are known and the
+ * sale is open: a period remembered closed, or one that ended, waits for the fresh one.
+ */
 export function fillCartWhenReady(c: PurchaseController): void {
-  if (c.argumentsAdded || !c.rulesLoaded || !c.periodLoaded) return;
+  if (c.argumentsAdded || !c.rulesLoaded || !c.periodLoaded || !c.saleOpen.value) return;
   c.argumentsAdded = true;
   fillCartFromArguments(c);
 }
