@@ -10,6 +10,7 @@ import {
   storeSession,
   test,
 } from "./fixtures";
+import { fillCart, methodTile, openMethodPanel, startOnHome, buyNow as toPaymentPage } from "./payment-helpers";
 
 // Faults on the main roads, one case per (road, call, fault) that takes a path of its own. For
 // each: no page error, no loading overlay left up once the fault has ended, the customer told in
@@ -23,6 +24,7 @@ type Fault =
   | { kind: "server failure"; status: 500 }
   | { kind: "dropped connection"; drop: true }
   | { kind: "wrong shape"; body: unknown }
+  | { kind: "proxy's page"; malformed: true; status: 502 }
   | { kind: "refused session"; status: 401 }
   | { kind: "refusal with an error name"; status: 403 | 429 }
   | { kind: "no answer"; delayMs: number };
@@ -171,6 +173,25 @@ const buyNow: Road = {
     await expect(page.getByRole("button", { name: lo["Buy Now"] })).toBeEnabled();
   },
 };
+
+const billCreation = (toldText: string): Road => ({
+  reach: async (page, control) => {
+    await startOnHome(page, control);
+    await fillCart(page, [["12", "5000"]]);
+    await toPaymentPage(page);
+    await openMethodPanel(page);
+  },
+  act: async (page) => {
+    await methodTile(page, "Lao QR").click();
+  },
+  told: toldText,
+  after: async (page) => {
+    await page.getByRole("alertdialog").getByRole("button", { name: lo.understand }).click();
+    expect((await routeStack(page)).at(-1)).toBe("/root/lotto-preview");
+    await methodTile(page, "Lao QR").click();
+    await expectRoute(page, "/root/payment-q-rcode");
+  },
+});
 
 const periodLoad: Road = {
   reach: async (page, control) => {
@@ -327,6 +348,18 @@ const cases: Case[] = [
     call: { method: "GET", path: `${V}/customer/oauth/PaymentMethod` },
     fault: serverFailure,
     run: buyNow,
+  },
+  {
+    road: "payment",
+    call: { method: "POST", path: `${V}/customer/oauth/lotto/draw/create` },
+    fault: dropped,
+    run: billCreation(network),
+  },
+  {
+    road: "payment",
+    call: { method: "POST", path: `${V}/customer/oauth/lotto/draw/create` },
+    fault: { kind: "proxy's page", malformed: true, status: 502 },
+    run: billCreation(lo["Try again later"]),
   },
   {
     road: "home",

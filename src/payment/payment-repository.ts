@@ -2,6 +2,7 @@
 // None throws: a reply that cannot be read comes back as a failure.
 
 import { type ApiClient, apiPrefix, attachApiClient } from "../app/api/api-client";
+import { failureMessageOf } from "../app/api/failure-message";
 import { asObject, type JsonObject, optBool, optObject, optString, tryRead } from "../kit/json";
 import { log } from "../kit/log";
 import { registry } from "../kit/registry";
@@ -103,13 +104,14 @@ export type PaymentCreation =
 export class PaymentRepository {
   constructor(readonly api: ApiClient = attachApiClient()) {}
 
-  /** The bill; an unreadable reply is a refused bill without a message. */
+  /** The bill; an unreadable reply, or none, is a refused bill that says what went wrong. */
   async postCreateBill(body: CreateBillBody, showLoading: boolean): Promise<BillDetailReply> {
     const reply = await this.api.apiPost(apiPrefix() + CREATE_BILL_PATH, body, showLoading);
     const read = tryRead(() => parseBillDetailReply(asObject(reply.body, "bill")));
     if (read.ok) return read.value;
     log.warn(`The bill reply could not be read (${reply.statusCode})`, read.error);
-    return { data: null, status: false, error: "" };
+    // No answer or no reply is no refusal: the customer is told what went wrong, as elsewhere.
+    return { data: null, status: false, error: failureMessageOf(reply) };
   }
 
   /**
