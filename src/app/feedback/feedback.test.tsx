@@ -167,7 +167,7 @@ describe("texts shown in the current language", () => {
   afterEach(() => setLocale("en"));
 
   it.each([
-    ["lo", "ທ່ານແນ່ໃຈບໍ່ວ່າຕ້ອງການຍົກເລີກ?", "ທ່ານຕ້ອງການອອກຈາກການຊຳລະເງິນບໍ?"],
+    ["lo", "ທ່ານແນ່ໃຈບໍ່ວ່າຕ້ອງການຍົກເລີກ?", "ທ່ານຕ້ອງການອອກຈາກການສັ່ງຊື້ບໍ ?"],
     ["en", "Are Are you sure you want to log out? to the cancel?", "Do you want to exit a Payment ?"],
   ])("the payment cancel question in %s", (language, title, description) => {
     setTranslations(AppTranslations());

@@ -251,6 +251,18 @@ describe("AppTranslations: the table", () => {
     expect(table.lo[key]).toBe(lao);
   });
 
+  it.each([
+    ["Total digits", "ເລກທັງໝົດ"],
+    ["Total amount", "ລວນທັງໝົດ"],
+    ["Do you want to cancel the payment?", "ທ່ານຕ້ອງການອອກຈາກການສັ່ງຊື້ບໍ ?"],
+    ["Do you want to cancel the bill or not ?", "ທ່ານຕ້ອງການຍົກເລີກໃບບິນ ຫຼື ບໍ່ ?"],
+    ["Cancel", "ຍົກເລີກ"],
+    ["OK", "ຕົກລົງ"],
+    ["Congratulations, you won the award", "ຂໍສະແດງຄວາມຍິນດີ ທ່ານຖືກລາງວັນ"],
+  ])("the payment and bill pages' key %j reads in Lao as those pages say", (key, lao) => {
+    expect(table.lo[key]).toBe(lao);
+  });
+
   it("has the telling rows held by one map only", () => {
     expect(table.lo["New random number generated because you can't add more numbers"]).toBe(
       "ຕົວເລກສຸ່ມໃໝ່ເພາະວ່າທ່ານບໍ່ສາມາດເພີ່ມຕົວເລກໄດ້ @number",

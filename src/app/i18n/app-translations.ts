@@ -34,8 +34,8 @@ const SHARED_ROWS: readonly SharedRow[] = [
   ["Digits", "ຕົວເລກ"],
   ["lotto", "ເລກ", "Digit"],
   ["Amount", "ຈຳນວນເງິນ"],
-  ["Total digits", "ຈຳນວນເລກທັງໝົດ"],
-  ["Total amount", "ຈຳນວນເງິນທັງໝົດ"],
+  ["Total digits", "ເລກທັງໝົດ"],
+  ["Total amount", "ລວນທັງໝົດ"],
   ["LAK", "@number ກີບ", "@number KIP"], // given
   ["total_amount", "ລາຄາ @number ກີບ", "Total amount @number KIP"], // given
   ["Set", "ກຳນົດ"],
@@ -55,7 +55,7 @@ const SHARED_ROWS: readonly SharedRow[] = [
   ["By Time", "ຕາມເວລາ"],
   ["Your Phone", "ເບີໂທຂອງທ່ານ"],
   ["Are Are you sure you want to log out? you want to cancel?", "ທ່ານແນ່ໃຈບໍ່ວ່າຕ້ອງການຍົກເລີກ?", "Are Are you sure you want to log out? to the cancel?"],
-  ["Do you want to cancel the payment?", "ທ່ານຕ້ອງການອອກຈາກການຊຳລະເງິນບໍ?", "Do you want to exit a Payment ?"],
+  ["Do you want to cancel the payment?", "ທ່ານຕ້ອງການອອກຈາກການສັ່ງຊື້ບໍ ?", "Do you want to exit a Payment ?"],
   ["Confirm Payment", "ຢືນຢັນການຊຳລະເງິນ"],
   ["OTP will be sent to your phone number, Confirm OTP for payment", "ລະຫັດ OTP ຈະຖືກສົ່ງໄປຫາເບີໂທຂອງທ່ານ, ຢືນຢັນ OTP ເພື່ອຊຳລະເງິນ"],
   ["You can buy number for no more than", "ທ່ານສາມາດຊື້ໝາຍເລກ @number ບໍ່ກາຍ ຈຳນວນ @max ກີບ", "You can buy number @number for no more than @max kip"], // given
@@ -311,9 +311,9 @@ const SHARED_ROWS: readonly SharedRow[] = [
   ["Amount purchased", "ຈຳນວນທີ່ຊື້"],
   ["Correct number", "ເລກທີ່ຖືກ"],
   ["Your won the side prize", "ທ່ານຖືກລາງວັນຂ້າງຄຽງ"],
-  ["Congratulations, you won the award", "ຂໍສະແດງຄວາມຍິນດີ, ທ່ານຖືກລາງວັນ"],
+  ["Congratulations, you won the award", "ຂໍສະແດງຄວາມຍິນດີ ທ່ານຖືກລາງວັນ"],
   ["You can choose a group of numbers and spin for lucky numbers according to the number you have chosen.", "ທ່ານສາມາດເລືອກກຸ່ມຕົວເລກ ແລະ ໝູນຫາເລກນຳໂຊກ ຕາມເລກທີ່ທ່ານເລືອກ."],
-  ["Do you want to cancel the bill or not ?", "ທ່ານຕ້ອງການຍົກເລີກບິນ ຫຼື ບໍ່ ?"],
+  ["Do you want to cancel the bill or not ?", "ທ່ານຕ້ອງການຍົກເລີກໃບບິນ ຫຼື ບໍ່ ?"],
   ["understand", "ເຂົ້າໃຈ", "Understand"],
   ["Please check your network connection and try again", "ກະລຸນາກວດສອບການເຊື່ອມຕໍ່ເຄືອຂ່າຍຂອງທ່ານ ແລ້ວລອງໃໝ່ອີກຄັ້ງ.", "Please check your network connection and try again."],
   ["Please place the order again", "ກະລຸນາສັ່ງຊື້ໃໝ່ອີກຄັ້ງ"],
