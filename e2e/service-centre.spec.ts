@@ -210,3 +210,38 @@ test("the user guide lists its entries in Lao and plays an entry's video", async
   );
   await expect(page.locator('[data-route="guide-content-detail"] iframe')).toHaveCount(0);
 });
+
+test("a long province on a branch's card wraps clear of its call button", async ({ page, control }, info) => {
+  const province = "ແຂວງສະຫວັນນະເຂດທາງພາກໃຕ້ຂອງລາວ";
+  await control.post("doc", {
+    path: "awardcenter/branch01",
+    data: {
+      village: "ບ້ານໂພນສະຫວ່າງ",
+      district: "ເມືອງໄກສອນພົມວິຫານ",
+      province,
+      phone: "021 212 100",
+      lat: 17.97,
+      long: 102.63,
+    },
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openServiceCentreTab(page, control);
+  await menu(page).getByRole("button", { name: lo.Location }).click();
+  await expectRoute(page, "/root/service-center/location-center");
+  const card = page.getByTestId("branch-cards").locator("article").first();
+  const text = card.getByText(province, { exact: true });
+  await expect(text).toBeVisible();
+  const call = await card.getByRole("button", { name: lo.call }).boundingBox();
+  const lines = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Array.from(range.getClientRects(), (r) => ({ x: r.x, y: r.y, w: r.width, h: r.height }));
+  });
+  await page.screenshot({ path: info.outputPath("branch-card-320.png") });
+  expect(call).not.toBeNull();
+  const b = call as NonNullable<typeof call>;
+  const covered = lines.filter(
+    (r) => r.x < b.x + b.width && r.x + r.w > b.x && r.y < b.y + b.height && r.y + r.h > b.y,
+  );
+  expect(covered).toEqual([]);
+});
