@@ -185,6 +185,24 @@ describe("pulling the lists", () => {
     expect(c.lotteryRefresh.loadingMore.value).toBe(false);
   });
 
+  it("a page that failed is asked for again by the next pull up, so none of its entries is lost", async () => {
+    inbox.totalPages = 3;
+    inbox.pages.set(2, [entry(2), entry(1)]);
+    inbox.pages.set(3, [entry(0)]);
+    const c = await controller();
+    inbox.fail = true;
+    c.loadMoreGeneralList();
+    await settle();
+    expect([c.page.value, ids(c)]).toEqual([1, [5, 4, 3]]);
+    inbox.fail = false;
+    c.loadMoreGeneralList();
+    await settle();
+    c.loadMoreGeneralList();
+    await settle();
+    expect(inbox.fetched.map(([, page]) => page)).toEqual([1, 2, 2, 3]);
+    expect(ids(c)).toEqual([5, 4, 3, 2, 1, 0]);
+  });
+
   it("a tab tap shows the placeholders for 350 ms", async () => {
     const c = await controller();
     c.selectTab(1, true);

@@ -89,7 +89,12 @@ export class NotificationController extends Controller {
     }
     await new Promise<void>((resolve) => this.setTimeout(resolve, LOAD_SETTLE_MS));
     this.isLoading.set(false);
-    if (!result.ok || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!result.ok) {
+      // The page was not received: the next pull-up asks for it again, or its entries are lost.
+      if (this.page.value === page && page > 1) this.page.set(page - 1);
+      return;
+    }
     const reply = result.value;
     const rows = reply.data?.rows;
     if (rows === undefined) return;

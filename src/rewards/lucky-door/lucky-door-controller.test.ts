@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../kit/navigator";
 import { registry } from "../../kit/registry";
 import { doorPermission, LuckyDoorController } from "./lucky-door-controller";
-import type { LuckyDoorAttemptCount, LuckyDoorAttemptReply } from "./lucky-door-records";
+import type { LuckyDoorAttemptCount, LuckyDoorAttemptReply, LuckyDoorHistoryItem } from "./lucky-door-records";
 import { LuckyDoorRepository } from "./lucky-door-repository";
 
 class FakeRepository extends LuckyDoorRepository {
@@ -19,8 +19,15 @@ class FakeRepository extends LuckyDoorRepository {
     this.attempts++;
     return this.attempt;
   }
-  override async fetchLuckyDoorHistory() {
-    return null;
+  /** History pages by number; a page not held fails. */
+  historyPages = new Map<number, number[]>();
+  askedPages: number[] = [];
+  override async fetchLuckyDoorHistory(page: number) {
+    this.askedPages.push(page);
+    const ids = this.historyPages.get(page);
+    if (ids === undefined) return null;
+    const rows = ids.map((id) => ({ id }) as LuckyDoorHistoryItem);
+    return { data: { limit: 10, page, total_rows: null, total_pages: null, rows }, status: true };
   }
 }
 
@@ -105,5 +112,21 @@ describe("the lucky door flow", () => {
     await c.onDoorTapped(1);
     await first;
     expect(repo.attempts).toBe(1);
+  });
+});
+
+describe("the history", () => {
+  it("a page that failed is asked for again by the next pull up, so none of its rows is lost", async () => {
+    repo.historyPages.set(1, [30, 29]);
+    void c.loadLuckyDoorHistory(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    repo.askedPages = [];
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    repo.historyPages.set(2, [28, 27]);
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(repo.askedPages).toEqual([2, 2]);
+    expect(c.historyRows.value.map((r) => r.id)).toEqual([30, 29, 28, 27]);
   });
 });

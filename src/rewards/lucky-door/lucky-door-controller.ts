@@ -172,10 +172,13 @@ export class LuckyDoorController extends Controller {
 
   async loadLuckyDoorHistory(showOverlay: boolean): Promise<void> {
     this.loading.set(true);
-    const reply = await this.luckyDoorRepository.fetchLuckyDoorHistory(this.historyPage.value, showOverlay);
+    const asked = this.historyPage.value;
+    const reply = await this.luckyDoorRepository.fetchLuckyDoorHistory(asked, showOverlay);
     await new Promise((done) => setTimeout(done, HISTORY_LOADING_TAIL_MS));
     if (this.isClosed) return;
     this.loading.set(false);
+    // A page not received is asked for again by the next pull-up, or its rows are lost.
+    if (reply === null && this.historyPage.value === asked && asked > 1) this.historyPage.set(asked - 1);
     const rows = reply?.data?.rows;
     if (!rows) return;
     this.historyRows.set(mergeHistoryRows(this.historyRows.value, rows));
