@@ -12,7 +12,7 @@ import {
   storeSession,
   test,
 } from "./fixtures";
-import { lo, openWalletCodePage, startOnHome } from "./payment-helpers";
+import { buyNow, fillCart, lo, methodTile, openMethodPanel, openWalletCodePage, startOnHome } from "./payment-helpers";
 
 const en = AppTranslations().en_US;
 
@@ -88,6 +88,25 @@ for (const d of DIALOGS) {
     if (d.name === "the language menu") await expect(opener).toHaveAttribute("aria-expanded", "false");
   });
 }
+
+test("a dialog that opens once the loading overlay has gone gives the focus back to what was tapped", async ({
+  page,
+  control,
+}) => {
+  await startOnHome(page, control);
+  await fillCart(page, [["12", "5000"]]);
+  await buyNow(page);
+  await openMethodPanel(page);
+  const tile = methodTile(page, "IB Cool");
+  await tile.click();
+  const sheet = page.getByRole("dialog", { name: lo["Select your account"] });
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await expect.poll(() => isFocused(sheet)).toBe(true);
+  await sheet.getByRole("button", { name: lo.Close }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => isFocused(tile)).toBe(true);
+});
 
 test("a dialog the app opens by itself holds the focus without a focus frame", async ({ page, control }) => {
   await startWithExpiredSession(page, control);

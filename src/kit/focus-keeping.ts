@@ -56,6 +56,33 @@ function dialogOf(layer: HTMLElement): HTMLElement {
   return dialog;
 }
 
+/**
+ * What an open layer gives the focus back to, and, should that be gone by then, what the layer
+ * holding it gives it back to: a dialog opened while the loading overlay held the focus goes back
+ * past the overlay, which has closed by then.
+ */
+interface Opener {
+  element: WeakRef<HTMLElement>;
+  next: Opener | null;
+}
+/** The openers of the dialog layers. */
+const openerOfLayer = new WeakMap<HTMLElement, Opener | null>();
+
+function openerFor(focused: HTMLElement): Opener {
+  let layer: HTMLElement | null = focused;
+  while (layer !== null && !openerOfLayer.has(layer)) layer = layer.parentElement;
+  return { element: new WeakRef(focused), next: layer === null ? null : (openerOfLayer.get(layer) ?? null) };
+}
+
+/** The first opener of the chain still in the document. */
+function reachableOpener(opener: Opener | null): HTMLElement | null {
+  for (let at = opener, hops = 0; at !== null && hops < 8; at = at.next, hops++) {
+    const element = at.element.deref();
+    if (element?.isConnected) return element;
+  }
+  return null;
+}
+
 /** Nothing in the document has the focus (it fell to the body when its element went inert). */
 const focusLost = () => document.activeElement === null || document.activeElement === document.body;
 
@@ -88,7 +115,9 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
     const el = layer.current;
     if (!active || el === null) return;
     const focused = lastFocused?.deref() ?? null;
-    const opener = focused !== null && !el.contains(focused) ? new WeakRef(focused) : null;
+    const opener = focused !== null && !el.contains(focused) ? openerFor(focused) : null;
+    // Dialogs only: a chain through pages would grow with every page the customer opens.
+    if (first) openerOfLayer.set(el, opener);
     // After the page's own effects: a page that focuses a field of its own keeps it.
     const frame = requestAnimationFrame(() => {
       if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
@@ -102,7 +131,7 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
       cancelAnimationFrame(frame);
       // After the layer's inert state or removal has taken effect. A dialog's opener gets it back
       // however it was opened: a tap left it there, and a screen reader goes on from it.
-      requestAnimationFrame(() => giveBack(opener?.deref() ?? null, first));
+      requestAnimationFrame(() => giveBack(reachableOpener(opener), first));
     };
   }, [layer, active, first]);
 }
