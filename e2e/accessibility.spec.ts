@@ -330,6 +330,12 @@ test("the purchase page's pickers: animals, popular numbers and digit switching"
   await page.getByRole("button", { name: lo.Treatise }).first().click();
   await expectRoute(page, "/root/lotto/lotto-animal");
   const all = await audit(page, "/root/lotto/lotto-animal");
+  await page.getByRole("button", { name: "01", exact: true }).first().click();
+  await page.getByRole("button", { name: lo["add digit"] }).click();
+  await expect(page.getByRole("dialog", { name: lo["add digit"] })).toBeVisible();
+  all.push(...(await audit(page, "add digit dialog")));
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog", { name: lo["add digit"] })).toHaveCount(0);
   await page.evaluate(() => history.back());
   await expectRoute(page, "/root/lotto");
   await page.getByRole("button", { name: lo.HotDigits }).first().click();
@@ -608,6 +614,10 @@ test("questions and sheets: too few points, the branch list, the gender choice, 
   await page.getByRole("button", { name: lo["Log Out"] }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   all.push(...(await audit(page, "log-out question")));
+  await page.keyboard.press("Escape");
+  await page.locator('[data-route="/root/settings-app"]').getByRole("button", { name: lo.Language }).click();
+  await expect(page.getByRole("dialog", { name: lo.Language })).toBeVisible();
+  all.push(...(await audit(page, "language menu")));
   await backHome(page);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.statusnet"))).toBe('"true"');
   // The new home's code is in before the network goes: a chunk that cannot come is the no-connection frame.
