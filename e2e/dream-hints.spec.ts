@@ -332,3 +332,31 @@ test('a long hint on a profile keeps its "show more" when its tab was out of sig
   await profile.getByRole("tab", { name: lo["dream history"] }).click();
   await expect(hint.getByRole("button", { name: lo["show more"] })).toBeVisible();
 });
+
+test("a hint's page opened above another hint's page shows its own hint, and Back the one below", async ({
+  browser,
+  control,
+}) => {
+  const { page, s } = await startCustomer(browser, control, 1001);
+  const r = await fetch(`${control.url}/api/v1/customer/oauth/mute-lotto?page=1`, {
+    headers: { Authorization: `Bearer ${s.token}` },
+  });
+  const rows = ((await r.json()) as { data: { rows: { id: number; description: string }[] } }).data.rows;
+  const [below, above] = rows;
+  await openHintList(page);
+  await card(page, below.id).getByRole("article").click();
+  await expectRoute(page, DETAIL);
+  await expect(detail(page).last()).toContainText(below.description);
+  // As a link's hint opens: over whatever page is on top.
+  await page.evaluate(
+    ([name, args]) =>
+      (window as unknown as { appDebug: { open(n: string, a: object): void } }).appDebug.open(name, args),
+    [DETAIL, above] as const,
+  );
+  await expect(detail(page)).toHaveCount(2);
+  await expect(detail(page).last()).toContainText(above.description);
+  await expect(detail(page).last()).not.toContainText(below.description);
+  await page.evaluate(() => history.back());
+  await expect(detail(page)).toHaveCount(1);
+  await expect(detail(page)).toContainText(below.description);
+});

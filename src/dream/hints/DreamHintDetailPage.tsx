@@ -16,12 +16,13 @@ import { readStoredProfilePicture } from "../../home/home-loaders";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
 import { navigator } from "../../kit/navigator";
-import { useController, useObservable, useRouteBinding } from "../../kit/react";
+import { usePageController } from "../../kit/page-controller";
+import { useObservable, useRouteEntry } from "../../kit/react";
 import type { FocusNode } from "../../purchase/field-controllers";
 import { closeKeyboardOutsideFields, useFocusElement } from "../dream-views";
 import styles from "./DreamHintDetailPage.module.css";
 import { HintActionBar, HintContent } from "./HintContent";
-import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
+import { DreamHintDetailController } from "./hint-detail-controller";
 import { formatCommentTimeAgo } from "./hint-format";
 import { ACCENT, GREY, MoreGlyph, PencilGlyph, SEND_ICON, TintedIcon, TrashGlyph } from "./hint-icons";
 import { type DreamHintComment, repliesOf, topLevelComments } from "./hint-social";
@@ -321,8 +322,9 @@ export function DreamHintHeader({ c }: { c: DreamHintDetailController }) {
 }
 
 export default function DreamHintDetailPage() {
-  useRouteBinding(DreamHintDetailBinding);
-  const c = useController(DreamHintDetailController);
+  const entry = useRouteEntry();
+  // Each hint's page its own: a linked hint can open above another hint's page.
+  const c = usePageController(() => new DreamHintDetailController(entry.args));
   const t = useTranslate();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the fields closes the keyboard

@@ -6,7 +6,7 @@ import { registry } from "../../kit/registry";
 import { addHintNumber, decreaseHintPercentage, increaseHintPercentage, submitDreamHint } from "./create-hint";
 import { CUSTOMER_A, CUSTOMER_B, eventually, signInAs, withDreamBackend } from "./dream-test-kit";
 import { buyHintNumbers } from "./hint-actions";
-import { DreamHintDetailBinding, DreamHintDetailController } from "./hint-detail-controller";
+import { DreamHintDetailController } from "./hint-detail-controller";
 import {
   DREAM_HINT_DETAIL_ROUTE,
   DREAM_HINT_LIST_ROUTE,
@@ -29,7 +29,7 @@ const AppRoutes: RouteDef[] = [
         path: "/deamsharing",
         page,
         binding: DreamHintListBinding,
-        children: [{ path: "/dream-sharing-comment", page, binding: DreamHintDetailBinding }],
+        children: [{ path: "/dream-sharing-comment", page }],
       },
       { path: "/create-deam-recommended", page, binding: DreamHintListBinding },
     ],
@@ -208,10 +208,23 @@ describe("buying a hint's numbers", () => {
 });
 
 describe("the hint page", () => {
+  const opened: DreamHintDetailController[] = [];
+  afterEach(() => {
+    for (const c of opened.splice(0)) c._close();
+  });
+
+  /** The page's controller for the route on top, as the page makes it. */
+  function pageOnTop(): DreamHintDetailController {
+    const c = new DreamHintDetailController(navigator.top?.args ?? {});
+    c.onInit();
+    opened.push(c);
+    return c;
+  }
+
   async function openDetail(): Promise<DreamHintDetailController> {
     const list = await openList();
     list.openHintDetail(list.hints.value[0]);
-    const c = registry.find(DreamHintDetailController);
+    const c = pageOnTop();
     await eventually(() => c.commentsState.value.kind === "data");
     return c;
   }
@@ -226,6 +239,23 @@ describe("the hint page", () => {
     await c.sendComment();
     expect(c.commentField.text).toBe("");
     await eventually(() => c.commentCount.value === 1);
+  });
+
+  it("a reply sent while the bottom comment is being written is written too; a second tap of one field is not", async () => {
+    await signInAs(t, CUSTOMER_A);
+    const c = await openDetail();
+    c.commentField.text = "top";
+    await c.sendComment();
+    await eventually(() => c.comments.value.length === 1);
+    const top = c.comments.value[0];
+    t.backend.state.failures.unshift({ method: "POST", path: "/cloud/write", delayMs: 300, times: 2 });
+    c.commentField.text = "second";
+    c.replyField(String(top.id)).text = "reply";
+    const sends = [c.sendComment(), c.sendComment(), c.sendReply(top)];
+    await Promise.all(sends);
+    await eventually(() => c.comments.value.length === 3);
+    expect(c.comments.value.map((x) => x.contents).sort()).toEqual(["reply", "second", "top"]);
+    expect([c.commentField.text, c.replyField(String(top.id)).text]).toEqual(["", ""]);
   });
 
   it("replies through the field of that comment, and deletes a thread with its replies", async () => {

@@ -7,12 +7,10 @@ import { TextEditingController } from "../../app/views/text-controller";
 import { Controller } from "../../kit/controller";
 import { type JsonObject, parseJson, stringifyJson, tryRead } from "../../kit/json";
 import { log } from "../../kit/log";
-import { navigator } from "../../kit/navigator";
+import type { RouteArgs } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
-import { registry } from "../../kit/registry";
 import { FocusNode, ScrollController } from "../../purchase/field-controllers";
 import { showSuccessNotice } from "./hint-actions";
-import { DREAM_HINT_DETAIL_ROUTE } from "./hint-list-controller";
 import { type DreamHint, dreamHintFromJson, emptyDreamHint } from "./hint-records";
 import {
   addHintComment,
@@ -27,7 +25,12 @@ import {
 
 export type CommentsState = { kind: "waiting" } | { kind: "data" } | { kind: "error"; message: string };
 
+/** The page of one hint; each page its own, for a hint's page can open above another's. */
 export class DreamHintDetailController extends Controller {
+  constructor(private readonly routeArgs: RouteArgs) {
+    super();
+  }
+
   readonly headerScroll = new ScrollController();
   readonly hint = obs<DreamHint>(emptyDreamHint());
   readonly customer = obs<Customer>({ id: 0 });
@@ -39,8 +42,8 @@ export class DreamHintDetailController extends Controller {
   readonly commentCount = obs(0);
   readonly likedByMe = obs(false);
   readonly commentsState = obs<CommentsState>({ kind: "waiting" });
-  /** A comment or reply is being written: its send waits. */
-  readonly sending = obs(false);
+  /** The fields (by their parent's id) whose comment is being written: a second send of one waits. */
+  readonly #sending = new Set<string>();
 
   /** The reply field and its focus of each top-level comment, by the comment's "id". */
   readonly #replyFields = new Map<string, TextEditingController>();
@@ -71,11 +74,9 @@ export class DreamHintDetailController extends Controller {
     );
   }
 
-  /** The route's arguments written to JSON and read back: a copy of the list's record. */
+  /** The page's arguments written to JSON and read back: a copy of the list's record. */
   #hintOfRoute(): DreamHint {
-    const entries = navigator.entries;
-    const entry = [...entries].reverse().find((e) => e.name === DREAM_HINT_DETAIL_ROUTE);
-    const read = tryRead(() => dreamHintFromJson(parseJson(stringifyJson(entry?.args ?? {})) as JsonObject));
+    const read = tryRead(() => dreamHintFromJson(parseJson(stringifyJson(this.routeArgs)) as JsonObject));
     if (read.ok) return read.value;
     log.warn("The hint page was opened without a readable hint");
     return emptyDreamHint();
@@ -124,8 +125,8 @@ export class DreamHintDetailController extends Controller {
 
   async #send(parentId: string, field: TextEditingController, unfocus: () => void): Promise<void> {
     const text = field.text;
-    if (text === "" || this.hintId === "" || this.sending.value) return;
-    this.sending.set(true);
+    if (text === "" || this.hintId === "" || this.#sending.has(parentId)) return;
+    this.#sending.add(parentId);
     try {
       const unconfirmed = this.#unconfirmed.get(parentId);
       const again = unconfirmed?.contents === text ? unconfirmed : undefined;
@@ -141,7 +142,7 @@ export class DreamHintDetailController extends Controller {
       if (field.text === text) field.clear();
       unfocus();
     } finally {
-      this.sending.set(false);
+      this.#sending.delete(parentId);
     }
   }
 
@@ -167,8 +168,4 @@ function entryOf<V>(map: Map<string, V>, key: string, make: () => V): V {
     map.set(key, v);
   }
   return v;
-}
-
-export function DreamHintDetailBinding(): void {
-  registry.lazyPut(DreamHintDetailController, () => new DreamHintDetailController());
 }
