@@ -472,3 +472,42 @@ test.describe("in a window shorter than the main tab (split screen)", () => {
     });
   }
 });
+
+test("a customer who goes on to buy before answering the location question keeps bill messages off the purchase page", async ({
+  page,
+  context,
+  control,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  // The browser's location question stays open for 4 s, then is answered yes.
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d) =>
+      d.name === "geolocation" ? Promise.resolve({ state: "prompt" } as PermissionStatus) : query(d);
+    navigator.geolocation.getCurrentPosition = (ok) => {
+      setTimeout(() => {
+        Object.assign(window, { locationAnswered: true });
+        ok({
+          coords: { latitude: 17.96, longitude: 102.6, accuracy: 10 },
+          timestamp: Date.now(),
+        } as GeolocationPosition);
+      }, 4000);
+    };
+  });
+  await startSignedIn(page, control);
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຊື້ເລກ" }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect.poll(() => stored(page, "setstopBillPage")).toBe("false");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { locationAnswered?: boolean }).locationAnswered === true))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  expect(await stored(page, "setstopBillPage")).toBe("false");
+  await control.post("push", {
+    topic: "ZEVRIN-LOT",
+    data: { type: "win", billID: "81235", customer_id: "1001", routes: "lottobill" },
+    notification: { title: "You won!", body: "Bill 81235 won a prize" },
+  });
+  await page.waitForTimeout(1500);
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+});

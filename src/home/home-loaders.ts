@@ -41,9 +41,11 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Push set-up, then the location permission, then the background handler and the push-routing
- * gate. A refused location does not stop push routing.
+ * gate. A refused location does not stop push routing. The gate opens only while home is still
+ * there (`homeLeft` false): a customer who went on to buy before answering the location question
+ * has had the purchase page close it, and a bill message must not replace that page.
  */
-export async function startPushAndLocation(): Promise<void> {
+export async function startPushAndLocation(homeLeft: () => boolean = () => false): Promise<void> {
   await setUpPushMessaging();
   try {
     await requestLocationPermission();
@@ -52,6 +54,7 @@ export async function startPushAndLocation(): Promise<void> {
     if (e instanceof LocationPermissionError && e.shown) showStatusSnackBar("warning", e.message);
   }
   void registerBackgroundPushHandler();
+  if (homeLeft()) return;
   await setStopBillPage(true);
 }
 
@@ -182,7 +185,7 @@ export function startHomeController(c: HomeController): void {
     void p.catch((e: unknown) => log.info(`Home start: ${what} not loaded`, why(e)));
   const soon = (key: string, what: string, start: () => Promise<unknown>) =>
     c.own(startNowOrAfterPaint(key, () => quietly(what, start())).cancel);
-  soon("push and location", "push and location", startPushAndLocation);
+  soon("push and location", "push and location", () => startPushAndLocation(() => c.isClosed));
   // The listener subscribes once a run and asks for the starting link once: a later home start
   // only checks that it is there, after its first paint.
   c.own(
