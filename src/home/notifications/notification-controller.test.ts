@@ -35,12 +35,15 @@ class FakeInbox {
   pages = new Map<number, NotificationItem[]>();
   totalPages = 1;
   fail = false;
+  /** Answers with a refusal: a reply without a page. */
+  refuse = false;
   fetched: [customerId: number, page: number][] = [];
   reads: NotificationReadUpdate[] = [];
   removed: number[] = [];
   async fetchNotificationPage(customerId: number, page: number): Promise<PageResult> {
     this.fetched.push([customerId, page]);
     if (this.fail) return { ok: false, statusCode: null };
+    if (this.refuse) return { ok: true, value: { status: false, data: null } as unknown as NotificationListReply };
     const rows = (this.pages.get(page) ?? []).map((e) => ({ ...e }));
     const value: NotificationListReply = {
       status: true,
@@ -185,18 +188,44 @@ describe("pulling the lists", () => {
     expect(c.lotteryRefresh.loadingMore.value).toBe(false);
   });
 
-  it("a page that failed is asked for again by the next pull up, so none of its entries is lost", async () => {
+  it.each([
+    ["no answer", "unanswered", false],
+    ["a refusal without a page", "refused", false],
+    ["no answer, with a second pull up while it was on its way", "unanswered", true],
+  ] as const)(
+    "a page that failed (%s) is asked for again by the next pull up, so none of its entries is lost",
+    async (_n, how, pullAgain) => {
+      inbox.totalPages = 3;
+      inbox.pages.set(2, [entry(2), entry(1)]);
+      inbox.pages.set(3, [entry(0)]);
+      const c = await controller();
+      if (how === "unanswered") inbox.fail = true;
+      else inbox.refuse = true;
+      c.loadMoreGeneralList();
+      if (pullAgain) c.loadMoreGeneralList();
+      await settle();
+      expect([c.page.value, ids(c)]).toEqual([1, [5, 4, 3]]);
+      inbox.fail = inbox.refuse = false;
+      c.loadMoreGeneralList();
+      await settle();
+      c.loadMoreGeneralList();
+      await settle();
+      expect(inbox.fetched.map(([, page]) => page)).toEqual([1, 2, 2, 3]);
+      expect(ids(c)).toEqual([5, 4, 3, 2, 1, 0]);
+    },
+  );
+
+  it("a failed reload of the page last listed leaves the next pull up at the next page", async () => {
     inbox.totalPages = 3;
     inbox.pages.set(2, [entry(2), entry(1)]);
     inbox.pages.set(3, [entry(0)]);
     const c = await controller();
+    c.loadMoreGeneralList();
+    await settle();
     inbox.fail = true;
-    c.loadMoreGeneralList();
+    void c.loadNotifications();
     await settle();
-    expect([c.page.value, ids(c)]).toEqual([1, [5, 4, 3]]);
     inbox.fail = false;
-    c.loadMoreGeneralList();
-    await settle();
     c.loadMoreGeneralList();
     await settle();
     expect(inbox.fetched.map(([, page]) => page)).toEqual([1, 2, 2, 3]);

@@ -76,7 +76,8 @@ export class NotificationController extends Controller {
     this.own(messaging.onMessageOpenedApp(reload));
   }
 
-  async loadNotifications(): Promise<void> {
+  /** Loads the current page into the list; answers whether a page of entries was received. */
+  async loadNotifications(): Promise<boolean> {
     const page = this.page.value;
     if (page === 1) this.isLoading.set(true);
     const customerId = readStoredCustomer().id ?? 0;
@@ -89,15 +90,10 @@ export class NotificationController extends Controller {
     }
     await new Promise<void>((resolve) => this.setTimeout(resolve, LOAD_SETTLE_MS));
     this.isLoading.set(false);
-    if (this.isClosed) return;
-    if (!result.ok) {
-      // The page was not received: the next pull-up asks for it again, or its entries are lost.
-      if (this.page.value === page && page > 1) this.page.set(page - 1);
-      return;
-    }
+    if (this.isClosed || !result.ok) return false;
     const reply = result.value;
     const rows = reply.data?.rows;
-    if (rows === undefined) return;
+    if (rows === undefined) return false;
     const merged = mergeEntries([...this.items.value, ...rows]);
     // One record per id: the bell's rows are the listed entries, so a read mark shows in both.
     const kept = new Map(merged.map((e) => [entryKey(e), e]));
@@ -105,6 +101,7 @@ export class NotificationController extends Controller {
     this.lastReply.set({ ...reply, data: { ...reply.data, rows: shared } } as NotificationListReply);
     this.items.set(merged);
     this.update();
+    return true;
   }
 
   /** Pull-down: page 1 again, from an empty list; the indicator is done at once. */
@@ -126,15 +123,26 @@ export class NotificationController extends Controller {
     indicator.refreshCompleted();
   }
 
+  /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
+  #morePending = false;
+
   #loadMore(indicator: RefreshController): void {
     const totalPages = this.lastReply.value.data?.total_pages;
-    if (totalPages === null || totalPages === undefined || totalPages <= this.page.value) {
+    if (this.#morePending || totalPages === null || totalPages === undefined || totalPages <= this.page.value) {
       indicator.loadMoreCompleted();
       return;
     }
     indicator.startLoadMore();
-    this.page.set(this.page.value + 1);
-    void this.loadNotifications();
+    const asked = this.page.value + 1;
+    this.page.set(asked);
+    this.#morePending = true;
+    void this.loadNotifications()
+      .catch(() => false)
+      .then((received) => {
+        this.#morePending = false;
+        // A page not received is asked for again by the next pull-up, or its entries are lost.
+        if (!received && this.page.value === asked) this.page.set(asked - 1);
+      });
     this.setTimeout(() => indicator.loadMoreCompleted(), LOAD_MORE_COMPLETE_MS);
   }
 

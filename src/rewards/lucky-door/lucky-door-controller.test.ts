@@ -22,8 +22,11 @@ class FakeRepository extends LuckyDoorRepository {
   /** History pages by number; a page not held fails. */
   historyPages = new Map<number, number[]>();
   askedPages: number[] = [];
+  /** Time each history reply takes (ms). */
+  historyDelay = 0;
   override async fetchLuckyDoorHistory(page: number) {
     this.askedPages.push(page);
+    if (this.historyDelay > 0) await new Promise((done) => setTimeout(done, this.historyDelay));
     const ids = this.historyPages.get(page);
     if (ids === undefined) return null;
     const rows = ids.map((id) => ({ id }) as LuckyDoorHistoryItem);
@@ -128,5 +131,26 @@ describe("the history", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(repo.askedPages).toEqual([2, 2]);
     expect(c.historyRows.value.map((r) => r.id)).toEqual([30, 29, 28, 27]);
+  });
+
+  it("a pull up while a slow page is on its way waits for it, and a failed slow page is asked again", async () => {
+    repo.historyPages.set(1, [30, 29]);
+    void c.loadLuckyDoorHistory(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    repo.askedPages = [];
+    repo.historyDelay = 2500;
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(1200);
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(3000);
+    repo.historyDelay = 0;
+    repo.historyPages.set(2, [28, 27]);
+    repo.historyPages.set(3, [26]);
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(repo.askedPages).toEqual([2, 2, 3]);
+    expect(c.historyRows.value.map((r) => r.id)).toEqual([30, 29, 28, 27, 26]);
   });
 });

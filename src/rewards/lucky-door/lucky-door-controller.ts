@@ -170,18 +170,17 @@ export class LuckyDoorController extends Controller {
 
   // ---- the history --------------------------------------------------------------------------
 
-  async loadLuckyDoorHistory(showOverlay: boolean): Promise<void> {
+  /** Loads the current history page into the list; answers whether a page of rows was received. */
+  async loadLuckyDoorHistory(showOverlay: boolean): Promise<boolean> {
     this.loading.set(true);
-    const asked = this.historyPage.value;
-    const reply = await this.luckyDoorRepository.fetchLuckyDoorHistory(asked, showOverlay);
+    const reply = await this.luckyDoorRepository.fetchLuckyDoorHistory(this.historyPage.value, showOverlay);
     await new Promise((done) => setTimeout(done, HISTORY_LOADING_TAIL_MS));
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.loading.set(false);
-    // A page not received is asked for again by the next pull-up, or its rows are lost.
-    if (reply === null && this.historyPage.value === asked && asked > 1) this.historyPage.set(asked - 1);
     const rows = reply?.data?.rows;
-    if (!rows) return;
+    if (!rows) return false;
     this.historyRows.set(mergeHistoryRows(this.historyRows.value, rows));
+    return true;
   }
 
   refreshLuckyDoorHistory(): void {
@@ -191,11 +190,22 @@ export class LuckyDoorController extends Controller {
     void this.loadLuckyDoorHistory(true);
   }
 
+  /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
+  #morePending = false;
+
   loadMoreLuckyDoorHistory(): void {
-    if (this.historyLoadingMore.value) return;
-    this.historyPage.set(this.historyPage.value + 1);
+    if (this.historyLoadingMore.value || this.#morePending) return;
+    const asked = this.historyPage.value + 1;
+    this.historyPage.set(asked);
     this.historyLoadingMore.set(true);
-    void this.loadLuckyDoorHistory(false);
+    this.#morePending = true;
+    void this.loadLuckyDoorHistory(false)
+      .catch(() => false)
+      .then((received) => {
+        this.#morePending = false;
+        // A page not received is asked for again by the next pull-up, or its rows are lost.
+        if (!received && this.historyPage.value === asked) this.historyPage.set(asked - 1);
+      });
     this.setTimeout(() => this.historyLoadingMore.set(false), LOAD_MORE_SETTLE_MS);
   }
 }

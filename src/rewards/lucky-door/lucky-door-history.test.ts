@@ -45,6 +45,14 @@ describe("merging history pages", () => {
       "y",
     ]);
   });
+
+  it("lists a row without an id once however often its page comes again", () => {
+    const page = [row(null, "01-12-2026 10:00-1", "A"), row(null, "02-12-2026 10:00-1", "B")];
+    const twice = mergeHistoryRows(mergeHistoryRows([], page), page);
+    expect(twice.map((r) => r.title)).toEqual(["A", "B"]);
+    // Two results of one moment that differ are two rows.
+    expect(mergeHistoryRows([], [row(null, "x", "A"), row(null, "x", "C")])).toHaveLength(2);
+  });
 });
 
 describe("row times", () => {

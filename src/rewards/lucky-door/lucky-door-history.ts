@@ -2,20 +2,19 @@
 // The back end writes times as "dd-MM-yyyy HH:mm-s" on the 24-hour clock, without a day half.
 
 import { translate } from "../../kit/i18n";
-import type { LuckyDoorHistoryItem } from "./lucky-door-records";
+import { type LuckyDoorHistoryItem, luckyDoorHistoryItemToJson } from "./lucky-door-records";
 
 /**
  * The held rows followed by the new ones, one row per "id" (the copy already held wins), newest
- * "id" first. Rows without an id cannot be told apart and are all kept, after the others.
+ * "id" first. Rows without an id are told apart by all they hold, and follow the others.
  */
 export function mergeHistoryRows(held: readonly LuckyDoorHistoryItem[], added: readonly LuckyDoorHistoryItem[]) {
-  const seen = new Set<number>();
+  const seen = new Set<number | string>();
   const kept: LuckyDoorHistoryItem[] = [];
   for (const row of [...held, ...added]) {
-    if (row.id !== null) {
-      if (seen.has(row.id)) continue;
-      seen.add(row.id);
-    }
+    const key = row.id ?? JSON.stringify(luckyDoorHistoryItemToJson(row));
+    if (seen.has(key)) continue;
+    seen.add(key);
     kept.push(row);
   }
   // A stable sort keeps rows without an id in their arrival order.

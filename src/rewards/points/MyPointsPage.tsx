@@ -63,12 +63,27 @@ export default function MyPointsPage() {
   );
 }
 
+/**
+ * A key per entry, unique in the list: the back end may send one id twice, and two rows of one
+ * key would leave a stale row behind on a tab switch.
+ */
+function entryKeys(entries: readonly LoyaltyTransaction[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((e) => {
+    const id = String(e.id ?? "");
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return `${id}#${n}`;
+  });
+}
+
 export function PointsHistoryList({ entries, earned }: { entries: LoyaltyTransaction[]; earned: boolean }) {
   const t = useTranslate();
+  const keys = entryKeys(entries);
   return (
     <ul className={styles.list}>
       {entries.map((e, i) => (
-        <li key={e.id ?? `e${i}`} className={styles.card} data-testid="points-entry">
+        <li key={keys[i]} className={styles.card} data-testid="points-entry">
           <span className={earned ? styles.earnedIcon : styles.spentIcon} aria-hidden="true">
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <circle cx="12" cy="12" r="9" fill="none" stroke="#ffffff" strokeWidth="2" />
