@@ -28,6 +28,9 @@ describe("the amount clamp", () => {
     ["5", "6.000.000", "4.000"],
     ["2", "15.000.001", "15.000.000"],
     ["3", "6.000.001", "6.000.000"],
+    // Pasted, too long to be read as a number.
+    ["3", "12.345.678.901.234.567.890", "6.000.000"],
+    ["5", "123.456.789.012.345.678.901.234", "4.000"],
   ])("%s digits: %s typed becomes %s", (digit, typed, clamped) => {
     expect(clampedAmountText(typed, ruleMax(ruleOf(digit)))).toBe(clamped);
   });

@@ -27,12 +27,14 @@ export function ruleMax(rule: DigitRule | undefined): number {
 
 /**
  * The amount text kept within `max`: null when it stays as typed (empty, unreadable, or at most
- * `max`), else the formatted max that replaces it.
+ * `max`), else the formatted max that replaces it. Digits too many to be read as a number (a
+ * pasted long number) are above any max.
  */
 export function clampedAmountText(text: string, max: number): string | null {
   if (text === "") return null;
   const amount = amountFormat.parse(text);
-  if (amount === null || amount <= max) return null;
+  const tooLong = amount === null && /^[0-9]+$/.test(text.replace(/\./g, ""));
+  if (!tooLong && (amount === null || amount <= max)) return null;
   return amountFormat.format(max);
 }
 
