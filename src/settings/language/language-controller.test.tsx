@@ -230,4 +230,15 @@ describe("views", () => {
     expect(screen.getByRole("button", { name: "ENG" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "LAO" }).getAttribute("aria-pressed")).toBe("false");
   });
+
+  it("a language chosen on the profile's fixed chooser is the one the settings menu marks", async () => {
+    await appBox.write("LNG", "en");
+    await languages({ a: lao, b: english });
+    const c = await loadedController();
+    expect(c.selectedLanguage.value.type).toBe("en");
+    render(<LanguageDialog />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /^(LAO|ລາວ)$/ })));
+    expect(appBox.read("LNG")).toBe("lo");
+    expect(c.selectedLanguage.value.type).toBe("lo");
+  });
 });

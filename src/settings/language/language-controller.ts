@@ -66,6 +66,9 @@ export function activeLanguages(languages: readonly LanguageOption[]): LanguageO
 /** Stores the code and switches the app to it; a failed save is logged. */
 export function saveChosenLanguage(code: string): void {
   saveLanguage(code).catch((e: unknown) => log.warn("The language was not saved", e));
+  // The one language controller outlives the settings page: whichever page chose the language
+  // (the profile's language page too), the flag and the menu's mark follow it.
+  if (registry.isRegistered(LanguageController)) registry.find(LanguageController).selectLanguage(code);
 }
 
 export class LanguageController extends Controller {
@@ -108,7 +111,11 @@ export class LanguageController extends Controller {
   /** With at most one language offered the app is switched to Lao; then the stored one is selected. */
   selectStoredLanguage(): void {
     if (activeLanguages(this.languages.value).length <= 1) saveChosenLanguage("lo");
-    const code = readLanguageCode();
+    this.selectLanguage(readLanguageCode());
+  }
+
+  /** The entry of `code` becomes the selected one; a code not offered changes nothing. */
+  selectLanguage(code: string): void {
     const match = this.languages.value.find((l) => l.type === code);
     if (match) this.selectedLanguage.set(match);
   }
