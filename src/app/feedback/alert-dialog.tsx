@@ -1,6 +1,6 @@
 // The shared alert dialog: six header types, three animations, OK and Cancel buttons.
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { translate } from "../../kit/i18n";
 import { navigator, refuseBack, type StackEntry } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
@@ -60,20 +60,14 @@ let dialogSeq = 0;
  * the buttons stay in sight; while it scrolls it takes the focus, for the keys to scroll it.
  */
 function DialogContent({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
   return (
-    <div ref={ref} className={styles.dialogContent} tabIndex={scrolls ? 0 : undefined}>
+    <div
+      className={styles.dialogContent}
+      ref={(box) => {
+        // Measured as it is put in: the text is set once, and layout is read there on demand.
+        if (box && box.scrollHeight > box.clientHeight + 1) box.tabIndex = 0;
+      }}
+    >
       {children}
     </div>
   );

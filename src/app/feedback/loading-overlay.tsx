@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { translate } from "../../kit/i18n";
 import { navigator, type StackEntry } from "../../kit/navigator";
-import styles from "./feedback.module.css";
+import styles from "./loading-overlay.module.css";
 
 let current: StackEntry | null = null;
 
