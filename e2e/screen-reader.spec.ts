@@ -1,5 +1,6 @@
 // What a screen reader meets: where the focus is as dialogs open and close after a tap, states
-// that only a picture shows, fields named by their visible labels, and a refused code said aloud.
+// that only a picture shows, fields named by their visible labels, a refused code said aloud, and
+// the fixed Lao texts of an English screen read in Lao.
 
 import type { Locator, Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
@@ -12,7 +13,17 @@ import {
   storeSession,
   test,
 } from "./fixtures";
-import { buyNow, fillCart, lo, methodTile, openMethodPanel, openWalletCodePage, startOnHome } from "./payment-helpers";
+import {
+  buyNow,
+  fillCart,
+  lo,
+  methodTile,
+  newestBillId,
+  openMethodPanel,
+  openWalletCodePage,
+  recordLaunches,
+  startOnHome,
+} from "./payment-helpers";
 
 const en = AppTranslations().en_US;
 
@@ -177,3 +188,84 @@ test("a wrong wallet code is said at once, and the code field keeps the focus fo
   await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
   await expect(field).toBeFocused();
 });
+
+/** An English customer's cart of one number, bought, with the payment methods open. */
+async function buyInEnglish(page: Page, control: Control): Promise<void> {
+  await startIn(page, control, "en");
+  await open(page, "/root/lotto");
+  await expect(page.getByTestId("period-name")).not.toHaveText("...");
+  await page.getByRole("textbox", { name: en.Digits }).fill("12");
+  await page.getByRole("textbox", { name: en.Amount }).fill("5000");
+  await page.getByRole("button", { name: en.add, exact: true }).click();
+  await page.getByRole("button", { name: en["Buy Now"] }).click();
+  await expectRoute(page, "/root/lotto-preview");
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await page.getByRole("button", { name: en["open payment methods"] }).click();
+  await expect(page.getByRole("region", { name: en["payment methods"] })).toHaveAttribute("data-state", "open");
+}
+
+const englishTile = (page: Page, name: string) =>
+  page.getByTestId("method-grid").getByRole("button", { name: `${name} ${en["Select for payment"]}`, exact: true });
+
+async function toQrPage(page: Page, control: Control): Promise<void> {
+  await buyInEnglish(page, control);
+  await englishTile(page, "Lao QR").click();
+  await expectRoute(page, "/root/payment-q-rcode");
+  await expect(page.getByTestId("qr-bill-number")).toBeVisible();
+}
+
+const LAO_SCREENS: { name: string; route: string; reach: (page: Page, control: Control) => Promise<void> }[] = [
+  { name: "the QR payment page", route: "/root/payment-q-rcode", reach: toQrPage },
+  {
+    name: "the page waiting for the bank app",
+    route: "/root/paymentpending",
+    reach: async (page, control) => {
+      await control.post("doc", {
+        path: "config/payment-deeplink/payment/a-bcel-one",
+        data: { name: "Web bank", image: "", deeplink: "https://bank.example/pay" },
+      });
+      await recordLaunches(page);
+      await toQrPage(page, control);
+      await page.getByRole("button", { name: "ບັນທຶກຄິວອາໂຄດ ແລະ ເປີດແອັບທະນາຄານ" }).click();
+      await expectRoute(page, "/root/paymentpending");
+      await expect(page.getByTestId("waiting-bill-number")).toBeVisible();
+    },
+  },
+  {
+    name: "the payment's success page",
+    route: "payment-success",
+    reach: async (page, control) => {
+      await buyInEnglish(page, control);
+      await englishTile(page, "IB Cool").click();
+      await page.getByRole("dialog", { name: en["Select your account"] }).getByTestId("wallet-account").first().click();
+      await expectRoute(page, "/root/payment-lotto");
+      const field = page.getByRole("textbox", { name: "OTP" });
+      await expect(field).toBeVisible();
+      await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+      const { code } = (await control.get(`payment-otp?bill=${await newestBillId(control)}`)) as { code: string };
+      await field.pressSequentially(code);
+      await expectRoute(page, "payment-success");
+    },
+  },
+];
+
+for (const s of LAO_SCREENS) {
+  test(`on an English screen, the fixed Lao texts of ${s.name} are read as Lao`, async ({ page, control }) => {
+    await s.reach(page, control);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    // Each text in Lao script with the language of its nearest marked ancestor.
+    const texts = await page.locator(`[data-route="${s.route}"]`).evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const found: string[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.nodeValue ?? "";
+        const lang = node.parentElement?.closest("[lang]")?.getAttribute("lang");
+        if (/[\u0E80-\u0EFF]/.test(text)) found.push(`${lang}: ${text.trim()}`);
+      }
+      return found;
+    });
+    // Enough of them that a walk finding none cannot pass.
+    expect(texts.length).toBeGreaterThanOrEqual(4);
+    expect(texts.filter((t) => !t.startsWith("lo: "))).toEqual([]);
+  });
+}

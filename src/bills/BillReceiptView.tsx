@@ -129,7 +129,9 @@ export function BillReceiptView({ bill, receiptMode }: { bill: BillDetail; recei
         <div className={styles.center}>
           <BillStatusMark status={bill.bill_status_name} />
         </div>
-        <div className={styles.header}>{RECEIPT_HEADER}</div>
+        <div className={styles.header} lang="lo">
+          {RECEIPT_HEADER}
+        </div>
         <div className={styles.rule} style={{ fontSize: vh * 1.6 }} aria-hidden>
           {RULE}
         </div>
@@ -140,8 +142,8 @@ export function BillReceiptView({ bill, receiptMode }: { bill: BillDetail; recei
         </div>
         {date ? (
           <div className={styles.dateLine} data-testid="receipt-date">
-            <span>{`ວັນທີ: ${date.date}`}</span>
-            <span>{`ເວລາ: ${date.time}`}</span>
+            <span lang="lo">{`ວັນທີ: ${date.date}`}</span>
+            <span lang="lo">{`ເວລາ: ${date.time}`}</span>
           </div>
         ) : null}
         {bill.tbl_days_of_installment ? (
@@ -163,11 +165,11 @@ export function BillReceiptView({ bill, receiptMode }: { bill: BillDetail; recei
           <div className={styles.hint} data-testid="receipt-hint">
             <div className={styles.hintLine}>
               <NetworkPicture asset address="assets/logos/ravuduzUrod.png" width={logo} height={logo} />
-              <span>{`ທ່ານຊື້ເລກຈາກການໃບ້ຫວຍຂອງ ${share?.cus_name ?? ""}`}</span>
+              <span lang="lo">{`ທ່ານຊື້ເລກຈາກການໃບ້ຫວຍຂອງ ${share?.cus_name ?? ""}`}</span>
             </div>
             <div className={styles.hintLine}>
               <NetworkPicture asset address="assets/logos/ravuduzUrod.png" width={logo} height={logo} />
-              <span>{`ເມື່ອທ່ານຖືກເລກເງີນລາງວັນ ${share?.sum_percen ?? ""}% ຈະຖືກແບ່ງໃຫ້ ${share?.cus_name ?? ""}`}</span>
+              <span lang="lo">{`ເມື່ອທ່ານຖືກເລກເງີນລາງວັນ ${share?.sum_percen ?? ""}% ຈະຖືກແບ່ງໃຫ້ ${share?.cus_name ?? ""}`}</span>
             </div>
           </div>
         ) : null}
@@ -202,7 +204,7 @@ export function BillReceiptView({ bill, receiptMode }: { bill: BillDetail; recei
               <div className={styles.footerRow} data-testid="receipt-cashback">
                 <span>{`${t("Cashback")}:     `}</span>
                 <NetworkPicture asset address={CASHBACK_WALLET_PICTURE} width={18} height={18} />
-                <span className={styles.orange}>{`${formatGroupedAmount(cashback)} ກີບ`}</span>
+                <span className={styles.orange} lang="lo">{`${formatGroupedAmount(cashback)} ກີບ`}</span>
               </div>
               {bill.win_side_status ? <div style={{ height: 4 }} /> : null}
               {bill.win_status && bill.win_side_status ? (

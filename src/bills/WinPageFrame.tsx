@@ -35,12 +35,16 @@ export function PrizeLineRow({ label, number, amount }: { label: string; number:
   return (
     <div className={styles.row} data-testid="prize-line">
       <span>
-        <span style={laoTextStyle(15, false)}>{label}</span>
+        <span style={laoTextStyle(15, false)} lang="lo">
+          {label}
+        </span>
         <b className={styles.number} style={laoTextStyle(15, true)}>
           {number}
         </b>
       </span>
-      <b style={laoTextStyle(15, true)}>{panelAmount(amount)}</b>
+      <b style={laoTextStyle(15, true)} lang="lo">
+        {panelAmount(amount)}
+      </b>
     </div>
   );
 }
@@ -49,12 +53,13 @@ export function PrizeLineRow({ label, number, amount }: { label: string; number:
 export function SidePrizeSection({ bill }: { bill: BillDetail }) {
   return (
     <div className={styles.sidePrizes} data-testid="side-prizes">
-      <span className={styles.tealPill} style={{ ...laoTextStyle(14, true), color: "#ffffff" }}>
+      <span className={styles.tealPill} style={{ ...laoTextStyle(14, true), color: "#ffffff" }} lang="lo">
         {PROFIT_RETURNED}
       </span>
       <span
         className={styles.orangePill}
         style={{ ...laoTextStyle(16, true), color: "#ffffff", width: ScreenSize().screenWidth * 0.55 }}
+        lang="lo"
         data-testid="side-prize-total"
       >
         {panelAmount(bill.total_lucky_amount)}
@@ -82,6 +87,7 @@ export function WinHeaderTop({ narrow }: { narrow: boolean }) {
       <img
         src={assetUrl("assets/tpbillwinner/text.png")}
         alt="ຍິນດີນຳ"
+        lang="lo"
         className={styles.title}
         style={{ width: screen * (isTabletScreen() ? 0.42 : 0.56) }}
         draggable={false}

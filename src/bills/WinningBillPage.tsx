@@ -49,15 +49,21 @@ export function WinningPanel({ bill }: { bill: BillDetail }) {
   return (
     <div className={styles.panel} data-testid="prize-panel">
       <div className={styles.row}>
-        <b style={bold}>{WON_NUMBER}</b>
-        <b style={bold}>{AMOUNT_BOUGHT}</b>
+        <b style={bold} lang="lo">
+          {WON_NUMBER}
+        </b>
+        <b style={bold} lang="lo">
+          {AMOUNT_BOUGHT}
+        </b>
       </div>
       <div className={styles.wonRows}>
         {wonNumbers(bill).map((n, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a bill's numbers never move
           <div key={i} className={styles.row} data-testid="won-number">
             <b style={bold}>{n.digit ?? ""}</b>
-            <b style={bold}>{panelAmount(n.money)}</b>
+            <b style={bold} lang="lo">
+              {panelAmount(n.money)}
+            </b>
           </div>
         ))}
       </div>

@@ -109,7 +109,7 @@ export default function HomeShellPage() {
         </div>
       </nav>
       {exitNotice && (
-        <div className={styles.exitNotice} role="status">
+        <div className={styles.exitNotice} role="status" lang="lo">
           {EXIT_NOTICE}
         </div>
       )}

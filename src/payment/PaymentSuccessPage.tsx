@@ -47,18 +47,25 @@ export default function PaymentSuccessPage() {
         <button type="button" className={styles.successClose} aria-label={translate("Close")} onClick={goHome}>
           <CloseIcon color="#ffffff" size={24} />
         </button>
-        <h1 className={styles.successTitle}>ການຊຳລະເງິນ</h1>
+        <h1 className={styles.successTitle} lang="lo">
+          ການຊຳລະເງິນ
+        </h1>
         <span className={styles.successClose} aria-hidden />
       </header>
       <main className={styles.successBody}>
         <LottieView path={assetUrl(THANKS_ANIMATION)} loop={false} autoplay style={{ width: 150, height: 150 }} />
-        <p className={styles.successLead}>ທ່ານຊຳລະເງິນສຳເລັດແລ້ວ</p>
-        <p className={styles.successThanks}>ຂໍຂອບໃຈທີ່ໃຊ້ບໍລິການ</p>
+        <p className={styles.successLead} lang="lo">
+          ທ່ານຊຳລະເງິນສຳເລັດແລ້ວ
+        </p>
+        <p className={styles.successThanks} lang="lo">
+          ຂໍຂອບໃຈທີ່ໃຊ້ບໍລິການ
+        </p>
       </main>
       <footer className={styles.notchBar} style={{ height: barHeight }} data-testid="success-bar">
         <button
           type="button"
           className={styles.viewBill}
+          lang="lo"
           onClick={() => void navigator.offNamed(BILL_ROUTE, { billID: String(billID ?? ""), status: "true" })}
         >
           ເບິ່ງໃບບິນ

@@ -145,7 +145,9 @@ export function showWalletAccountErrorDialog(): void {
         error
         close={() => close()}
       >
-        <p className={styles.errorText}>ມີບາງຢ່າງຜິດພາດ ກະລຸນາລອງໃໝ່ອີກຄັ້ງ</p>
+        <p className={styles.errorText} lang="lo">
+          ມີບາງຢ່າງຜິດພາດ ກະລຸນາລອງໃໝ່ອີກຄັ້ງ
+        </p>
       </BadgeCard>
     ),
     { name: "wallet-accounts-error", barrierDismissible: true },

@@ -16,7 +16,9 @@ export function AddDigitDialog({ close }: { close: () => void }) {
   return (
     <div className={styles.box} role="dialog" aria-label={t("add digit")}>
       <h2 className={styles.title}>{t("add digit")}</h2>
-      <p className={styles.example}>{ADD_DIGIT_EXAMPLE}</p>
+      <p className={styles.example} lang="lo">
+        {ADD_DIGIT_EXAMPLE}
+      </p>
       <input
         className={styles.input}
         inputMode="numeric"
@@ -28,12 +30,13 @@ export function AddDigitDialog({ close }: { close: () => void }) {
         }}
       />
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={close}>
+        <button type="button" className={styles.cancel} lang="lo" onClick={close}>
           ຍົກເລີກ
         </button>
         <button
           type="button"
           className={styles.ok}
+          lang="lo"
           onClick={() => {
             p.confirmPrefix();
             close();

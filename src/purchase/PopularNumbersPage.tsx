@@ -84,7 +84,7 @@ function WideButton(p: {
 function EmptyState() {
   return (
     <div className={styles.empty}>
-      <NoDataView message="ເລກດັງຈະມາໃນໄວໄວນີ້..." />
+      <NoDataView message="ເລກດັງຈະມາໃນໄວໄວນີ້..." lang="lo" />
     </div>
   );
 }

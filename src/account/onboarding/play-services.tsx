@@ -23,7 +23,9 @@ export function showPlayServicesDialog(): void {
       <div className={styles.servicesDialog} role="alertdialog" aria-modal="true" aria-label={translate("Sorry")}>
         <div className={styles.servicesCard}>
           <h2 className={styles.servicesTitle}>{translate("Sorry")}</h2>
-          <p className={styles.servicesText}>{PLAY_SERVICES_TEXT}</p>
+          <p className={styles.servicesText} lang="lo">
+            {PLAY_SERVICES_TEXT}
+          </p>
           <button type="button" className={styles.servicesOk} onClick={() => close()}>
             {translate("OK")}
           </button>

@@ -35,7 +35,9 @@ function Count({ count }: { count: number }) {
       <span className={styles.count} data-testid="member-count" data-count={count}>
         {memberCountText(shown)}
       </span>
-      <span className={styles.label}>ຈຳນວນສະມາຊິກ</span>
+      <span className={styles.label} lang="lo">
+        ຈຳນວນສະມາຊິກ
+      </span>
     </div>
   );
 }

@@ -10,8 +10,12 @@ export default function MaintenancePage() {
   return (
     <main className={styles.page} aria-label={translate("maintenance")}>
       <img className={styles.picture} src={assetUrl("assets/images/cancel_accountt.png")} alt="" />
-      <h1 className={styles.title}>{String(notice?.titleLA ?? "")}</h1>
-      <p className={styles.body}>{notice?.bodyLA ?? ""}</p>
+      <h1 className={styles.title} lang="lo">
+        {String(notice?.titleLA ?? "")}
+      </h1>
+      <p className={styles.body} lang="lo">
+        {notice?.bodyLA ?? ""}
+      </p>
     </main>
   );
 }

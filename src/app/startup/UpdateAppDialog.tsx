@@ -21,11 +21,18 @@ export default function UpdateAppDialog() {
       <h1 className={styles.plainTitle}>Update App ?</h1>
       <div className={styles.version}>{`New Version: ${version}`}</div>
       <p className={styles.body}>{releaseNote}</p>
-      <p className={styles.note}>ເມື່ອທ່ານອັບເດດແລ້ວ ກະລຸນາເຂົ້າສູ່ລະບົບອີກຄັ້ງ</p>
+      <p className={styles.note} lang="lo">
+        ເມື່ອທ່ານອັບເດດແລ້ວ ກະລຸນາເຂົ້າສູ່ລະບົບອີກຄັ້ງ
+      </p>
       <button type="button" className={styles.filledButton} onClick={() => void updateApp()}>
         {t("Update")}
       </button>
-      <button type="button" className={styles.outlineButton} onClick={() => void navigator.offAllNamed("/root/home")}>
+      <button
+        type="button"
+        className={styles.outlineButton}
+        lang="lo"
+        onClick={() => void navigator.offAllNamed("/root/home")}
+      >
         {t("ອັບເດດພາຍຫຼັງ")}
       </button>
     </main>

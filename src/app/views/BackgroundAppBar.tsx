@@ -13,6 +13,8 @@ import { BackArrowIcon } from "./icons";
 
 export interface BackgroundAppBarProps {
   title: string;
+  /** The title's language where it is a fixed text of one language, whatever the app's. */
+  titleLang?: string;
   back?: boolean;
   /** What the back arrow does; closing the page by default. */
   onBack?: () => void;
@@ -22,7 +24,15 @@ export interface BackgroundAppBarProps {
   className?: string;
 }
 
-export function BackgroundAppBar({ title, back, onBack, actions, children, className }: BackgroundAppBarProps) {
+export function BackgroundAppBar({
+  title,
+  titleLang,
+  back,
+  onBack,
+  actions,
+  children,
+  className,
+}: BackgroundAppBarProps) {
   return (
     <header className={[styles.bar, className].filter(Boolean).join(" ")} style={backgroundStyle()}>
       <div className={styles.row}>
@@ -38,7 +48,9 @@ export function BackgroundAppBar({ title, back, onBack, actions, children, class
         ) : (
           <span className={styles.side} />
         )}
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} lang={titleLang}>
+          {title}
+        </h1>
         <span className={styles.side}>{actions}</span>
       </div>
       {children}

@@ -10,9 +10,11 @@ export const DATA_NOT_FOUND_ANIMATION = "assets/animations/data_not_found.json";
 export interface NoDataViewProps {
   /** Shown as passed (callers translate). */
   message?: string;
+  /** The message's language where it is a fixed text of one language, whatever the app's. */
+  lang?: string;
 }
 
-export function NoDataView({ message = "" }: NoDataViewProps) {
+export function NoDataView({ message = "", lang }: NoDataViewProps) {
   return (
     <div className={styles.column} data-testid="no-data">
       <LottieView
@@ -22,7 +24,9 @@ export function NoDataView({ message = "" }: NoDataViewProps) {
         autoplay
         afterPaint
       />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} lang={lang}>
+        {message}
+      </p>
     </div>
   );
 }

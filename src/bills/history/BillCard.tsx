@@ -160,7 +160,7 @@ export function BillCard({ bill, controller, metrics }: BillCardProps) {
           <span>{t("total_amount", { number: amountFormat.format(bill.total_amount ?? 0) })}</span>
         </span>
         {hasCashBack(bill) && (
-          <span className={styles.cashBack} style={{ height: FOOTER_LINE, fontSize: sp(9.5) }}>
+          <span className={styles.cashBack} style={{ height: FOOTER_LINE, fontSize: sp(9.5) }} lang="lo">
             <span className={styles.wallet}>
               <WalletIcon size={12} />
             </span>

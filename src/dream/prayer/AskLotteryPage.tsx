@@ -80,10 +80,14 @@ function Prayer({ c }: { c: PrayerController }) {
         <NetworkPicture address={content.image_of_god ?? ""} width={side} height={side} fit="contain" />
       </div>
       <p className={styles.title}>{content.title_katha ?? ""}</p>
-      <p className={styles.white}>ຕັ້ງນະໂມ 3 ຈົບ</p>
+      <p className={styles.white} lang="lo">
+        ຕັ້ງນະໂມ 3 ຈົບ
+      </p>
       <hr className={styles.gold} />
       <p className={styles.katha}>{prayerText(content.katha)}</p>
-      <p className={styles.sathu}>ສາທຸ ສາທຸ ສາທຸ</p>
+      <p className={styles.sathu} lang="lo">
+        ສາທຸ ສາທຸ ສາທຸ
+      </p>
     </div>
   );
 }

@@ -85,7 +85,7 @@ export function NotificationListView({ entries }: { entries: readonly Notificati
   if (entries.length === 0)
     return (
       <li>
-        <NoDataView message="ບໍ່ມີຂໍມູນ" />
+        <NoDataView message="ບໍ່ມີຂໍມູນ" lang="lo" />
       </li>
     );
   return (

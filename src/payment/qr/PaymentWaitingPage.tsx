@@ -25,11 +25,11 @@ export default function PaymentWaitingPage() {
   useBackHandler(refuseBack);
   return (
     <div className={styles.page}>
-      <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
+      <BackgroundAppBar title={t(TITLE)} titleLang="lo" back onBack={() => c.leaveQrPayment()} />
       <PageMain>
         <div className={styles.scroll}>
           <BrandCard heading={HEADING}>
-            <p className={styles.billNumber} data-testid="waiting-bill-number">
+            <p className={styles.billNumber} lang="lo" data-testid="waiting-bill-number">
               {`${BILL_NUMBER_LABEL}${billNumber}`}
             </p>
             {deadline !== null && <PayWithinLine deadline={deadline} onZero={() => void c.onQrTimeout()} />}

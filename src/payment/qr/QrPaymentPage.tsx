@@ -60,7 +60,7 @@ function QrBody({ c }: { c: QrPaymentController }) {
       ) : (
         laoQr && (
           <>
-            <p className={styles.billNumber} data-testid="qr-bill-number">
+            <p className={styles.billNumber} lang="lo" data-testid="qr-bill-number">
               {`${BILL_NUMBER_LABEL}${billNumber}`}
             </p>
             <QrImage payload={record.qr_code ?? ""} side={Math.round(screen * 0.6)} />
@@ -70,6 +70,7 @@ function QrBody({ c }: { c: QrPaymentController }) {
       <button
         type="button"
         className={styles.save}
+        lang="lo"
         style={{ width: Math.round(screen * 0.84), height: 45 }}
         disabled={apps.length === 0}
         onClick={() => void c.saveQrAndOpenBankApp()}
@@ -111,7 +112,7 @@ export default function QrPaymentPage() {
   useBackHandler(refuseBack);
   return (
     <div className={styles.page}>
-      <BackgroundAppBar title={t(TITLE)} back onBack={() => c.leaveQrPayment()} />
+      <BackgroundAppBar title={t(TITLE)} titleLang="lo" back onBack={() => c.leaveQrPayment()} />
       <PageMain>
         <div className={styles.scroll}>
           <BrandCard heading={HEADING}>{!loading && <QrBody c={c} />}</BrandCard>

@@ -15,7 +15,9 @@ export function BrandCard({ heading, children }: { heading: string; children?: R
   return (
     <section className={styles.card} aria-label={heading}>
       <img src={assetUrl(BRAND_LOGO)} alt="" width={80} height={80} />
-      <h2 className={styles.heading}>{heading}</h2>
+      <h2 className={styles.heading} lang="lo">
+        {heading}
+      </h2>
       {children}
     </section>
   );
@@ -53,7 +55,7 @@ export function PayWithinLine({ deadline, onZero }: { deadline: number; onZero: 
   const left = useCountdown(deadline, onZero);
   return (
     <p className={styles.note}>
-      {t(PAY_WITHIN_NOTE)}
+      <span lang="lo">{t(PAY_WITHIN_NOTE)}</span>
       <span className={styles.timer} role="timer" aria-label={translate("time left to pay")}>
         {countdownText(left)}
       </span>

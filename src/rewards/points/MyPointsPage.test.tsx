@@ -22,9 +22,7 @@ describe("the points history list", () => {
     const { rerender } = render(<PointsHistoryList entries={earned} earned />);
     expect(screen.getAllByTestId("points-entry")).toHaveLength(3);
     rerender(<PointsHistoryList entries={spent} earned={false} />);
-    expect(screen.getAllByTestId("points-entry").map((e) => e.textContent)).toEqual([
-      expect.stringContaining("P4"),
-    ]);
+    expect(screen.getAllByTestId("points-entry").map((e) => e.textContent)).toEqual([expect.stringContaining("P4")]);
     rerender(<PointsHistoryList entries={earned} earned />);
     expect(screen.getAllByTestId("points-entry")).toHaveLength(3);
   });

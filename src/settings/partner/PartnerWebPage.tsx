@@ -33,7 +33,9 @@ export default function PartnerWebPage() {
         <button type="button" className={styles.back} aria-label={translate("back")} onClick={closeCurrentRoute}>
           <BackArrowIcon color="#ffffff" size={24} />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} lang="lo">
+          {title}
+        </h1>
         <span className={styles.side} />
       </header>
       {address ? (
