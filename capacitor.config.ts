@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   webDir: "dist",
   // Tile servers ask that map requests name the app: the web view's User-Agent carries it.
   appendUserAgent: `ZevRinLot (${packageName ?? "la.zevrin.lot"})`,
+  // Pinch zoom as in a browser: the web view's default forbids it, which shuts out a customer who
+  // needs to enlarge a screen.
+  zoomEnabled: true,
   android: {
     allowMixedContent: false,
   },
