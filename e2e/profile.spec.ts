@@ -226,3 +226,29 @@ for (const [installed, expected] of [
     expect(windows).toEqual([]);
   });
 }
+
+test("a full name field refuses a key typed in its middle with the cursor kept there, and a paste keeps what fits", async ({
+  page,
+  control,
+}) => {
+  await openEditorFromHome(page, control);
+  const field = page.getByRole("textbox", { name: en.Name, exact: true });
+  const cursor = () => field.evaluate((e) => (e as HTMLInputElement).selectionStart);
+  const full = "abcdefghijklmnopqrstuvwxy"; // 25
+  await field.fill(full);
+  await field.press("Home");
+  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
+  await page.keyboard.type("Z");
+  await expect(field).toHaveValue(full);
+  expect(await cursor()).toBe(3);
+  // The next key after a deletion goes in at the cursor.
+  await field.press("Delete");
+  await page.keyboard.type("Q");
+  await expect(field).toHaveValue(`abcQ${full.slice(4)}`);
+  await field.fill("abcdef");
+  await field.press("Home");
+  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
+  await page.keyboard.insertText("P".repeat(30));
+  await expect(field).toHaveValue(`abc${"P".repeat(19)}def`);
+  expect(await cursor()).toBe(22);
+});

@@ -28,10 +28,11 @@ export function cutToLength(text: string, max: number): string {
 /**
  * The field's value after an edit from `previous` to `next`, as a length limit in the browser
  * would make it: of what the edit put in, only as many characters as there is room for are
- * kept (none at a full field); what stood before and after it stays.
+ * kept (none at a full field); what stood before and after it stays. `caret` is where the
+ * cursor goes, just after what was kept of the edit; null when the edit stands as made.
  */
-export function limitedEdit(previous: string, next: string, max: number): string {
-  if (cutToLength(next, max) === next) return next;
+export function limitedEdit(previous: string, next: string, max: number): { text: string; caret: number | null } {
+  if (cutToLength(next, max) === next) return { text: next, caret: null };
   let start = 0;
   const shorter = Math.min(previous.length, next.length);
   while (start < shorter && previous[start] === next[start]) start++;
@@ -51,10 +52,9 @@ export function limitedEdit(previous: string, next: string, max: number): string
     }
   }
   const room = Math.max(0, max - from - (parts.length - to));
-  return cutToLength(
-    [...parts.slice(0, from), ...parts.slice(from, to).slice(0, room), ...parts.slice(to)].join(""),
-    max,
-  );
+  const head = [...parts.slice(0, from), ...parts.slice(from, to).slice(0, room)].join("");
+  const text = cutToLength(head + parts.slice(to).join(""), max);
+  return { text, caret: Math.min(head.length, text.length) };
 }
 
 export type KeyboardType = "text" | "number" | "phone" | "email" | "datetime" | "url" | "name";
@@ -143,9 +143,13 @@ function FieldView({
   const mode = inputModes[keyboardType];
 
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = limitedEdit(value, e.target.value, APP_TEXT_FIELD_MAX_LENGTH);
-    setValue(next);
-    onChange?.(next);
+    const input = e.target;
+    const { text, caret } = limitedEdit(value, input.value, APP_TEXT_FIELD_MAX_LENGTH);
+    setValue(text);
+    onChange?.(text);
+    // The field is written back after this handler, which puts the cursor at the end: it goes
+    // back to the edit once that is done.
+    if (caret !== null) queueMicrotask(() => input.setSelectionRange(caret, caret));
   };
 
   return (

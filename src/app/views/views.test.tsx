@@ -186,22 +186,25 @@ describe("AppTextField", () => {
   it("keeps an edit within 25 characters as a length limit would, never cutting through a character", () => {
     const full = "abcdefghijklmnopqrstuvwxy"; // 25
     const lao = `${"ກ".repeat(24)}ກ`; // 25, the last one bare
-    const cases: [string, string, string, string][] = [
-      ["typed at the end of a full field", full, `${full}z`, full],
-      ["typed in the middle of a full field", full, `abcZ${full.slice(3)}`, full],
-      ["a vowel sign on the last letter of a full field", lao, `${lao}ີ`, `${lao}ີ`],
+    // [what, before, after, kept, where the cursor goes (null: where the edit left it)]
+    const cases: [string, string, string, string, number | null][] = [
+      ["typed at the end of a full field", full, `${full}z`, full, 25],
+      ["typed in the middle of a full field", full, `abcZ${full.slice(3)}`, full, 3],
+      ["a vowel sign on the last letter of a full field", lao, `${lao}ີ`, `${lao}ີ`, null],
       [
         "a paste into a shorter field keeps what fits, and the text after it",
-        "abc",
-        `ab${"P".repeat(30)}c`,
-        `ab${"P".repeat(22)}c`,
+        "abcdef",
+        `abc${"P".repeat(30)}def`,
+        `abc${"P".repeat(19)}def`,
+        22,
       ],
-      ["everything replaced by a longer paste", full, "Q".repeat(30), "Q".repeat(25)],
-      ["a paste of Lao letters", "", "ສີ້".repeat(27), "ສີ້".repeat(25)],
-      ["emoji at the limit count one each", "c".repeat(23), `${"c".repeat(23)}😀😀😀`, `${"c".repeat(23)}😀😀`],
-      ["a stored longer text, edited, keeps its first 25", "x".repeat(30), "x".repeat(29), "x".repeat(25)],
+      ["everything replaced by a longer paste", full, "Q".repeat(30), "Q".repeat(25), 25],
+      ["a paste of Lao letters", "", "ສີ້".repeat(27), "ສີ້".repeat(25), 75],
+      ["emoji at the limit count one each", "c".repeat(23), `${"c".repeat(23)}😀😀😀`, `${"c".repeat(23)}😀😀`, 27],
+      ["a stored longer text, edited, keeps its first 25", "x".repeat(30), "x".repeat(29), "x".repeat(25), 25],
     ];
-    for (const [what, before, after, kept] of cases) expect(limitedEdit(before, after, 25), what).toBe(kept);
+    for (const [what, before, after, kept, caret] of cases)
+      expect(limitedEdit(before, after, 25), what).toEqual({ text: kept, caret });
     expect(cutToLength(`${"c".repeat(24)}👍🏽x`, 25)).toBe(`${"c".repeat(24)}👍🏽`);
   });
 
