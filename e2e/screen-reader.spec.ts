@@ -119,6 +119,27 @@ test("a dialog that opens once the loading overlay has gone gives the focus back
   await expect.poll(() => isFocused(tile)).toBe(true);
 });
 
+test("the branch list gives the focus back to its button also after a branch's page was opened from it", async ({
+  page,
+  control,
+}) => {
+  await startIn(page, control, "en");
+  await open(page, "/root/service-center/location-center");
+  const opener = page.getByRole("button", { name: en["branch list"] });
+  await opener.click();
+  const sheet = page.locator('[data-dialog="branch-list"]');
+  for (let i = 0; i < 2; i++) {
+    await expect(sheet.getByRole("listitem").first()).toBeVisible();
+    await sheet.getByRole("listitem").nth(i).getByRole("button").click();
+    await expectRoute(page, "branch-detail");
+    await page.locator('[data-route="branch-detail"] header').getByRole("button", { name: en.back }).click();
+    await expectRoute(page, "/root/service-center/location-center");
+  }
+  await sheet.getByRole("button", { name: en.Close }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => isFocused(opener)).toBe(true);
+});
+
 test("a dialog the app opens by itself holds the focus without a focus frame", async ({ page, control }) => {
   await startWithExpiredSession(page, control);
   await page.clock.runFor(5_000);

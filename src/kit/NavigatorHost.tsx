@@ -197,7 +197,7 @@ function PageLayer({
 function DialogLayer({ entry, nav, active }: { entry: StackEntry; nav: Navigator; active: boolean }) {
   const close = useMemo(() => (result?: unknown) => nav.close(entry, result), [nav, entry]);
   const layer = useRef<HTMLDivElement>(null);
-  useFocusKeeping(layer, active, true);
+  useFocusKeeping(layer, active, true, entry);
   return (
     <div
       ref={layer}

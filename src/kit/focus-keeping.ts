@@ -65,8 +65,10 @@ interface Opener {
   element: WeakRef<HTMLElement>;
   next: Opener | null;
 }
-/** The openers of the dialog layers. */
+/** The openers of the dialog layers, and of their stack entries: a dialog drawn anew (under a
+ * page pushed over it and popped) or active again (a dialog over it closed) keeps its first one. */
 const openerOfLayer = new WeakMap<HTMLElement, Opener | null>();
+const openerOfEntry = new WeakMap<object, Opener | null>();
 
 function openerFor(focused: HTMLElement): Opener {
   let layer: HTMLElement | null = focused;
@@ -109,15 +111,22 @@ function showsRing(el: HTMLElement): boolean {
  * element; a page only when the keyboard is in use, on the layer itself. Closing or leaving gives
  * the focus back to the element that had it before (after a page, only to a keyboard user).
  */
-export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: boolean, first: boolean): void {
+export function useFocusKeeping(
+  layer: RefObject<HTMLElement | null>,
+  active: boolean,
+  first: boolean,
+  entry?: object,
+): void {
   listen();
   useLayoutEffect(() => {
     const el = layer.current;
     if (!active || el === null) return;
     const focused = lastFocused?.deref() ?? null;
-    const opener = focused !== null && !el.contains(focused) ? openerFor(focused) : null;
+    const kept = entry === undefined ? undefined : openerOfEntry.get(entry);
+    const opener = kept !== undefined ? kept : focused !== null && !el.contains(focused) ? openerFor(focused) : null;
     // Dialogs only: a chain through pages would grow with every page the customer opens.
     if (first) openerOfLayer.set(el, opener);
+    if (entry !== undefined) openerOfEntry.set(entry, opener);
     // After the page's own effects: a page that focuses a field of its own keeps it.
     const frame = requestAnimationFrame(() => {
       if (el.contains(document.activeElement) || (!first && !keyboardUsed)) return;
@@ -133,5 +142,5 @@ export function useFocusKeeping(layer: RefObject<HTMLElement | null>, active: bo
       // however it was opened: a tap left it there, and a screen reader goes on from it.
       requestAnimationFrame(() => giveBack(reachableOpener(opener), first));
     };
-  }, [layer, active, first]);
+  }, [layer, active, first, entry]);
 }
