@@ -265,10 +265,17 @@ function applyUpdate(existing: DocFields, data: DocFields, now: number): DocFiel
 
 export type ListenTarget = { path: string } | { query: DocQuery };
 
+/** A listener's read rule, checked on every version: one it may not read ends the listener. */
+export interface ListenGuard {
+  allows: (answer: DocAnswer | QueryAnswer) => boolean;
+  refused: () => void;
+}
+
 interface Listener {
   target: ListenTarget;
   last: string;
   send: (answer: DocAnswer | QueryAnswer) => void;
+  guard?: ListenGuard;
 }
 
 export class DocumentStore {
@@ -364,10 +371,17 @@ export class DocumentStore {
     }
   }
 
-  /** Sends the current result at once, then again whenever it changes. Returns the stop. */
-  listen(target: ListenTarget, send: Listener["send"]): () => void {
+  /**
+   * Sends the current result at once, then again whenever it changes, each only if `guard`
+   * allows it; the first it refuses ends the listener (`guard.refused`). Returns the stop.
+   */
+  listen(target: ListenTarget, send: Listener["send"], guard?: ListenGuard): () => void {
     const answer = this.#answer(target);
-    const listener: Listener = { target, last: JSON.stringify(answer), send };
+    if (guard !== undefined && !guard.allows(answer)) {
+      guard.refused();
+      return () => {};
+    }
+    const listener: Listener = { target, last: JSON.stringify(answer), send, guard };
     this.#listeners.add(listener);
     send(answer);
     return () => {
@@ -388,6 +402,11 @@ export class DocumentStore {
       const answer = this.#answer(l.target);
       const text = JSON.stringify(answer);
       if (text === l.last) continue;
+      if (l.guard !== undefined && !l.guard.allows(answer)) {
+        this.#listeners.delete(l);
+        l.guard.refused();
+        continue;
+      }
       l.last = text;
       l.send(answer);
     }

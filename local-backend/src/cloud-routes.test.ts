@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { issueTokens } from "./auth";
 import { createBackend } from "./backend";
-import { postJson } from "./test-requests";
+import { bearer, postJson } from "./test-requests";
 
 function backend() {
   const fixturesDir = mkdtempSync(join(tmpdir(), "fixtures-"));
@@ -154,5 +155,77 @@ describe("many listeners on one stream", () => {
     expect(byKey["2"]).toMatchObject({ status: 403 });
     expect(byKey["3"]).toMatchObject({ status: 400 });
     await events.close();
+  });
+});
+
+describe("a bill record under a live listener", () => {
+  const absent = { exists: false, id: "5", path: "bill/5", data: null };
+  const record = (cusId: string) => ({ BillID: "5", CusID: cusId, Status: true });
+
+  it.each([
+    ["another customer's", "1002", { error: "PERMISSION DENIED: bill/5", status: 403 }, 0],
+    ["the listener's own", "1001", { exists: true, data: record("1001") }, 1],
+  ])("that comes into being as %s record", async (_n, owner, heard, listening) => {
+    const b = backend();
+    const res = await b.app.request("/cloud/listen?path=bill/5", bearer(issueTokens(b.state, 1001).token));
+    expect(res.status).toBe(200);
+    const events = sseReader(res);
+    expect(await events.next()).toEqual(absent);
+    b.state.documents.put("bill/5", record(owner));
+    expect(await events.next()).toMatchObject(heard);
+    await settle();
+    expect(b.state.documents.listenerCount).toBe(listening);
+    // A refusal ends the stream; the own record's listener goes on hearing changes.
+    if (listening === 0) await expect(events.next()).rejects.toThrow("stream ended");
+    else {
+      b.state.documents.put("bill/5", null);
+      expect(await events.next()).toEqual(absent);
+      await events.close();
+    }
+  });
+
+  it("on a shared stream, refuses only that target, once, and keeps the others", async () => {
+    const b = backend();
+    const res = await b.app.request(
+      "/cloud/listen",
+      postJson(
+        {
+          targets: [
+            { key: "bill", path: "bill/5" },
+            { key: "conf", path: "config/domain" },
+          ],
+        },
+        { Authorization: `Bearer ${issueTokens(b.state, 1001).token}` },
+      ),
+    );
+    const events = sseReader(res);
+    const first = [await events.next(), await events.next()];
+    expect(first).toContainEqual({ key: "bill", answer: absent });
+    b.state.documents.put("bill/5", record("1002"));
+    expect(await events.next()).toEqual({ key: "bill", error: "PERMISSION DENIED: bill/5", status: 403 });
+    b.state.documents.put("bill/5", { ...record("1002"), Status: false });
+    b.state.documents.put("config/domain", { domain: "e" });
+    // Nothing more of the refused record: the next event is the other target's change.
+    expect(await events.next()).toEqual({
+      key: "conf",
+      answer: { exists: true, id: "domain", path: "config/domain", data: { domain: "e" } },
+    });
+    expect(b.state.documents.listenerCount).toBe(1);
+    await events.close();
+  });
+
+  it("a direct read answers an absent record alike, whoever's its id would be", async () => {
+    const b = backend();
+    const token = issueTokens(b.state, 1001).token;
+    // 90001 is 1001's pending bill and 90006 is 1002's: neither has a record yet.
+    const answers = [];
+    for (const id of ["90001", "90006"]) {
+      const res = await b.app.request(`/cloud/doc?path=bill/${id}`, bearer(token));
+      answers.push([res.status, (await res.json()).exists]);
+    }
+    expect(answers).toEqual([
+      [200, false],
+      [200, false],
+    ]);
   });
 });

@@ -9,9 +9,12 @@ import { bearerToken, customerOfToken } from "./auth";
 import {
   checkCollectionPath,
   checkQuery,
+  type DocAnswer,
   DocStoreError,
   documentId,
+  type ListenGuard,
   type ListenTarget,
+  type QueryAnswer,
   type WriteRequest,
 } from "./cloud-documents";
 import { type CloudAuth, canRead, canReadBills, canWrite, canWriteHintDocument, isBillPath } from "./cloud-rules";
@@ -52,10 +55,24 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
 
   /** A listener is a read of its document or collection, under the same rules. */
   const mayListen = (c: Context<BackendEnv>, target: ListenTarget) => {
-    const path = "path" in target ? target.path : target.query.collection;
+    const path = pathOf(target);
     mayRead(c, path);
     mayReadBills(c, "path" in target ? { path: target.path, data: docs.get(target.path) } : target, path);
   };
+
+  /**
+   * Every later version is a read too: a bill record that comes into being as another
+   * customer's ends the listen with a refusal, as a real store does, instead of being sent.
+   */
+  const listenGuard = (auth: CloudAuth, target: ListenTarget, refused: (error: string) => void): ListenGuard => ({
+    allows: (answer: DocAnswer | QueryAnswer) => {
+      const path = pathOf(target);
+      if (!canRead(path, auth)) return false;
+      if (!isBillPath(path)) return true;
+      return canReadBills("path" in target ? { path, data: (answer as DocAnswer).data } : target, auth);
+    },
+    refused: () => refused(`PERMISSION DENIED: ${pathOf(target)}`),
+  });
 
   app.get("/cloud/doc", (c) => {
     const path = c.req.query("path") ?? "";
@@ -89,11 +106,25 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
   app.get("/cloud/listen", (c) => {
     const target = listenTarget(c.req.query("path"), c.req.query("query"));
     mayListen(c, target);
+    const auth = authOf(c);
     return streamSSE(c, async (stream) => {
-      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
-      const stop = docs.listen(target, (answer) => {
-        stream.writeSSE({ data: JSON.stringify(answer) }).catch(() => {});
+      let end = () => {};
+      const closed = new Promise<void>((resolve) => {
+        end = resolve;
+        stream.onAbort(resolve);
       });
+      const stop = docs.listen(
+        target,
+        (answer) => {
+          stream.writeSSE({ data: JSON.stringify(answer) }).catch(() => {});
+        },
+        listenGuard(auth, target, (error) => {
+          stream
+            .writeSSE({ data: JSON.stringify({ error, status: 403 }) })
+            .catch(() => {})
+            .finally(end);
+        }),
+      );
       await closed;
       stop();
     });
@@ -125,6 +156,7 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
         return { key: entry.key, error: e instanceof Error ? e.message : String(e), status };
       }
     });
+    const auth = authOf(c);
     return streamSSE(c, async (stream) => {
       const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
       const stops: (() => void)[] = [];
@@ -134,9 +166,15 @@ export function registerCloud(app: Hono<BackendEnv>, state: BackendState): void 
           continue;
         }
         stops.push(
-          docs.listen(t.target, (answer) => {
-            stream.writeSSE({ data: JSON.stringify({ key: t.key, answer }) }).catch(() => {});
-          }),
+          docs.listen(
+            t.target,
+            (answer) => {
+              stream.writeSSE({ data: JSON.stringify({ key: t.key, answer }) }).catch(() => {});
+            },
+            listenGuard(auth, t.target, (error) => {
+              stream.writeSSE({ data: JSON.stringify({ key: t.key, error, status: 403 }) }).catch(() => {});
+            }),
+          ),
         );
       }
       await closed;
@@ -224,3 +262,5 @@ function downloadTokens(state: BackendState): Map<string, string> {
 }
 
 export const MAX_LISTEN_TARGETS = 500;
+
+const pathOf = (target: ListenTarget): string => ("path" in target ? target.path : target.query.collection);

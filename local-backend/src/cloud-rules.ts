@@ -54,7 +54,7 @@ export function canRead(path: string, auth: CloudAuth): boolean {
 /**
  * The paid-bill records (collection "bill", written by the seller's back end) are readable only
  * by their customer: a query or listener must ask for its own "CusID", a document read needs a
- * record of the token's customer.
+ * record of the token's customer or none (a listener is checked again on every version).
  */
 export function canReadBills(
   target: { query: { collection: string; where?: [string, string, unknown][] } } | { path: string; data?: unknown },
@@ -75,8 +75,7 @@ export const isBillPath = (path: string): boolean => path === "bill" || path.sta
 // dreamSharings/<hint id>/liked and /comments hold one document per like, comment or reply.
 // Anyone may read them; a signed-in customer writes only in the own name: a new like or
 // comment must name the token's customer, an edit or delete touches only the writer's own
-// documents. The author of a comment may also delete the replies under it, so that a thread
-// goes with its first comment.
+// documents: a reply stays its author's, even under another's comment.
 
 export interface HintWrite {
   op: "set" | "update" | "add" | "delete";

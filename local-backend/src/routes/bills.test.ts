@@ -67,6 +67,43 @@ describe("creating a bill", () => {
     expect(await json(res)).toMatchObject({ status: false, error, data: null });
   });
 
+  it.each([
+    ["a stake off the 1,000 step", [{ digit: "12", money: 1500 }], BILL_REFUSALS.offStep],
+    ["a big stake off the step", [{ digit: "1234", money: 10001 }], BILL_REFUSALS.offStep],
+    [
+      "the same number twice",
+      [
+        { digit: "12", money: 5000 },
+        { digit: "12", money: 5000 },
+      ],
+      BILL_REFUSALS.repeated,
+    ],
+    [
+      "a number again after others",
+      [
+        { digit: "12", money: 1000 },
+        { digit: "34", money: 1000 },
+        { digit: "12", money: 2000 },
+      ],
+      BILL_REFUSALS.repeated,
+    ],
+  ])("answers 400 for %s, making no bill", async (_n, lines, error) => {
+    const before = backend.state.extra.get("bills") as { bills: Map<number, unknown> };
+    const count = before.bills.size;
+    const res = await post("/customer/oauth/lotto/draw/create", own, billBody(lines));
+    expect(res.status).toBe(400);
+    expect(await json(res)).toMatchObject({ status: false, error, data: null });
+    expect(before.bills.size).toBe(count);
+  });
+
+  it("takes numbers that differ only by a leading zero as two numbers", async () => {
+    const lines = [
+      { digit: "12", money: 1000 },
+      { digit: "012", money: 1000 },
+    ];
+    expect((await json(await post("/customer/oauth/lotto/draw/create", own, billBody(lines)))).status).toBe(true);
+  });
+
   it("refuses a bill while the period is closed", async () => {
     await send("/__control/installment", { method: "POST", body: JSON.stringify({ open: false }) });
     const res = await post("/customer/oauth/lotto/draw/create", own, billBody([{ digit: "12", money: 1000 }]));
@@ -79,13 +116,14 @@ describe("paying a bill", () => {
     const res = await post("/customer/oauth/lotto/draw/create", own, billBody([{ digit: "12", money: 1000 }]));
     return (await json(res)).data.id as number;
   }
-  const pay = (billId: number, methodId: number, token = own) =>
+  // The bank wallet names one of the customer's accounts, every other method the phone.
+  const pay = (billId: unknown, methodId: number, token = own, account?: unknown) =>
     post("/oauth/customer/create-payment", token, {
       bill_id: billId,
       payment_link_id: null,
       payment_method_id: methodId,
-      customer_account: "02055512345",
-      account_type: null,
+      customer_account: account !== undefined ? account : methodId === 2 ? "0101000123456" : "02055512345",
+      account_type: methodId === 2 ? "SAVING" : null,
       use_point: false,
     });
 
@@ -110,6 +148,32 @@ describe("paying a bill", () => {
     expect(body.data).toMatchObject(payment);
     const detail = await json(await send(`${V}/customer/oauth/lotto/draw/DetailBillHistory?id=${id}`, bearer(own)));
     expect(detail.data.bill_status_name).toBe(billStatus);
+  });
+
+  it.each([["90001"], [[90001]], ["090001"], [90001.5], [-90001]])(
+    "answers 404 for the bill id %j, which is not a whole JSON number",
+    async (billId) => {
+      // 90001 is this customer's pending fixture bill.
+      const res = await pay(billId, 3);
+      expect(res.status).toBe(404);
+      expect(await json(res)).toMatchObject({ status: false, error: "BILL NOT FOUND" });
+      expect(backend.state.extra.get("bills")).toMatchObject({ nextPaymentId: 7001 });
+      expect((await pay(90001, 3)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ["another customer's account", "0101000999003", 404, "ACCOUNT NOT FOUND"],
+    ["the customer's phone", "02055512345", 404, "ACCOUNT NOT FOUND"],
+    ["no account", null, 404, "ACCOUNT NOT FOUND"],
+  ])("the bank wallet refuses %s", async (_n, account, status, error) => {
+    const id = await newBill();
+    const res = await pay(id, 2, own, account);
+    expect(res.status).toBe(status);
+    expect(await json(res)).toMatchObject({ status: false, error, data: null });
+    // No code was sent for the bill.
+    expect((await send(`/__control/payment-otp?bill=${id}`)).status).toBe(404);
+    expect((await json(await pay(id, 2))).status).toBe(true);
   });
 
   it("a paid bill is written into the cloud bill collection", async () => {

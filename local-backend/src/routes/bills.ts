@@ -65,7 +65,14 @@ export const BILL_REFUSALS = {
   wrongPeriod: "INSTALLMENT NOT FOUND",
   notYours: "PHONE DOES NOT MATCH",
   empty: "NO NUMBER",
+  offStep: "AMOUNT NOT IN STEPS OF 1000",
+  repeated: "NUMBER REPEATED",
 } as const;
+
+/** Stakes go in steps of this many kip. */
+export const STAKE_STEP = 1000;
+/** The bank wallet: it pays from one of the customer's wallet accounts. */
+export const WALLET_METHOD_ID = 2;
 
 /** The bank app link of a "DP" payment. */
 export const BANK_APP_LINK = "onepay://pay?bill=";
@@ -97,7 +104,9 @@ export const paymentCodes: {
         method: { id: number; payment_method_name: string },
       ) => Json)
     | null;
-} = { issue: null };
+  /** The customer's own wallet account of that id, as get-account lists them; undefined when none. */
+  account: ((state: BackendState, customerId: number, acctId: unknown) => Json | undefined) | null;
+} = { issue: null, account: null };
 
 /** Paid: the bill records the payment and the cloud "bill" collection hears of it. */
 export function markBillPaid(state: BackendState, stored: StoredBill, methodName: string | null): void {
@@ -126,7 +135,7 @@ export function markBillPaid(state: BackendState, stored: StoredBill, methodName
 
 /** The bill of that customer, or null (another's bill is as good as none). */
 export function customerBill(state: BackendState, customerId: number, billId: unknown): StoredBill | null {
-  if (typeof billId !== "number" || !Number.isSafeInteger(billId)) return null;
+  if (typeof billId !== "number" || !Number.isSafeInteger(billId) || billId < 0) return null;
   const stored = billsArea(state)?.bills.get(billId);
   return stored && stored.customer === customerId ? stored : null;
 }
@@ -184,6 +193,7 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
     const lines = body.lotto_draw_number;
     if (!Array.isArray(lines) || lines.length === 0) return refuse(c, BILL_REFUSALS.empty);
     const rules = maxByLength();
+    const seen = new Set<string>();
     let total = 0;
     for (const line of lines as Json[]) {
       const digit = line?.digit;
@@ -195,6 +205,10 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
       if (max === undefined) return refuse(c, BILL_REFUSALS.badNumber);
       if ((money as number) < 1000) return refuse(c, BILL_REFUSALS.belowMin);
       if ((money as number) > max) return refuse(c, BILL_REFUSALS.overMax);
+      // The cart keeps stakes on the step and merges a repeated number: anything else is a fault.
+      if ((money as number) % STAKE_STEP !== 0) return fail(c, 400, BILL_REFUSALS.offStep);
+      if (seen.has(digit)) return fail(c, 400, BILL_REFUSALS.repeated);
+      seen.add(digit);
       total += money as number;
     }
     const limit = (state.documents.get("config/limit_amount") as { amount?: unknown } | undefined)?.amount;
@@ -241,11 +255,16 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset }
   api.post("/oauth/customer/create-payment", requireAuth, async (c) => {
     const body = (await readJsonBody(c)) as Json | null;
     if (typeof body !== "object" || body === null) throw new HttpError(400, "body must be an object");
-    const stored = ownBill(c, String(body.bill_id));
+    const stored = customerBill(state, c.get("customerId"), body.bill_id);
     if (!stored) return fail(c, 404, "BILL NOT FOUND");
     if (stored.bill.bill_status_name !== "pending") return refuse(c, "BILL IS NOT PENDING");
     const method = paymentMethods.find((m) => m.id === body.payment_method_id);
     if (!method || method.payment_method_status === false) return refuse(c, "PAYMENT METHOD NOT FOUND");
+    if (method.id === WALLET_METHOD_ID) {
+      const account = paymentCodes.account?.(state, stored.customer, body.customer_account);
+      // A switched-off account of one's own is listed and can be chosen: its flag is carried only.
+      if (account === undefined) return fail(c, 404, "ACCOUNT NOT FOUND");
+    }
     const type = methodType(method);
     const id = area().nextPaymentId++;
     const billId = stored.bill.id as number;

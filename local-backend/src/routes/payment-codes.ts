@@ -100,6 +100,8 @@ export function register({ api, control, state, ok, fail, requireAuth, onReset, 
   onReset(() => state.extra.delete(KEY));
   consoles.set(state, log);
   paymentCodes.issue = issuePaymentCode;
+  paymentCodes.account = (s, customerId, acctId) =>
+    area(s).accounts[String(customerId)]?.find((a) => a.acctId === acctId);
 
   const phoneOf = (customerId: number): string | undefined =>
     (state.extra.get("customer") as { customers?: Map<number, { phone?: string }> } | undefined)?.customers?.get(
