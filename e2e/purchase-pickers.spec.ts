@@ -169,6 +169,49 @@ test("the sale closing while the animal picker is open greys its Add, and nothin
   await expect(page.getByTestId("cart-row")).toHaveCount(0);
 });
 
+// [what, how it is opened, how it shows the sale closed, whether it lies over the purchase page]
+const CLOSING_PICKERS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, boolean][] = [
+  [
+    "the popular numbers' Buy Now",
+    async (page) => {
+      await page.getByRole("button", { name: lo.HotDigits }).first().click();
+      await page.getByTestId("popular-number").first().click();
+    },
+    (page) =>
+      expect(
+        page.locator('[data-route="/root/lotto/popular-numbers"]').getByRole("button", { name: lo["Buy Now"] }),
+      ).toBeDisabled(),
+    true,
+  ],
+  [
+    "the random dialog's Random",
+    (page) => page.getByTestId("number-pad").getByRole("button", { name: lo.Random }).click(),
+    (page) =>
+      expect(page.getByRole("dialog", { name: lo.Random }).getByRole("button", { name: lo.Random })).toBeDisabled(),
+    true,
+  ],
+  [
+    "the up and down panel's numbers and full set",
+    (page) => page.getByRole("textbox", { name: lo.Digits }).fill("12"),
+    async (page) => {
+      await expect(page.getByTestId("panel-up").getByRole("button").first()).toBeDisabled();
+      await expect(page.getByTestId("panel-up").getByRole("button").last()).toBeDisabled();
+    },
+    false,
+  ],
+];
+
+for (const [what, open, greyed, over] of CLOSING_PICKERS)
+  test(`the sale closing greys ${what}, and nothing reaches the cart`, async ({ page, control }) => {
+    await openPurchaseNearTheSaleEnd(page, control);
+    await open(page);
+    await page.clock.fastForward(40_000);
+    await greyed(page);
+    if (over) await page.evaluate(() => history.back());
+    await expectRoute(page, "/root/lotto");
+    await expect(page.getByTestId("cart-row")).toHaveCount(0);
+  });
+
 test("up and down panel: one up number and a full set are added", async ({ page, control }, info) => {
   await openPurchase(page, control);
   await page.getByTestId("number-pad").getByRole("textbox", { name: lo.Digits, exact: true }).fill("12");

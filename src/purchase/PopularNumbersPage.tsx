@@ -47,11 +47,13 @@ export function makeWideButton(
   labelKey: string,
   radius: number,
   height: number,
+  disabled = false,
 ): ReactNode {
   return (
     <WideButton
       colour={colour}
       onTap={onTap}
+      disabled={disabled}
       labelStyle={labelStyle}
       labelKey={labelKey}
       radius={radius}
@@ -63,6 +65,7 @@ export function makeWideButton(
 function WideButton(p: {
   colour: string;
   onTap: () => void;
+  disabled?: boolean;
   labelStyle: CSSProperties;
   labelKey: string;
   radius: number;
@@ -74,6 +77,7 @@ function WideButton(p: {
       type="button"
       className={styles.wide}
       style={{ background: p.colour, borderRadius: p.radius, height: p.height }}
+      disabled={p.disabled}
       onClick={p.onTap}
     >
       <span style={p.labelStyle}>{t(p.labelKey)}</span>
@@ -185,14 +189,15 @@ export default function PopularNumbersPage() {
                 onChanged={(text) => onPopularAmountChanged(c, text)}
                 onClear={() => c.popularAmountField.clear()}
               />
-              <div className={styles.buy} style={{ background: picked ? ORANGE : "#DBDBDB" }}>
+              <div className={styles.buy} style={{ background: picked && open ? ORANGE : "#DBDBDB" }}>
                 {makeWideButton(
-                  picked ? ORANGE : "#DBDBDB",
+                  picked && open ? ORANGE : "#DBDBDB",
                   () => buyPopularNumbers(c),
                   { color: "#fff", fontSize: makeBoldTextStyle17().fontSize, fontWeight: 700 },
                   "Buy Now",
                   0,
                   tablet ? 65 : 55,
+                  !open,
                 )}
               </div>
             </footer>

@@ -90,7 +90,12 @@ export function RandomNumbersDialog() {
         <button type="button" className={`${styles.button} ${styles.close}`} onClick={() => navigator.back()}>
           {t("Close")}
         </button>
-        <button type="button" className={`${styles.button} ${styles.random}`} onClick={() => confirmRandomDialog(c)}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.random}`}
+          disabled={!open}
+          onClick={() => confirmRandomDialog(c)}
+        >
           {t("Random")}
         </button>
       </div>

@@ -14,6 +14,7 @@ function PanelRow({ groups, kind, label }: { groups: AnimalNumberGroup[]; kind: 
   const t = useTranslate();
   const c = useController(PurchaseController);
   const prefix = useObservable(c.numberPrefix);
+  const open = useObservable(c.saleOpen);
   const first = groups[0];
   if (first === undefined) return null;
   const firstNumber = first.listNumber[0]?.number ?? "";
@@ -30,6 +31,7 @@ function PanelRow({ groups, kind, label }: { groups: AnimalNumberGroup[]; kind: 
             type="button"
             className={cell.isSelect ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={cell.isSelect}
+            disabled={!open}
             style={{ height: tablet ? 55 : 35, color: cssColor(panelTextColour) }}
             onClick={() => addPanelNumber(c, groups, prefix, cell.number)}
           >
@@ -40,6 +42,7 @@ function PanelRow({ groups, kind, label }: { groups: AnimalNumberGroup[]; kind: 
       <button
         type="button"
         className={styles.rowButton}
+        disabled={!open}
         onClick={() =>
           addFullSetGroup(
             c,

@@ -102,6 +102,8 @@ export function onPopularAmountChanged(c: PurchaseController, text: string): voi
 
 /** "Buy Now": every pick into the cart with the one amount (down to the step); the page closes. */
 export function buyPopularNumbers(c: PurchaseController): void {
+  // Nothing goes into a cart for a draw whose sale has closed, whichever way it would come.
+  if (!c.saleOpen.value) return;
   if (c.selectedPopularNumbers.length === 0) {
     showToast("Please select a number", {
       background: NOTICE_TOAST,

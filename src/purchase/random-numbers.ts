@@ -130,6 +130,7 @@ function isEmpty(field: TextEditingController): boolean {
 
 /** The dialog's "Random": checks the fields, then draws, adds and closes. */
 export function confirmRandomDialog(c: PurchaseController): void {
+  if (!c.saleOpen.value) return;
   // The draw shows the loading overlay above the dialog: close the dialog itself, not the top.
   const dialog = navigator.top?.kind === "dialog" ? navigator.top : undefined;
   const amountEmpty = isEmpty(c.randomAmountField);

@@ -29,6 +29,7 @@ export function addPanelNumber(
   prefix: string,
   number: string,
 ): void {
+  if (!c.saleOpen.value) return;
   let outcome: AddOutcome | null = null;
   for (const group of groups) {
     for (const cell of group.listNumber) {
@@ -52,6 +53,7 @@ export function addFullSetGroup(
   groups: AnimalNumberGroup[],
   kind: PanelRowKind,
 ): void {
+  if (!c.saleOpen.value) return;
   if (c.typedNumber.value.length < 2) {
     showStatusSnackBar("failure", "input more than 1 digit");
     c.numberFieldFocus.unfocus();
