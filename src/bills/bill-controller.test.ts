@@ -127,6 +127,31 @@ describe("loading a bill", () => {
     expect(play).toHaveBeenCalledTimes(times);
   });
 
+  it.each([
+    ["a won bill's sound", 90004, 0],
+    ["a failed fetch's message", 90006, 500],
+  ])(
+    "a bill page left while its bill is on the way, over another bill page, plays or says nothing: %s",
+    async (_n, billID, status) => {
+      const play = vi.spyOn(BillController.prototype, "playWinSound").mockImplementation(() => {});
+      const c = await openBill({ billID: 90002, status: "true" });
+      void navigator.toNamed("/root/history");
+      await backend.control("/fail", {
+        path: "/api/v1/customer/oauth/lotto/draw/DetailBillHistory",
+        delayMs: 300,
+        times: 1,
+        ...(status ? { status } : {}),
+      });
+      void navigator.toNamed("/root/lottobill", { billID, status: "true" });
+      c.showRoute(navigator.currentPage!);
+      navigator.back();
+      currentSnackBar.set(null);
+      await new Promise((done) => setTimeout(done, 600));
+      expect(play).not.toHaveBeenCalled();
+      expect(currentSnackBar.value).toBeNull();
+    },
+  );
+
   it("shows the win animation for 2 seconds after a load", async () => {
     const c = await openBill({ billID: 90004 });
     expect(c.winAnimationHidden.value).toBe(false);

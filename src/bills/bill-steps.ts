@@ -7,6 +7,7 @@ import { showStatusSnackBar } from "../app/feedback/snack-bar";
 import { translate } from "../kit/i18n";
 import { isJsonObject } from "../kit/json";
 import { log } from "../kit/log";
+import { navigator } from "../kit/navigator";
 import { isWinningBill, parsePaymentRecord } from "../payment/bill-record";
 import { openableAddress } from "../platform/links";
 import type { BillController } from "./bill-controller";
@@ -35,9 +36,12 @@ export async function loadBill(c: BillController): Promise<void> {
     return;
   }
   const load = ++c.loads;
+  const entry = c.shownEntry;
   c.isLoading.set(true);
   const result = await fetchBillDetail(attachApiClient(), Number(idText));
-  if (c.isClosed || load !== c.loads) return;
+  // The routes share this controller: a page left while its bill was on the way is gone even
+  // while a bill page below keeps the controller; its answer plays, says and shows nothing.
+  if (c.isClosed || load !== c.loads || (entry !== null && !navigator.isOpen(entry))) return;
   c.isLoading.set(false);
   if (!result.ok) {
     dismissLoadingOverlayLater();
