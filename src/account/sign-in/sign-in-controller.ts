@@ -29,7 +29,8 @@ export const COUNTRY_CODE = "+856";
 export const OTP_LENGTH = 6;
 export const OTP_COUNTDOWN_SECONDS = 60;
 export const PAGE_MOVE_DELAY_MS = 200;
-export const SMS_CODE_PATTERN = /\d{4,6}/;
+/** The first run of four to seven digits of an incoming message; the field takes its first six. */
+export const SMS_CODE_PATTERN = /\d{4,7}/;
 export const AFTER_DETAILS_DELAY_MS = 500;
 export const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 export const LAST_BIRTHDAY = new Date(2090, 0, 1);
@@ -98,8 +99,8 @@ export class SignInController extends Controller {
   listenForSmsCode(): void {
     this.own(
       listenForSmsCode(SMS_CODE_PATTERN, (code) => {
-        this.lastReceivedCode = code;
-        this.otpController.set(code);
+        this.lastReceivedCode = code.slice(0, OTP_LENGTH);
+        this.otpController.set(code.slice(0, OTP_LENGTH));
       }),
     );
     void readAppSignature()
