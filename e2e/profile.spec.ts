@@ -251,4 +251,18 @@ test("a full name field refuses a key typed in its middle with the cursor kept t
   await page.keyboard.insertText("P".repeat(30));
   await expect(field).toHaveValue(`abc${"P".repeat(19)}def`);
   expect(await cursor()).toBe(22);
+  // A paste that begins as the text after the cursor does: read by where the cursor was.
+  await field.fill("Somchai");
+  await field.press("Home");
+  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
+  await page.keyboard.insertText("chanthavongsa-phommachanh");
+  await expect(field).toHaveValue("Somchanthavongsa-phomchai");
+  expect(await cursor()).toBe(21);
+  // A key like the letter after the cursor, at a full field.
+  await field.fill(full);
+  await field.press("Home");
+  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
+  await page.keyboard.type("d");
+  await expect(field).toHaveValue(full);
+  expect(await cursor()).toBe(3);
 });

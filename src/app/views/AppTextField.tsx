@@ -1,6 +1,6 @@
 // The one-line form text field.
 
-import { type ChangeEvent, type ReactNode, useId, useState } from "react";
+import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AppColors, type Argb, cssColor } from "../theme/app-colors";
 import { isTabletScreen } from "../theme/screen-class";
 import styles from "./AppTextField.module.css";
@@ -28,16 +28,36 @@ export function cutToLength(text: string, max: number): string {
 /**
  * The field's value after an edit from `previous` to `next`, as a length limit in the browser
  * would make it: of what the edit put in, only as many characters as there is room for are
- * kept (none at a full field); what stood before and after it stays. `caret` is where the
- * cursor goes, just after what was kept of the edit; null when the edit stands as made.
+ * kept (none at a full field); what stood before and after it stays. `selection` is the range
+ * the edit replaced (the cursor, or what was selected), as it stood before the edit; without it
+ * the edit is read from where the two texts differ. `caret` is where the cursor goes, just
+ * after what was kept of the edit; null when the edit stands as made.
  */
-export function limitedEdit(previous: string, next: string, max: number): { text: string; caret: number | null } {
+export function limitedEdit(
+  previous: string,
+  next: string,
+  max: number,
+  selection?: readonly [number, number],
+): { text: string; caret: number | null } {
   if (cutToLength(next, max) === next) return { text: next, caret: null };
   let start = 0;
-  const shorter = Math.min(previous.length, next.length);
-  while (start < shorter && previous[start] === next[start]) start++;
   let tail = 0;
-  while (tail < shorter - start && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const [from0, to0] = selection ?? [-1, -1];
+  const kept = previous.length - to0;
+  if (
+    from0 >= 0 &&
+    to0 >= from0 &&
+    next.length - kept >= from0 &&
+    next.startsWith(previous.slice(0, from0)) &&
+    next.endsWith(previous.slice(to0))
+  ) {
+    start = from0;
+    tail = kept;
+  } else {
+    const shorter = Math.min(previous.length, next.length);
+    while (start < shorter && previous[start] === next[start]) start++;
+    while (tail < shorter - start && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  }
   // The edit widened to whole characters of the new text.
   const parts = lettersOf(next);
   let from = 0;
@@ -142,9 +162,23 @@ function FieldView({
       : borderSide;
   const mode = inputModes[keyboardType];
 
+  // The range an edit replaces, read just before the browser makes it.
+  const replaced = useRef<[number, number] | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = field.current;
+    if (input === null) return;
+    const note = () => {
+      const { selectionStart: from, selectionEnd: to } = input;
+      replaced.current = from === null || to === null ? undefined : [from, to];
+    };
+    input.addEventListener("beforeinput", note);
+    return () => input.removeEventListener("beforeinput", note);
+  }, []);
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
     const input = e.target;
-    const { text, caret } = limitedEdit(value, input.value, APP_TEXT_FIELD_MAX_LENGTH);
+    const { text, caret } = limitedEdit(value, input.value, APP_TEXT_FIELD_MAX_LENGTH, replaced.current);
+    replaced.current = undefined;
     setValue(text);
     onChange?.(text);
     // The field is written back after this handler, which puts the cursor at the end: it goes
@@ -172,6 +206,7 @@ function FieldView({
           aria-label={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
+          ref={field}
           onChange={handleChange}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -208,6 +208,29 @@ describe("AppTextField", () => {
     expect(cutToLength(`${"c".repeat(24)}👍🏽x`, 25)).toBe(`${"c".repeat(24)}👍🏽`);
   });
 
+  it("reads an edit by the range it replaced, where the texts alone would mislead", () => {
+    // What a length limit keeps: the text before the selection, what fits of the insertion, the rest.
+    const limit = (before: string, from: number, to: number, inserted: string) => {
+      const room = Math.max(0, 25 - from - (before.length - to));
+      const head = before.slice(0, from) + inserted.slice(0, room);
+      return { text: head + before.slice(to), caret: head.length };
+    };
+    const cases: [string, string, number, number, string][] = [
+      ["a paste that starts with the letter after the cursor", "abc", 2, 2, `c${"P".repeat(30)}`],
+      ["a surname pasted into a first name", "Somchai", 3, 3, "chanthavongsa-phommachanh"],
+      ["a paste that ends with the letter after the cursor", "abc", 2, 2, `${"P".repeat(30)}c`],
+      ["everything replaced by a paste that ends like the old text", "John Smith", 0, 10, `${"Q".repeat(30)}th`],
+      ["a key refused in a full field of one letter", "a".repeat(25), 3, 3, "a"],
+      ["a key refused in a full field, the letter after the cursor", "abcdefghijklmnopqrstuvwxy", 3, 3, "d"],
+    ];
+    for (const [what, before, from, to, inserted] of cases) {
+      const next = before.slice(0, from) + inserted + before.slice(to);
+      expect(limitedEdit(before, next, 25, [from, to]), what).toEqual(limit(before, from, to, inserted));
+    }
+    // A range that does not match the texts is not trusted.
+    expect(limitedEdit("abc", `ab${"P".repeat(30)}c`, 25, [9, 9]).text).toBe(`ab${"P".repeat(22)}c`);
+  });
+
   it("validates: only the empty value fails", () => {
     expect(validateAppTextField("", "Required")).toBe("Required");
     expect(validateAppTextField("   ", "Required")).toBeNull();
