@@ -226,3 +226,29 @@ test("a dialog whose text is taller than the screen scrolls its text and keeps i
     await expect(dialog).toBeHidden();
   }
 });
+
+test("a dialog whose text fits, on a screen made short after it opened, scrolls its text and takes the focus for it", async ({
+  page,
+  control,
+}) => {
+  const text = Array.from({ length: 6 }, (_, i) => `Line ${i + 1}: one bill may not be more than 5.000 kip.`).join(
+    "\n",
+  );
+  await control.post("doc", {
+    path: "config/limit_amount",
+    data: { amount: 5000, contents: text, defaultAmount: 1000 },
+  });
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "3000"],
+    ["34", "3000"],
+  ]);
+  await page.getByRole("button", { name: lao["Buy Now"] }).click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByText("Line 6:")).toBeInViewport();
+  await expect(dialog.locator("[tabindex='0']")).toHaveCount(0);
+  // A keyboard coming up, or the phone turned.
+  await page.setViewportSize({ width: 360, height: 300 });
+  await expect(dialog.locator("[tabindex='0']")).toHaveCount(1);
+  await expect(dialog.getByRole("button", { name: lao.OK })).toBeInViewport({ ratio: 1 });
+});

@@ -1,6 +1,6 @@
 // The shared alert dialog: six header types, three animations, OK and Cancel buttons.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { translate } from "../../kit/i18n";
 import { navigator, refuseBack, type StackEntry } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
@@ -60,14 +60,21 @@ let dialogSeq = 0;
  * the buttons stay in sight; while it scrolls it takes the focus, for the keys to scroll it.
  */
 function DialogContent({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  // Measured again when the screen changes (a keyboard, a turn of the phone).
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div
-      className={styles.dialogContent}
-      ref={(box) => {
-        // Measured as it is put in: the text is set once, and layout is read there on demand.
-        if (box && box.scrollHeight > box.clientHeight + 1) box.tabIndex = 0;
-      }}
-    >
+    <div ref={ref} className={styles.dialogContent} tabIndex={scrolls ? 0 : undefined}>
       {children}
     </div>
   );
