@@ -94,6 +94,13 @@ describe("the amount field", () => {
 });
 
 describe("Buy Now", () => {
+  it("adds nothing once the sale has closed", () => {
+    togglePopularNumber(c, "45");
+    c.saleOpen.set(false);
+    buyPopularNumbers(c);
+    expect(c.cart.value).toEqual([]);
+  });
+
   it("asks for a number when nothing is picked", () => {
     buyPopularNumbers(c);
     expect(currentToasts.value.at(-1)?.message).toBe("Please select a number");

@@ -180,6 +180,14 @@ describe("into the cart", () => {
 });
 
 describe("the Random button", () => {
+  it("draws nothing into the cart once the sale has closed", () => {
+    withPositions(3, ["1", "", "7"]);
+    c.randomAmountField.text = "3.000";
+    c.saleOpen.set(false);
+    confirmRandomDialog(c);
+    expect(c.cart.value).toEqual([]);
+  });
+
   it("draws, adds and empties the draw when the input is sound", () => {
     withPositions(3, ["1", "", "7"]);
     c.randomAmountField.text = "3.000";

@@ -52,6 +52,14 @@ describe("the offered numbers", () => {
 });
 
 describe("a chip", () => {
+  it("and a row's full set add nothing once the sale has closed", () => {
+    type("123");
+    c.saleOpen.set(false);
+    addPanelNumber(c, c.upGroups.value, c.numberPrefix.value, "24");
+    addFullSetGroup(c, numbersOf(c.fullSetGroups.value)[0], "2.000", c.fullSetGroups.value, "fullset");
+    expect(cartRows(c)).toEqual([]);
+  });
+
   it("adds its number with the prefix and marks it", () => {
     type("123");
     addPanelNumber(c, c.upGroups.value, c.numberPrefix.value, "24");
