@@ -511,3 +511,17 @@ test("a customer who goes on to buy before answering the location question keeps
   await page.waitForTimeout(1500);
   expect(await routeStack(page)).toEqual(["/root/lotto"]);
 });
+
+test("a pinch zooms over home's tabs and its slideshow: their swipes leave the browser more than vertical panning", async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  const actions = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-route="/root/home"] *'), (e) => getComputedStyle(e).touchAction).filter(
+      (a) => a.includes("pan-y"),
+    ),
+  );
+  expect(actions.length).toBeGreaterThan(0);
+  expect(actions.filter((a) => !a.includes("pinch-zoom"))).toEqual([]);
+});
