@@ -71,6 +71,14 @@ export async function newestBillId(control: Control): Promise<number> {
   return Math.max(...ids);
 }
 
+/** From home: a cart, Buy Now and the method panel, ready for a method's tile. */
+export async function toPaymentMethods(page: Page, control: Control, phone = FEW_POINTS_PHONE): Promise<void> {
+  await startOnHome(page, control, phone);
+  await fillCart(page, [["12", "5000"]]);
+  await buyNow(page);
+  await openMethodPanel(page);
+}
+
 /** The bank-wallet tile, then the first account of its sheet. */
 export async function payFromFirstWalletAccount(page: Page): Promise<void> {
   await openMethodPanel(page);

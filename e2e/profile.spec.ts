@@ -235,34 +235,30 @@ test("a full name field refuses a key typed in its middle with the cursor kept t
   const field = page.getByRole("textbox", { name: en.Name, exact: true });
   const cursor = () => field.evaluate((e) => (e as HTMLInputElement).selectionStart);
   const full = "abcdefghijklmnopqrstuvwxy"; // 25
-  await field.fill(full);
-  await field.press("Home");
-  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
-  await page.keyboard.type("Z");
-  await expect(field).toHaveValue(full);
-  expect(await cursor()).toBe(3);
+  const atThird = async (text: string) => {
+    await field.fill(text);
+    await field.press("Home");
+    for (let i = 0; i < 3; i++) await field.press("ArrowRight");
+  };
+  // [the text, what goes in at its third letter, typed or pasted, the text kept, the cursor]
+  const edits: [string, string, "type" | "paste", string, number][] = [
+    [full, "Z", "type", full, 3],
+    // A key like the letter after the cursor.
+    [full, "d", "type", full, 3],
+    ["abcdef", "P".repeat(30), "paste", `abc${"P".repeat(19)}def`, 22],
+    // A paste that begins as the text after the cursor does: read by where the cursor was.
+    ["Somchai", "chanthavongsa-phommachanh", "paste", "Somchanthavongsa-phomchai", 21],
+  ];
+  for (const [text, put, how, kept, at] of edits) {
+    await atThird(text);
+    if (how === "type") await page.keyboard.type(put);
+    else await page.keyboard.insertText(put);
+    await expect(field).toHaveValue(kept);
+    expect(await cursor(), `${text} + ${put}`).toBe(at);
+  }
   // The next key after a deletion goes in at the cursor.
+  await atThird(full);
   await field.press("Delete");
   await page.keyboard.type("Q");
   await expect(field).toHaveValue(`abcQ${full.slice(4)}`);
-  await field.fill("abcdef");
-  await field.press("Home");
-  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
-  await page.keyboard.insertText("P".repeat(30));
-  await expect(field).toHaveValue(`abc${"P".repeat(19)}def`);
-  expect(await cursor()).toBe(22);
-  // A paste that begins as the text after the cursor does: read by where the cursor was.
-  await field.fill("Somchai");
-  await field.press("Home");
-  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
-  await page.keyboard.insertText("chanthavongsa-phommachanh");
-  await expect(field).toHaveValue("Somchanthavongsa-phomchai");
-  expect(await cursor()).toBe(21);
-  // A key like the letter after the cursor, at a full field.
-  await field.fill(full);
-  await field.press("Home");
-  for (let i = 0; i < 3; i++) await field.press("ArrowRight");
-  await page.keyboard.type("d");
-  await expect(field).toHaveValue(full);
-  expect(await cursor()).toBe(3);
 });

@@ -14,15 +14,13 @@ import {
   test,
 } from "./fixtures";
 import {
-  buyNow,
-  fillCart,
   lo,
   methodTile,
   newestBillId,
-  openMethodPanel,
   openWalletCodePage,
   recordLaunches,
   startOnHome,
+  toPaymentMethods,
 } from "./payment-helpers";
 
 const en = AppTranslations().en_US;
@@ -104,10 +102,7 @@ test("a dialog that opens once the loading overlay has gone gives the focus back
   page,
   control,
 }) => {
-  await startOnHome(page, control);
-  await fillCart(page, [["12", "5000"]]);
-  await buyNow(page);
-  await openMethodPanel(page);
+  await toPaymentMethods(page, control);
   const tile = methodTile(page, "IB Cool");
   await tile.click();
   const sheet = page.getByRole("dialog", { name: lo["Select your account"] });

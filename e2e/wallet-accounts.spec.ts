@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type Control, expect, expectRoute, test } from "./fixtures";
-import { buyNow, fillCart, lo, methodTile, openMethodPanel, overlayGone, startOnHome } from "./payment-helpers";
+import { lo, methodTile, overlayGone, startOnHome, toPaymentMethods } from "./payment-helpers";
 
 const ACCOUNTS_PATH = "/api/v1/ib/oauth/get-account";
 const sheet = (page: Page) => page.getByRole("dialog", { name: lo["Select your account"] });
@@ -14,10 +14,7 @@ test("the bank wallet: the account sheet, asked for once, and an account goes on
   page,
   control,
 }) => {
-  await startOnHome(page, control);
-  await fillCart(page, [["12", "5000"]]);
-  await buyNow(page);
-  await openMethodPanel(page);
+  await toPaymentMethods(page, control);
   await methodTile(page, "IB Cool").click();
 
   // The accounts in the reply's order, the switched-off one too.
@@ -51,10 +48,7 @@ test("the bank wallet: the account sheet, asked for once, and an account goes on
 
 test("no wallet accounts: the error dialog, and the page stays", async ({ page, control }) => {
   // This customer has no account at the wallet bank.
-  await startOnHome(page, control, "02077771234");
-  await fillCart(page, [["12", "5000"]]);
-  await buyNow(page);
-  await openMethodPanel(page);
+  await toPaymentMethods(page, control, "02077771234");
   await methodTile(page, "IB Cool").click();
   const error = page.getByRole("alertdialog", { name: lo.Sorry });
   await expect(error).toBeVisible();
