@@ -14,6 +14,7 @@ import {
   DreamHintListController,
 } from "./hint-list-controller";
 import { dreamHintFromJson } from "./hint-records";
+import type { DreamHintComment } from "./hint-social";
 
 const t = withDreamBackend();
 const page = () => Promise.resolve({ default: () => null });
@@ -241,13 +242,18 @@ describe("the hint page", () => {
     await eventually(() => c.commentCount.value === 1);
   });
 
-  it("a reply sent while the bottom comment is being written is written too; a second tap of one field is not", async () => {
+  /** Customer A on the first hint's page, with a comment "top" of its own stored. */
+  async function withTopComment(): Promise<{ c: DreamHintDetailController; top: DreamHintComment }> {
     await signInAs(t, CUSTOMER_A);
     const c = await openDetail();
     c.commentField.text = "top";
     await c.sendComment();
     await eventually(() => c.comments.value.length === 1);
-    const top = c.comments.value[0];
+    return { c, top: c.comments.value[0] };
+  }
+
+  it("a reply sent while the bottom comment is being written is written too; a second tap of one field is not", async () => {
+    const { c, top } = await withTopComment();
     t.backend.state.failures.unshift({ method: "POST", path: "/cloud/write", delayMs: 300, times: 2 });
     c.commentField.text = "second";
     c.replyField(String(top.id)).text = "reply";
@@ -259,12 +265,7 @@ describe("the hint page", () => {
   });
 
   it("replies through the field of that comment, and deletes a thread with its replies", async () => {
-    await signInAs(t, CUSTOMER_A);
-    const c = await openDetail();
-    c.commentField.text = "top";
-    await c.sendComment();
-    await eventually(() => c.comments.value.length === 1);
-    const top = c.comments.value[0];
+    const { c, top } = await withTopComment();
     // Posted in the same second, the reply may be listed first: the tree is made by "ref_id".
     c.replyField(String(top.id)).text = "reply";
     await c.sendReply(top);
