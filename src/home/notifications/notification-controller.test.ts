@@ -40,8 +40,11 @@ class FakeInbox {
   fetched: [customerId: number, page: number][] = [];
   reads: NotificationReadUpdate[] = [];
   removed: number[] = [];
+  /** Time a reply takes (ms). */
+  delayMs = 0;
   async fetchNotificationPage(customerId: number, page: number): Promise<PageResult> {
     this.fetched.push([customerId, page]);
+    if (this.delayMs > 0) await new Promise((done) => setTimeout(done, this.delayMs));
     if (this.fail) return { ok: false, statusCode: null };
     if (this.refuse) return { ok: true, value: { status: false, data: null } as unknown as NotificationListReply };
     const rows = (this.pages.get(page) ?? []).map((e) => ({ ...e }));
@@ -214,6 +217,22 @@ describe("pulling the lists", () => {
       expect(ids(c)).toEqual([5, 4, 3, 2, 1, 0]);
     },
   );
+
+  it("a pull down lets the next pull up ask for page 2 while an earlier one's page is still on its way", async () => {
+    inbox.totalPages = 3;
+    inbox.pages.set(2, [entry(2), entry(1)]);
+    const c = await controller();
+    inbox.delayMs = 20_000;
+    c.loadMoreGeneralList();
+    await settle();
+    inbox.delayMs = 0;
+    c.refreshGeneralList();
+    await settle();
+    c.loadMoreGeneralList();
+    await settle();
+    expect(inbox.fetched.map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+    expect(ids(c)).toEqual([5, 4, 3, 2, 1]);
+  });
 
   it("a failed reload of the page last listed leaves the next pull up at the next page", async () => {
     inbox.totalPages = 3;

@@ -113,6 +113,9 @@ export class NotificationController extends Controller {
   loadMoreLotteryList = (): void => this.#loadMore(this.lotteryRefresh);
 
   #refresh(indicator: RefreshController): void {
+    // A pull-up's page still on its way belongs to the list that was: the next pull-up goes on.
+    this.#moreRun++;
+    this.#morePending = false;
     try {
       this.page.set(1);
       this.items.set([]);
@@ -125,6 +128,8 @@ export class NotificationController extends Controller {
 
   /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
   #morePending = false;
+  /** Counts pull-downs, which make a pending pull-up's page one of a list no longer shown. */
+  #moreRun = 0;
 
   #loadMore(indicator: RefreshController): void {
     const totalPages = this.lastReply.value.data?.total_pages;
@@ -136,9 +141,11 @@ export class NotificationController extends Controller {
     const asked = this.page.value + 1;
     this.page.set(asked);
     this.#morePending = true;
+    const run = this.#moreRun;
     void this.loadNotifications()
       .catch(() => false)
       .then((received) => {
+        if (run !== this.#moreRun) return;
         this.#morePending = false;
         // A page not received is asked for again by the next pull-up, or its entries are lost.
         if (!received && this.page.value === asked) this.page.set(asked - 1);

@@ -133,6 +133,24 @@ describe("the history", () => {
     expect(c.historyRows.value.map((r) => r.id)).toEqual([30, 29, 28, 27]);
   });
 
+  it("a pull down lets the next pull up ask for page 2 while an earlier one's page is still on its way", async () => {
+    repo.historyPages.set(1, [30, 29]);
+    repo.historyPages.set(2, [28, 27]);
+    void c.loadLuckyDoorHistory(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    repo.askedPages = [];
+    repo.historyDelay = 20_000;
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(1200);
+    repo.historyDelay = 0;
+    c.refreshLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    c.loadMoreLuckyDoorHistory();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(repo.askedPages).toEqual([2, 1, 2]);
+    expect(c.historyRows.value.map((r) => r.id)).toEqual([30, 29, 28, 27]);
+  });
+
   it("a pull up while a slow page is on its way waits for it, and a failed slow page is asked again", async () => {
     repo.historyPages.set(1, [30, 29]);
     void c.loadLuckyDoorHistory(false);

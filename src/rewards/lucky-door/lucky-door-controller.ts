@@ -184,6 +184,9 @@ export class LuckyDoorController extends Controller {
   }
 
   refreshLuckyDoorHistory(): void {
+    // A pull-up's page still on its way belongs to the list that was: the next pull-up goes on.
+    this.#moreRun++;
+    this.#morePending = false;
     this.historyRows.set([]);
     this.historyPage.set(1);
     this.loading.set(true);
@@ -192,6 +195,8 @@ export class LuckyDoorController extends Controller {
 
   /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
   #morePending = false;
+  /** Counts pull-downs, which make a pending pull-up's page one of a list no longer shown. */
+  #moreRun = 0;
 
   loadMoreLuckyDoorHistory(): void {
     if (this.historyLoadingMore.value || this.#morePending) return;
@@ -199,9 +204,11 @@ export class LuckyDoorController extends Controller {
     this.historyPage.set(asked);
     this.historyLoadingMore.set(true);
     this.#morePending = true;
+    const run = this.#moreRun;
     void this.loadLuckyDoorHistory(false)
       .catch(() => false)
       .then((received) => {
+        if (run !== this.#moreRun) return;
         this.#morePending = false;
         // A page not received is asked for again by the next pull-up, or its rows are lost.
         if (!received && this.historyPage.value === asked) this.historyPage.set(asked - 1);
