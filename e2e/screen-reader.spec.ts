@@ -103,6 +103,8 @@ test("a dialog that opens once the loading overlay has gone gives the focus back
   control,
 }) => {
   await toPaymentMethods(page, control);
+  // The accounts take a moment: the overlay holds the focus when the sheet comes.
+  await control.post("fail", { path: "/api/v1/ib/oauth/get-account", delayMs: 800 });
   const tile = methodTile(page, "IB Cool");
   await tile.click();
   const sheet = page.getByRole("dialog", { name: lo["Select your account"] });
