@@ -6,6 +6,7 @@ import { startNowOrAfterPaint } from "../../app/session-cache";
 import { Controller } from "../../kit/controller";
 import { log } from "../../kit/log";
 import { Observable } from "../../kit/observable";
+import { PullUpPages } from "../../kit/pull-up-pages";
 import { registry } from "../../kit/registry";
 import { pushMessaging } from "../../platform/push/messaging";
 import { RefreshController } from "../views/refresh-controller";
@@ -113,9 +114,7 @@ export class NotificationController extends Controller {
   loadMoreLotteryList = (): void => this.#loadMore(this.lotteryRefresh);
 
   #refresh(indicator: RefreshController): void {
-    // A pull-up's page still on its way belongs to the list that was: the next pull-up goes on.
-    this.#moreRun++;
-    this.#morePending = false;
+    this.#pullUps.reset();
     try {
       this.page.set(1);
       this.items.set([]);
@@ -126,30 +125,16 @@ export class NotificationController extends Controller {
     indicator.refreshCompleted();
   }
 
-  /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
-  #morePending = false;
-  /** Counts pull-downs, which make a pending pull-up's page one of a list no longer shown. */
-  #moreRun = 0;
+  readonly #pullUps = new PullUpPages();
 
   #loadMore(indicator: RefreshController): void {
     const totalPages = this.lastReply.value.data?.total_pages;
-    if (this.#morePending || totalPages === null || totalPages === undefined || totalPages <= this.page.value) {
+    if (this.#pullUps.pending || totalPages === null || totalPages === undefined || totalPages <= this.page.value) {
       indicator.loadMoreCompleted();
       return;
     }
     indicator.startLoadMore();
-    const asked = this.page.value + 1;
-    this.page.set(asked);
-    this.#morePending = true;
-    const run = this.#moreRun;
-    void this.loadNotifications()
-      .catch(() => false)
-      .then((received) => {
-        if (run !== this.#moreRun) return;
-        this.#morePending = false;
-        // A page not received is asked for again by the next pull-up, or its entries are lost.
-        if (!received && this.page.value === asked) this.page.set(asked - 1);
-      });
+    this.#pullUps.next(this.page, () => this.loadNotifications());
     this.setTimeout(() => indicator.loadMoreCompleted(), LOAD_MORE_COMPLETE_MS);
   }
 

@@ -119,11 +119,16 @@ describe("the lucky door flow", () => {
 });
 
 describe("the history", () => {
-  it("a page that failed is asked for again by the next pull up, so none of its rows is lost", async () => {
+  /** Page 1 (30, 29) listed; the pages asked for are counted from here. */
+  async function withFirstPage(): Promise<void> {
     repo.historyPages.set(1, [30, 29]);
     void c.loadLuckyDoorHistory(false);
     await vi.advanceTimersByTimeAsync(2000);
     repo.askedPages = [];
+  }
+
+  it("a page that failed is asked for again by the next pull up, so none of its rows is lost", async () => {
+    await withFirstPage();
     c.loadMoreLuckyDoorHistory();
     await vi.advanceTimersByTimeAsync(2000);
     repo.historyPages.set(2, [28, 27]);
@@ -134,11 +139,8 @@ describe("the history", () => {
   });
 
   it("a pull down lets the next pull up ask for page 2 while an earlier one's page is still on its way", async () => {
-    repo.historyPages.set(1, [30, 29]);
     repo.historyPages.set(2, [28, 27]);
-    void c.loadLuckyDoorHistory(false);
-    await vi.advanceTimersByTimeAsync(2000);
-    repo.askedPages = [];
+    await withFirstPage();
     repo.historyDelay = 20_000;
     c.loadMoreLuckyDoorHistory();
     await vi.advanceTimersByTimeAsync(1200);
@@ -152,10 +154,7 @@ describe("the history", () => {
   });
 
   it("a pull up while a slow page is on its way waits for it, and a failed slow page is asked again", async () => {
-    repo.historyPages.set(1, [30, 29]);
-    void c.loadLuckyDoorHistory(false);
-    await vi.advanceTimersByTimeAsync(2000);
-    repo.askedPages = [];
+    await withFirstPage();
     repo.historyDelay = 2500;
     c.loadMoreLuckyDoorHistory();
     await vi.advanceTimersByTimeAsync(1200);

@@ -6,6 +6,7 @@ import { Controller } from "../../kit/controller";
 import { translate } from "../../kit/i18n";
 import { navigator, type RouteDef } from "../../kit/navigator";
 import { obs } from "../../kit/observable";
+import { PullUpPages } from "../../kit/pull-up-pages";
 import { registry } from "../../kit/registry";
 import { checkLocationPermission, type LocationPermission } from "../../platform/geolocation";
 import { DoorAnimationController } from "./door-animation";
@@ -184,35 +185,19 @@ export class LuckyDoorController extends Controller {
   }
 
   refreshLuckyDoorHistory(): void {
-    // A pull-up's page still on its way belongs to the list that was: the next pull-up goes on.
-    this.#moreRun++;
-    this.#morePending = false;
+    this.#pullUps.reset();
     this.historyRows.set([]);
     this.historyPage.set(1);
     this.loading.set(true);
     void this.loadLuckyDoorHistory(true);
   }
 
-  /** A pull-up's page is on its way: a second pull-up waits for it rather than pass it by. */
-  #morePending = false;
-  /** Counts pull-downs, which make a pending pull-up's page one of a list no longer shown. */
-  #moreRun = 0;
+  readonly #pullUps = new PullUpPages();
 
   loadMoreLuckyDoorHistory(): void {
-    if (this.historyLoadingMore.value || this.#morePending) return;
-    const asked = this.historyPage.value + 1;
-    this.historyPage.set(asked);
+    if (this.historyLoadingMore.value || this.#pullUps.pending) return;
     this.historyLoadingMore.set(true);
-    this.#morePending = true;
-    const run = this.#moreRun;
-    void this.loadLuckyDoorHistory(false)
-      .catch(() => false)
-      .then((received) => {
-        if (run !== this.#moreRun) return;
-        this.#morePending = false;
-        // A page not received is asked for again by the next pull-up, or its rows are lost.
-        if (!received && this.historyPage.value === asked) this.historyPage.set(asked - 1);
-      });
+    this.#pullUps.next(this.historyPage, () => this.loadLuckyDoorHistory(false));
     this.setTimeout(() => this.historyLoadingMore.set(false), LOAD_MORE_SETTLE_MS);
   }
 }
