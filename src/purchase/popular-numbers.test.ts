@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSnackBar, currentToasts } from "../app/feedback/snack-bar";
+import { amountFormat } from "../app/format/amount-format";
 import {
   buyPopularNumbers,
   formatAmountField,
@@ -121,17 +122,22 @@ describe("Buy Now", () => {
   });
 
   it.each([
-    ["", 1000],
-    ["700", 1000],
-    ["1,000", 1000],
-    ["5,499", 5000],
-    ["5,500", 5000],
-    ["9,999", 9000],
-  ])("an amount of %s buys each 3-digit number at %i", (typed, kept) => {
+    ["", 1000, false],
+    ["700", 1000, true],
+    ["1,000", 1000, false],
+    ["5,499", 5000, true],
+    ["5,500", 5000, true],
+    ["9,999", 9000, true],
+    ["3,000", 3000, false],
+  ])("an amount of %s buys each 3-digit number at %i (a toast names it: %s)", (typed, kept, toast) => {
     togglePopularNumber(c, "123");
     c.popularAmountField.text = typed;
     buyPopularNumbers(c);
     expect(cartRows(c)).toEqual([["123", kept]]);
+    const named = currentToasts.value.filter((t) => t.message.startsWith("The amount of the price is"));
+    expect(named.map((t) => t.message)).toEqual(
+      toast ? [`The amount of the price is ${amountFormat.format(kept)} Kip`] : [],
+    );
   });
 
   it("skips a popular number that is not one and buys the rest; the page closes", () => {

@@ -114,7 +114,8 @@ export function buyPopularNumbers(c: PurchaseController): void {
   const typed = Number(c.popularAmountField.text.replace(/[^0-9]/g, "") || "0");
   const step = c.amountStep.value;
   const kept = c.keptStake(typed, Number.MAX_SAFE_INTEGER);
-  if (typed > step && typed % step !== 0) {
+  // Any stake off the step is named as the amount it goes in at, one under the step included.
+  if (typed % step !== 0) {
     const message = `${translate("The amount of the price is")} ${amountFormat.format(kept)} ${translate("Kip")}`;
     showToast(message, { background: NOTICE_TOAST });
   }

@@ -134,6 +134,27 @@ describe("the row buttons", () => {
     expect(c.downGroups.value).toHaveLength(1);
   });
 
+  it.each([
+    ["up", ["124", "164"]],
+    ["down", ["122", "162"]],
+  ] as const)("after %s, the number still typed keeps its stake and its length's maximum", (kind, rowNumbers) => {
+    type("123");
+    // Above the 2-digit maximum (5.000), under the 3-digit one (10.000).
+    c.padAmountField.text = "8.000";
+    const rows = kind === "up" ? c.upGroups.value : c.downGroups.value;
+    addFullSetGroup(c, rows[0].listNumber[0].number, c.padAmountField.text, rows, kind);
+    expect(c.padAmountField.text).toBe("8.000");
+    expect(c.maxAmount.value).toBe(10000);
+    const full = c.fullSetGroups.value;
+    addFullSetGroup(c, full[0].listNumber[0].number, c.padAmountField.text, full, "fullset");
+    expect(cartRows(c)).toEqual([
+      [rowNumbers[0], 8000],
+      [rowNumbers[1], 8000],
+      ["123", 8000],
+      ["163", 8000],
+    ]);
+  });
+
   it("adds with the step when the pad amount is below it", () => {
     type("59");
     c.padAmountField.text = "500";

@@ -85,10 +85,15 @@ export function addFullSetGroup(
   if (kind === "fullset") c.fullSetGroups.set([]);
   if (kind === "up") c.upGroups.set([]);
   if (kind === "down") c.downGroups.set([]);
+  // The pad keeps the stake the rows went in at; the adds put the shortest rule back in force, so
+  // a number still typed gets its own length's rule (and maximum) again.
+  c.padAmountField.text = amount;
   if (c.fullSetGroups.value.length === 0) {
     c.clearNumberEntry();
     c.upGroups.set([]);
     c.downGroups.set([]);
+  } else {
+    c.selectRuleForTypedNumber(c.typedNumber.value);
   }
   c.update();
 }
