@@ -75,10 +75,15 @@ test("a start after onboarding and the terms reaches the phone page", async ({ p
   await expect(field).toHaveValue("2055512345");
   await field.fill("020 9988 7766");
   await expect(field).toHaveValue("2099887766");
-  // A paste of 10,000 digits is refused with a message and leaves the number as it was.
-  await field.fill("2".repeat(10_000));
+  // A further digit typed into a complete number is not taken, and the number is not called wrong.
+  await field.press("End");
+  await field.press("5");
   await expect(field).toHaveValue("2099887766");
-  await expect(page.getByRole("alert").filter({ hasText: lo["Please enter a valid phone number"] })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  // A longer paste is cut to ten digits.
+  await field.fill(`20555123450${"7".repeat(10_000)}`);
+  await expect(field).toHaveValue("2055512345");
+  await expect(page.getByRole("alert")).toHaveCount(0);
   // What is still no number is refused with the message, and no code is asked for.
   await field.fill("205551234");
   await page.getByRole("button", { name: lo["Sign in"] }).click();

@@ -138,3 +138,17 @@ describe("a number's highlight", () => {
     expect(numberRowHighlight(number, mode, status)).toBe(colour);
   });
 });
+
+describe("a number's animal picture in the grid", () => {
+  // A one-character number stands for its animal as two digits: 7 is [07] with animal 07.
+  it.each([
+    ["7", "07"],
+    ["5", "05"],
+    ["42", "02"],
+    ["123456", "16"],
+  ])("%s shows animal %s", (digit, picture) => {
+    draw({ lotto_draw_number: [{ digit, money: 1000 }] });
+    const cell = screen.getByTestId("receipt-number");
+    expect(cell.querySelector("[data-animal-picture]")?.getAttribute("data-animal-picture")).toBe(picture);
+  });
+});

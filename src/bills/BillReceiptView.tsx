@@ -12,6 +12,7 @@ import { useTranslate } from "../kit/i18n";
 import { ScreenSize } from "../kit/screen";
 import type { BillDetail, BillNumber } from "../payment/bill-record";
 import { AnimalPicture } from "../purchase/AnimalPicture";
+import { animalPictureNumber } from "../purchase/animal-table";
 import styles from "./BillReceiptView.module.css";
 import { CancelledMark, PaidMark, PendingMark } from "./bill-icons";
 import { formatBillDatePart, formatGroupedAmount, pointsAmountFormat } from "./receipt-format";
@@ -73,7 +74,9 @@ export function WinningReceiptRows({
             data-number={digit}
           >
             <span className={styles.animal} style={{ width: circle, height: circle }}>
-              {digit.length >= 2 ? <AnimalPicture number={digit} width={picture} height={picture} /> : null}
+              {animalPictureNumber(digit) !== "" ? (
+                <AnimalPicture number={digit} width={picture} height={picture} />
+              ) : null}
             </span>
             <span className={styles.cellDigit}>{label}</span>
             <span className={styles.cellMoney}>{money}</span>

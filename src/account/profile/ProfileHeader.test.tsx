@@ -51,7 +51,8 @@ describe("the header's texts", () => {
     ["no names", {}, "Hi Anonymous"],
     ["a first name only", { first_name: "Noy" }, "Noy Anonymous"],
     ["both names", { first_name: "Noy", last_name: "Vong" }, "Noy Vong"],
-    ["an empty first name", { first_name: "", last_name: "Vong" }, " Vong"],
+    ["an empty first name", { first_name: "", last_name: "Vong" }, "Hi Vong"],
+    ["both names empty", { first_name: "", last_name: "" }, "Hi Anonymous"],
   ])("names a customer with %s", (_what, customer, name) => {
     expect(displayName(customer)).toBe(name);
   });

@@ -21,7 +21,8 @@ import { openWalletApp, WALLET_PICTURE } from "./wallet-link";
 
 /** First name or "Hi", a space, last name or "Anonymous". */
 export function displayName(c: Customer): string {
-  return `${c.first_name ?? "Hi"} ${c.last_name ?? "Anonymous"}`;
+  // An empty name is no name: the header never starts or ends with a lone space.
+  return `${c.first_name || "Hi"} ${c.last_name || "Anonymous"}`;
 }
 
 /** The wallet text: the amount while shown, else one "x" per character of the balance as written. */

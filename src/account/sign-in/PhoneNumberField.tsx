@@ -1,7 +1,7 @@
 // The phone number field: a Lao mobile number, however it is typed or pasted; required, and
 // refused with a message when it is no such number.
 
-import { type ChangeEvent, useCallback, useId, useState } from "react";
+import { type ChangeEvent, useCallback, useId } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { type TextEditingController, useControllerText } from "../../app/views/text-controller";
 import { useObservable } from "../../kit/react";
@@ -13,7 +13,7 @@ export interface PhoneNumberFieldProps {
   hint: string;
   /** Shown under the field when the form is validated with the field empty. */
   requiredText: string;
-  /** Shown when the text is no Lao mobile number (validation) or an edit was refused. */
+  /** Shown when the form is validated with a text that is no Lao mobile number. */
   invalidText: string;
   controller: TextEditingController;
   /** An asset path ("assets/images/Call.svg"). */
@@ -36,20 +36,15 @@ export function PhoneNumberField({
   const text = useControllerText(controller);
   const showErrors = useObservable(form.showErrors);
   const errorId = useId();
-  const [refusedEdit, setRefusedEdit] = useState(false);
   useFormField(
     form,
     useCallback(() => nationalPhoneNumber(controller.text) !== null, [controller]),
   );
   const error =
-    showErrors && text === ""
-      ? requiredText
-      : refusedEdit || (showErrors && nationalPhoneNumber(text) === null)
-        ? invalidText
-        : null;
+    showErrors && text === "" ? requiredText : showErrors && nationalPhoneNumber(text) === null ? invalidText : null;
   const change = (e: ChangeEvent<HTMLInputElement>) => {
+    // A refused digit is not taken, as at a length limit: the number stays and nothing is said.
     const next = phoneFieldText(e.target.value, controller.text);
-    setRefusedEdit(next === null);
     if (next === null) return;
     controller.set(next);
     onChanged(next);

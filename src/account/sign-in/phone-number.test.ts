@@ -44,18 +44,23 @@ describe("phoneFieldText", () => {
     ],
     ["a complete number replaced by another by a paste", "+856 30 998 8776", "2055512345", "309988776"],
     ["letters are dropped", "20a5", "20", "205"],
+    // Longer input is cut to the room there is, as a length limit cuts it.
+    ["a paste of 10,000 digits is cut to a number", "2055512345".repeat(1000), "", "2055512345"],
+    ["a paste of twelve digits is cut to ten", "205551234567", "", "2055512345"],
+    ["sixteen digits after the country code are cut to the number", "0085620555123456", "00856205551234", "2055512345"],
+    ["an eleventh digit of something else is not taken", "12345678901", "1234567890", "1234567890"],
+    ["a paste of thirteen digits keeps ten", "1234567890123", "", "1234567890"],
+    ["a long paste over a whole complete number replaces it, cut", "1111111111111", "2055512345", "1111111111"],
+    ["a long paste at the end of a started number fills it up", "2055599999999", "20555", "2055599999"],
   ])("%s", (_what, raw, previous, shown) => {
     expect(phoneFieldText(raw, previous)).toBe(shown);
   });
 
   it.each([
-    ["a paste of 10,000 digits", "2055512345".repeat(1000), ""],
-    ["sixteen digits", "0085620555123456", "008562055512345"],
     ["a digit typed after a complete number", "20555123456", "2055512345"],
     ["a digit typed into the middle of a complete number", "20755512345", "2055512345"],
+    ["a paste into the middle of a complete number", "20599955512345", "2055512345"],
     ["a tenth digit after a complete 30 number", "3099887766", "309988776"],
-    ["an eleventh digit of something else", "12345678901", "1234567890"],
-    ["a paste of thirteen digits", "1234567890123", ""],
   ])("refuses %s", (_what, raw, previous) => {
     expect(phoneFieldText(raw, previous)).toBeNull();
   });

@@ -33,17 +33,30 @@ function digitsAllowed(digits: string): number {
 
 /**
  * What the field keeps of an edit: the number in its national form once the text holds one,
- * else the typed digits. Null refuses the edit: more digits than the way the number begins allows
- * (an eleventh digit of a national number, typed anywhere; a long paste is never cut down to
- * something that looks like a number), or a further digit typed into a complete number.
+ * else the typed digits. Longer input is cut as a length limit would cut it: of what the edit put
+ * in, only what there is room for stays (the way the number begins sets the room: ten digits,
+ * one more for the habitual leading 0, and the country code's in front). Null refuses the edit: a
+ * further digit typed or pasted into a complete number (a 30 number is complete at nine).
  */
 export function phoneFieldText(raw: string, previous: string): string | null {
   const digits = raw.replace(/[^0-9]/g, "");
   const national = nationalPhoneNumber(digits);
   if (national !== null) return national;
-  if (digits.length > NATIONAL_DIGITS && digits.length > digitsAllowed(digits)) return null;
-  // A complete number takes no further digit (a 30 number is complete at nine).
-  const complete = nationalPhoneNumber(previous) === previous;
-  if (complete && digits.length > previous.length) return null;
-  return digits;
+  const allowed = Math.max(NATIONAL_DIGITS, digitsAllowed(digits));
+  const complete = previous !== "" && nationalPhoneNumber(previous) === previous;
+  if (digits.length <= allowed && !(complete && digits.length > previous.length)) return digits;
+  // The edit: what stands before and after it is what the old and new digits share at each end.
+  let head = 0;
+  while (head < previous.length && head < digits.length && previous[head] === digits[head]) head++;
+  let tail = 0;
+  while (tail < previous.length - head && previous[previous.length - 1 - tail] === digits[digits.length - 1 - tail]) {
+    tail++;
+  }
+  if (complete && head + tail === previous.length) return null;
+  const room = Math.max(0, allowed - head - tail);
+  const kept =
+    digits.slice(0, head) +
+    digits.slice(head, digits.length - tail).slice(0, room) +
+    digits.slice(digits.length - tail);
+  return nationalPhoneNumber(kept) ?? kept;
 }

@@ -162,3 +162,14 @@ describe("what a draw holds", () => {
     expect(pub.billRouteType()).toBe("root");
   });
 });
+
+describe("a number's tile", () => {
+  it.each([
+    ["7", "07"],
+    ["42", "02"],
+  ])("%s holds animal %s", (digit, picture) => {
+    render(<BillCard bill={bill({ lotto_draw_number: [{ digit }] })} controller={controller("history")} />);
+    const tile = screen.getByTestId("bill-card-number");
+    expect(tile.querySelector("[data-animal-picture]")?.getAttribute("data-animal-picture")).toBe(picture);
+  });
+});

@@ -9,6 +9,7 @@ import { navigator } from "../../kit/navigator";
 import { ScreenSize, sp } from "../../kit/screen";
 import { BILL_ROUTE } from "../../payment/payment-routes";
 import { AnimalPicture } from "../../purchase/AnimalPicture";
+import { animalPictureNumber } from "../../purchase/animal-table";
 import { PendingMark } from "../bill-icons";
 import styles from "./BillCard.module.css";
 import type { PurchaseHistoryController } from "./history-controller";
@@ -74,7 +75,9 @@ function NumberTile({ n, m }: { n: HistoryBillNumber; m: CardMetrics }) {
       style={{ width: m.tileWidth, height: m.tileHeight, marginBottom: TILE_BELOW, background: tileFill(n) }}
       data-testid="bill-card-number"
     >
-      {digit.length >= 2 && <AnimalPicture number={digit} width={m.pictureSide} height={m.pictureSide} />}
+      {animalPictureNumber(digit) !== "" && (
+        <AnimalPicture number={digit} width={m.pictureSide} height={m.pictureSide} />
+      )}
       <span className={styles.digits}>{dottedNumber(digit)}</span>
     </span>
   );
