@@ -30,6 +30,9 @@ describe("a payment method's type", () => {
     ["Lao QR", null, "QR"],
     ["bcel one", null, "QR"],
     [null, null, "QR"],
+    ["constructor", null, "QR"],
+    ["__proto__", null, "QR"],
+    ["toString", null, "QR"],
     ["Bcel One", "QR", "QR"],
   ])("%s with the type %s is %s", (name, type, expected) => {
     expect(parsePaymentMethod(method({ payment_method_name: name, payment_method_type: type })).type).toBe(expected);

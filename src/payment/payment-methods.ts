@@ -36,19 +36,20 @@ export type PaymentMethod = {
   status: boolean | null;
 };
 
-const typeOfName: Record<string, string> = {
-  "Bcel One": "DP",
-  "IB Cools": "DR",
-  "IB Cool": "DR",
-  "M Money": "DR",
-  "U Money": "DR",
-  "Lotto Points": "DR",
-};
+// A map, so that a name such as "constructor" is any other name, not an object's own member.
+const typeOfName: ReadonlyMap<string, string> = new Map([
+  ["Bcel One", "DP"],
+  ["IB Cools", "DR"],
+  ["IB Cool", "DR"],
+  ["M Money", "DR"],
+  ["U Money", "DR"],
+  ["Lotto Points", "DR"],
+]);
 
 /** A method without a type gets the one its exact name implies ("QR" for any other name). */
 export function parsePaymentMethod(o: JsonObject): PaymentMethod {
   const name = optString(o, "payment_method_name");
-  const type = optString(o, "payment_method_type") ?? (name !== null ? typeOfName[name] : undefined) ?? "QR";
+  const type = optString(o, "payment_method_type") ?? (name !== null ? typeOfName.get(name) : undefined) ?? "QR";
   return {
     id: optInt(o, "id"),
     name,

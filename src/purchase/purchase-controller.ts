@@ -93,6 +93,8 @@ export class PurchaseController extends Controller {
   /** The period's end as "yyyy-MM-dd HH:mm". */
   readonly drawEndText = obs("");
   readonly paymentSeconds = obs(0);
+  /** `paymentSeconds` holds a time read (the document or the stored time-out), not its initial 0. */
+  paymentTimeShown = false;
   /** The dream hint whose numbers filled the cart; handed on as "muleID". */
   readonly muleId = obs(0);
 

@@ -108,6 +108,21 @@ describe("Buy Now", () => {
     expect(isLoadingOverlayShown()).toBe(false);
   });
 
+  it.each([
+    ["the stored time-out", "420", 420],
+    ["nothing stored: no time, as a payment without one", undefined, 0],
+  ])("before the payment time is read, hands on %s", async (_what, stored, time) => {
+    if (stored !== undefined) await appBox.write("paymentTimeOut", stored);
+    const release = test.holdDocument("timePayment/time");
+    const open = vi.spyOn(navigator, "offAllNamed");
+    const c = await openedPage();
+    c.addToCart("1.000", "12");
+    void c.buyNow();
+    await settle(400);
+    expect(open).toHaveBeenCalledWith(PAYMENT_PREVIEW_ROUTE, expect.objectContaining({ time }));
+    release();
+  });
+
   it("shows the limit dialog when the total is over the stored amount", async () => {
     const open = vi.spyOn(navigator, "offAllNamed");
     const c = await cartOf(11000);

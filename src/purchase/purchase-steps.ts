@@ -229,11 +229,21 @@ export async function loadPaymentTime(c: PurchaseController): Promise<void> {
   }
 }
 
+const storedPaymentTimeOut = (): number | null => strictIntOf(appBox.read("paymentTimeOut") ?? null);
+
 function showPaymentSeconds(c: PurchaseController, read: number | null): void {
   if (c.isClosed) return;
-  const seconds = read ?? strictIntOf(appBox.read("paymentTimeOut") ?? null);
-  if (seconds !== null) c.paymentSeconds.set(seconds);
+  const seconds = read ?? storedPaymentTimeOut();
+  if (seconds !== null) {
+    c.paymentSeconds.set(seconds);
+    c.paymentTimeShown = true;
+  }
   c.update();
+}
+
+/** The seconds a payment of this cart may take: until the time is read, the stored time-out. */
+function paymentSecondsNow(c: PurchaseController): number {
+  return c.paymentTimeShown ? c.paymentSeconds.value : (storedPaymentTimeOut() ?? c.paymentSeconds.value);
 }
 
 // ---- quick actions -----------------------------------------------------------------------
@@ -408,7 +418,7 @@ export async function buyNow(c: PurchaseController): Promise<void> {
     if (c.isClosed) return;
     void navigator.offAllNamed(PAYMENT_PREVIEW_ROUTE, {
       data: c.cart.value,
-      time: c.paymentSeconds.value,
+      time: paymentSecondsNow(c),
       muleID: c.muleId.value,
       installmentData: c.currentPeriod.value.id,
     });
