@@ -68,10 +68,16 @@ test("popular numbers: two picked and bought", async ({ page, control }, info) =
   const second = (await numbers.nth(1).innerText()).trim();
   await numbers.nth(0).click();
   await numbers.nth(1).click();
+  // The amount presets are there from the start, the amount field not yet touched.
+  const presets = page.getByRole("group", { name: lo["amount presets"] });
+  await expect(presets).toBeVisible();
   await page.screenshot({ path: info.outputPath("popular.png") });
+  await presets.getByRole("button").nth(1).click();
+  await expect(page.getByRole("textbox", { name: lo.Amount })).toHaveValue("10,000");
   await page.getByRole("button", { name: lo["Buy Now"] }).click();
   await expectRoute(page, "/root/lotto");
   await expect.poll(() => cart(page)).toEqual([first, second]);
+  await expect.poll(() => stakes(page)).toEqual([10000, 10000]);
 });
 
 /** The stakes of the cart's rows, as numbers. */

@@ -99,7 +99,6 @@ export default function PopularNumbersPage() {
   const { response } = useRouteArgs<{ response?: PopularDigitsResponse }>();
   useEffect(() => openPopularNumbers(c), [c]);
   const open = useObservable(c.saleOpen);
-  const amountFocused = useObservable(c.popularAmountFocus.hasFocus);
   const data = response?.data ?? null;
   const sections = presentSections(data);
   const tablet = isTabletScreen();
@@ -178,7 +177,7 @@ export default function PopularNumbersPage() {
             </div>
             <footer className={styles.amountBar}>
               <span className={styles.label}>{t("Amount")}</span>
-              {amountFocused && <AmountPresetGrid variant="popular" />}
+              <AmountPresetGrid variant="popular" />
               <PickerField
                 label="Amount"
                 controller={c.popularAmountField}

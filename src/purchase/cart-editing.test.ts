@@ -35,6 +35,19 @@ function open(i: number): void {
 
 const dialogOpen = () => navigator.top?.name === "alert-dialog";
 
+describe("opening an edit", () => {
+  it.each([
+    ["", "1.000"],
+    ["500", "1.000"],
+    ["1.000", "1.000"],
+    ["3.000", "3.000"],
+  ])("with the pad's stake at %j leaves it at %s", (pad, after) => {
+    c.padAmountField.text = pad;
+    open(1);
+    expect(c.padAmountField.text).toBe(after);
+  });
+});
+
 describe("the number dialog", () => {
   it("starts from the row it was opened for", () => {
     open(2);

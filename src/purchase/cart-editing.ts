@@ -15,6 +15,9 @@ const noEdit = (): CartItem => ({ digit: null, money: null, groupIndex: null });
 export function startCartEdit(c: PurchaseController, rowIndex: number): boolean {
   const row = c.cart.value[rowIndex];
   if (row === undefined || row.digit === null) return false;
+  // The pad's stake is made usable again, as after an add: the step when empty or under it.
+  const pad = amountFormat.parse(c.padAmountField.text);
+  if (pad === null || pad < c.amountStep.value) c.resetAmountFields();
   c.editOriginalNumber.set(row.digit);
   c.editMaxAmount.set(stakeLimitOf(c, row.digit));
   c.editAmountField.text = amountFormat.format(row.money ?? 0);

@@ -226,6 +226,7 @@ describe("the Random button", () => {
     c.randomAmountField.text = "";
     confirmRandomDialog(c);
     expect(c.cart.value).toEqual([]);
+    expect(c.randomAmountFocus.hasFocus.value).toBe(true);
     await settle(200);
     expect(c.randomAmountField.text).toBe("1.000");
   });
@@ -245,5 +246,6 @@ describe("the Random button", () => {
     c.randomQuantityField.text = "";
     confirmRandomDialog(c);
     expect(c.cart.value).toEqual([]);
+    expect(c.randomQuantityFocus.hasFocus.value).toBe(true);
   });
 });

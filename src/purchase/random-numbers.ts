@@ -133,12 +133,13 @@ export function confirmRandomDialog(c: PurchaseController): void {
   if (!c.saleOpen.value) return;
   // The draw shows the loading overlay above the dialog: close the dialog itself, not the top.
   const dialog = navigator.top?.kind === "dialog" ? navigator.top : undefined;
+  // An empty or unusable field takes the focus, so the customer sees what holds the draw back.
   const amountEmpty = isEmpty(c.randomAmountField);
   if (amountEmpty) {
-    c.randomAmountFocus.unfocus();
+    c.randomAmountFocus.requestFocus();
     c.setTimeout(() => c.resetAmountFields(), 200);
   }
-  if (isEmpty(c.randomQuantityField)) c.randomQuantityFocus.unfocus();
+  if (isEmpty(c.randomQuantityField)) c.randomQuantityFocus.requestFocus();
   if (amountEmpty || isEmpty(c.randomQuantityField)) return;
   const amount = amountFormat.parse(c.randomAmountField.text);
   if (amount === null) return;
@@ -152,6 +153,6 @@ export function confirmRandomDialog(c: PurchaseController): void {
     if (dialog !== undefined) navigator.close(dialog);
     return;
   }
-  c.randomAmountFocus.unfocus();
+  c.randomAmountFocus.requestFocus();
   c.correctAmountField(c.randomAmountField.text, c.randomAmountField);
 }
