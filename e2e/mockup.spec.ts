@@ -135,3 +135,23 @@ test("a background whose picture cannot load shows the placeholder in the header
   await expect(page.getByTestId("mockup-placeholder")).toBeVisible();
   await expect(page.locator('img[src*="missing"]')).toHaveCount(0);
 });
+
+test("the maker opened again shows the rule, amount, background and photo chosen before", async ({ page, control }) => {
+  await openMaker(page, control);
+  await page.getByRole("button", { name: en["Add picture"] }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("alertdialog").getByRole("button", { name: en.gallery }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await makePng(page, "#43a047") });
+  await expect(page.getByTestId("own-picture-panel").locator("img")).toBeVisible();
+  await digits(page).selectOption("2");
+  await amount(page).pressSequentially("5000");
+  await page.getByRole("button", { name: "Jade" }).click();
+  await page.getByRole("button", { name: en.back }).click();
+  await expectRoute(page, "/root/home");
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "Mock-up" }).click();
+  await expectRoute(page, "/root/mockup");
+  await expect(digits(page)).toHaveValue("2");
+  await expect(amount(page)).toHaveValue("5.000");
+  await expect(page.getByRole("button", { name: "Jade" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("own-picture-panel").locator("img")).toBeVisible();
+});

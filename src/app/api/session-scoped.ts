@@ -8,13 +8,13 @@ import { afterSessionReset } from "./session";
 
 /**
  * `controller`, registered as `type`, leaves the registry at the next log-out, once its pages have
- * been replaced (until then they still find it as they draw).
+ * been replaced (until then they still find it as they draw); one kept past its routes too.
  */
 export function endsWithSession<T extends Controller>(type: Type<T>, controller: T): void {
   controller.own(
     afterSessionReset(() => {
       // A newer instance registered meanwhile is not this one's to drop.
-      if (registry.isPrepared(type) && registry.find(type) === controller) registry.delete(type);
+      if (registry.isPrepared(type) && registry.find(type) === controller) registry.delete(type, { force: true });
     }),
   );
 }

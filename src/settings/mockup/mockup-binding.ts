@@ -12,5 +12,7 @@ export function openMockupPreview(): void {
 }
 
 export function MockupBinding(): void {
-  registry.lazyPut(MockupController, () => new MockupController(openMockupPreview));
+  // Kept for the session, as the profile keeps it: the chosen rule, amount, background and photo
+  // are all there again at the next opening; a log-out lets it go.
+  registry.lazyPut(MockupController, () => new MockupController(openMockupPreview), { permanent: true });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mockupOwnPicture } from "../../account/profile/picture-to-mockup";
+import { resetSession } from "../../app/api/session";
 import { currentSnackBar } from "../../app/feedback/snack-bar";
 import { appBox } from "../../app/store/app-box";
 import { navigator } from "../../kit/navigator";
@@ -7,6 +8,7 @@ import { registry } from "../../kit/registry";
 import { setCloudDocsAdapter } from "../../platform/cloud-docs";
 import { memoryBackend } from "../../platform/key-value";
 import { setPictureSharer } from "../../platform/share";
+import { MockupBinding } from "./mockup-binding";
 import { MockupController } from "./mockup-controller";
 
 let documents: Record<string, unknown>[] | Error = [];
@@ -120,5 +122,35 @@ describe("the maker's controller", () => {
     expect(c.ownPicturePath.value).toBe("blob:own");
     c.clearOwnPicture();
     expect(mockupOwnPicture.value).toBe("");
+  });
+});
+
+describe("the maker's lifetime", () => {
+  it("outlives its route with every choice, and ends with the session", async () => {
+    vi.useFakeTimers();
+    try {
+      registry.runBinding("/root/mockup", MockupBinding);
+      const c = registry.find(MockupController);
+      c.selectMockupDigitRule(3);
+      c.amountField.text = "5.000";
+      c.selectedBackground.set(1);
+      mockupOwnPicture.set("blob:me");
+      registry.releaseRoute("/root/mockup");
+      registry.runBinding("/root/mockup", MockupBinding);
+      const again = registry.find(MockupController);
+      expect(again).toBe(c);
+      expect([again.selectedRule.value, again.amountField.text, again.selectedBackground.value]).toEqual([
+        3,
+        "5.000",
+        1,
+      ]);
+      expect(again.ownPicturePath.value).toBe("blob:me");
+      resetSession();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(registry.isRegistered(MockupController)).toBe(false);
+      expect(mockupOwnPicture.value).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // cloud collection "showmockup", the customer's own picture and the shared capture.
 
 import { mockupOwnPicture } from "../../account/profile/picture-to-mockup";
+import { endsWithSession } from "../../app/api/session-scoped";
 import type { DigitRule } from "../../app/config/config-records";
 import { dismissLoadingOverlayLater, showLoadingOverlay } from "../../app/feedback/loading-overlay";
 import { showStatusSnackBar } from "../../app/feedback/snack-bar";
@@ -73,6 +74,7 @@ export class MockupController extends Controller {
   constructor(openPreview: () => void) {
     super();
     this.#openPreview = openPreview;
+    endsWithSession(MockupController, this);
   }
 
   override onInit(): void {
