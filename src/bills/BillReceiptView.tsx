@@ -7,7 +7,7 @@ import { TimeType } from "../app/format/time-type";
 import { isTabletScreen } from "../app/theme/screen-class";
 import { BillWatermarkPainter } from "../app/views/BillWatermarkPainter";
 import { NetworkPicture } from "../app/views/NetworkPicture";
-import { NoDataView } from "../app/views/NoDataView";
+import { DataNotFoundView } from "../app/views/NoDataView";
 import { useTranslate } from "../kit/i18n";
 import { ScreenSize } from "../kit/screen";
 import type { BillDetail, BillNumber } from "../payment/bill-record";
@@ -54,7 +54,7 @@ export function WinningReceiptRows({
   // less its border): on a tablet the width's share would reach into the row below.
   const circle = Math.min(vw * 8, (isTabletScreen() ? 50 : 40) - 4);
   const picture = (circle * 5) / 8;
-  if (numbers === null) return <NoDataView message={t("Data Not Found")} />;
+  if (numbers === null) return <DataNotFoundView />;
   return (
     <div className={styles.grid} style={{ marginInline: vw * 2, marginBottom: ScreenSize().blockHeight }}>
       {numbers.map((n, i) => {

@@ -8,7 +8,7 @@ import { laoTextStyle } from "../app/theme/text-styles";
 import { assetUrl } from "../app/views/asset-url";
 import { BackArrowIcon } from "../app/views/icons";
 import { NetworkPicture } from "../app/views/NetworkPicture";
-import { NoDataView } from "../app/views/NoDataView";
+import { DataNotFoundView } from "../app/views/NoDataView";
 import { PageMain } from "../app/views/PageMain";
 import { translate, useTranslate } from "../kit/i18n";
 import { ScreenSize, w } from "../kit/screen";
@@ -134,7 +134,7 @@ export function WinPageFrame({ children }: { children: (bill: BillDetail) => Rea
         {backButton}
         <PageMain>
           <div className={styles.emptyBody}>
-            <NoDataView message={t("Data Not Found")} />
+            <DataNotFoundView />
           </div>
         </PageMain>
       </div>

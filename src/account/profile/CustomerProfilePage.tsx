@@ -6,7 +6,7 @@ import { isNarrowScreen, isTabletScreen } from "../../app/theme/screen-class";
 import { assetUrl } from "../../app/views/asset-url";
 import { BackgroundAppBar } from "../../app/views/BackgroundAppBar";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { USER_PLACEHOLDER } from "../../app/views/ProfileAvatar";
 import { LoadingSpinner, Spinner } from "../../app/views/Spinner";
@@ -78,8 +78,7 @@ export interface ProfileHistoryTabProps {
 }
 
 function HistoryTab<H>({ c, Tab }: { c: PublicProfileController<H>; Tab?: ComponentType<ProfileHistoryTabProps> }) {
-  const t = useTranslate();
-  if (Tab === undefined || c.customerId === "") return <NoDataView message={t("Data Not Found")} />;
+  if (Tab === undefined || c.customerId === "") return <DataNotFoundView />;
   return <Tab customerId={c.customerId} />;
 }
 
@@ -92,12 +91,11 @@ export interface DreamHistorySlot<H> {
 }
 
 function DreamHistoryTab<H>({ c, slot }: { c: PublicProfileController<H>; slot?: DreamHistorySlot<H> }) {
-  const t = useTranslate();
   const loading = useObservable(c.hintsLoading);
   const hints = useObservable(c.customerHints);
   const visible = useObservable(c.hintsVisible);
   if (loading) return <LoadingSpinner />;
-  if (slot === undefined || hints.length === 0) return <NoDataView message={t("Data Not Found")} />;
+  if (slot === undefined || hints.length === 0) return <DataNotFoundView />;
   return visible ? <slot.List controller={c} hints={hints} /> : <LoadingSpinner />;
 }
 

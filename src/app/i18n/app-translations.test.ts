@@ -300,7 +300,7 @@ describe("AppTranslations: the table", () => {
   });
 
   it("holds none of the texts that belong to neither map", () => {
-    expect(textsInNoMap).toHaveLength(28);
+    expect(textsInNoMap).toHaveLength(29);
     for (const text of textsInNoMap) {
       expect(table.lo, text).not.toHaveProperty([text]);
       expect(table.en_US, text).not.toHaveProperty([text]);

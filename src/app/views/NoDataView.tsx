@@ -30,3 +30,8 @@ export function NoDataView({ message = "", lang }: NoDataViewProps) {
     </div>
   );
 }
+
+/** The fixed empty-list notice: "Data Not Found" as written, in English whatever the app's language. */
+export function DataNotFoundView() {
+  return <NoDataView message="Data Not Found" lang="en" />;
+}

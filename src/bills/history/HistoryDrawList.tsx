@@ -3,7 +3,7 @@
 // others are worked out beforehand (history-layout.ts), so the list scrolls over its whole length.
 
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView, NoDataView } from "../../app/views/NoDataView";
 import { useTranslate } from "../../kit/i18n";
 import { useObservable } from "../../kit/react";
 import { BillCard } from "./BillCard";
@@ -124,7 +124,7 @@ export function HistoryDrawList({ controller: c, variant, bottomSpace = 0, empty
   // biome-ignore lint/correctness/useExhaustiveDependencies: a draw state's change bumps `version`
   const { sections, total } = useMemo(() => layOut(draws, c, variant), [draws, c, variant, version]);
 
-  if (draws.length === 0) return <>{empty ?? <NoDataView message={t("Data Not Found")} />}</>;
+  if (draws.length === 0) return <>{empty ?? <DataNotFoundView />}</>;
   return (
     <div className={styles.box} ref={setBox} data-testid="history-draw-list">
       <div style={{ height: total + bottomSpace, position: "relative" }}>
@@ -158,7 +158,7 @@ export function HistoryDrawList({ controller: c, variant, bottomSpace = 0, empty
                     {p.item.kind === "bill" ? (
                       <BillCard bill={p.item.bill} controller={c} />
                     ) : (
-                      <NoDataView message={t(p.item.message)} />
+                      <NoDataView message={t(p.item.message)} lang="en" />
                     )}
                   </li>
                 );

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useRef } from "react";
 import { shareDeepLink } from "../../app/share-links";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView, NoDataView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
@@ -150,7 +150,7 @@ export default function DreamHintListPage() {
             </div>
           ) : hints.length === 0 ? (
             <div className={styles.empty}>
-              <NoDataView message="Data Not Found" />
+              <DataNotFoundView />
             </div>
           ) : (
             <PullToRefresh

@@ -16,7 +16,7 @@ import { assetUrl } from "../../app/views/asset-url";
 import { BackArrowIcon } from "../../app/views/icons";
 import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { useControllerText } from "../../app/views/text-controller";
 import { translate, useTranslate } from "../../kit/i18n";
@@ -222,7 +222,7 @@ export default function AskLotteryPage() {
       <PageMain>
         {content === null ? (
           <div className={styles.noData}>
-            <NoDataView message="Data Not Found" />
+            <DataNotFoundView />
           </div>
         ) : (
           <ContentLayer c={c} />

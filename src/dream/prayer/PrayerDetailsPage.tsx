@@ -1,6 +1,6 @@
 // The chosen numbers of the prayer page, opened from its cart icon: remove one, or buy them all.
 
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
@@ -21,7 +21,7 @@ export default function PrayerDetailsPage() {
       <PageMain>
         {entries.length === 0 ? (
           <div className={styles.empty}>
-            <NoDataView message="Data Not Found" />
+            <DataNotFoundView />
           </div>
         ) : (
           <ul className={styles.list} aria-label={translate("chosen numbers")}>

@@ -6,7 +6,7 @@ import { appBox } from "../../app/store/app-box";
 import { assetUrl } from "../../app/views/asset-url";
 import { LottieView } from "../../app/views/LottieView";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { translate, useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
 import { entryTime } from "./inbox-rules";
@@ -95,7 +95,7 @@ export function NotificationTabList({ entries }: { entries: readonly Notificatio
   if (entries.length === 0)
     return (
       <li>
-        <NoDataView message="Data Not Found" />
+        <DataNotFoundView />
       </li>
     );
   const picture = appBox.read("backgroundLoading") ?? "";

@@ -1,6 +1,6 @@
 // A message's full description as cleaned HTML, or the no-data notice when it is empty.
 
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { SafeHtml } from "../../app/views/safe-html";
 import { useTranslate } from "../../kit/i18n";
 import { useRouteArgs } from "../../kit/react";
@@ -15,11 +15,7 @@ export default function FullDescriptionPage() {
       <BackgroundAppBar title={t("Details")} back />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling body takes the focus so that keys scroll it */}
       <main className={styles.body} tabIndex={0}>
-        {full_description === "" ? (
-          <NoDataView message="Data Not Found" />
-        ) : (
-          <SafeHtml html={full_description} className={styles.html} />
-        )}
+        {full_description === "" ? <DataNotFoundView /> : <SafeHtml html={full_description} className={styles.html} />}
       </main>
     </div>
   );

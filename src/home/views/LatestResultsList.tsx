@@ -1,7 +1,7 @@
 // The results tab's list: the cached latest results, reloaded by a pull from the top.
 
 import { startTransition, useEffect, useState } from "react";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
 import { useController, useObservable } from "../../kit/react";
@@ -27,7 +27,7 @@ export function LatestResultsList() {
     return () => clearTimeout(id);
   }, [allCards]);
   if (loading) return <LoadingSpinner />;
-  if (rows.length === 0) return <NoDataView message="Data Not Found" />;
+  if (rows.length === 0) return <DataNotFoundView />;
   return (
     <PullToRefresh controller={c.resultsRefresh} onRefresh={() => refreshHome(c)} label={t("last lottery results")}>
       {(allCards ? rows : rows.slice(0, FIRST_RESULT_CARDS)).map((row, i) => (

@@ -1,6 +1,6 @@
 // The tab bodies and boxes other screens provide, with the no-data notice until they do.
 
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { type HomeSlot, useHomeSlot } from "../home-slots";
 import styles from "./placeholder-tabs.module.css";
 
@@ -8,7 +8,7 @@ function Slot({ slot, fallback = "full" }: { slot: HomeSlot; fallback?: "full" |
   const View = useHomeSlot(slot);
   if (View) return <View />;
   if (fallback === "none") return null;
-  const notice = <NoDataView message="Data Not Found" />;
+  const notice = <DataNotFoundView />;
   return fallback === "compact" ? <div className={styles.compact}>{notice}</div> : notice;
 }
 

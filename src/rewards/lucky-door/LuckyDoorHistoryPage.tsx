@@ -2,7 +2,7 @@
 // for the next page.
 
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { BackgroundAppBar } from "../../home/views/BackgroundAppBar";
 import { useTranslate } from "../../kit/i18n";
@@ -23,7 +23,7 @@ export default function LuckyDoorHistoryPage() {
       <BackgroundAppBar title={t("History of luck")} back />
       <PageMain>
         {rows.length === 0 ? (
-          <NoDataView message="Data Not Found" />
+          <DataNotFoundView />
         ) : (
           <PullToRefreshList
             label={t("History of luck")}

@@ -3,7 +3,7 @@
 
 import { type PointsContent, pointsContentFromJson } from "../../app/config/remote-config";
 import { appBox } from "../../app/store/app-box";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { HomeController } from "../../home/home-controller";
 import { useTranslate } from "../../kit/i18n";
 import { asObject, parseJson } from "../../kit/json";
@@ -35,7 +35,7 @@ export function PointsInfoView() {
   const t = useTranslate();
   const home = registry.maybeFind(HomeController);
   const content = home ? storedPointsContent(home) : readStoredPointsContent();
-  if (content === null || content.contents.length === 0) return <NoDataView message="Data Not Found" />;
+  if (content === null || content.contents.length === 0) return <DataNotFoundView />;
   return (
     <section className={styles.info} data-testid="points-info">
       <h3 className={styles.infoTitle}>{t("Details")}</h3>

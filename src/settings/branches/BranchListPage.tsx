@@ -1,7 +1,7 @@
 // The branch list, shown in a sheet over the map: a count, a search by village or district, and
 // one row per branch. The search survives closing and reopening the sheet.
 
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { useControllerText } from "../../app/views/text-controller";
 import { backgroundStyle } from "../../home/views/BackgroundAppBar";
 import { translate, useTranslate } from "../../kit/i18n";
@@ -83,7 +83,7 @@ export function BranchListPage({ onClose }: { onClose: () => void }) {
             ))}
           </SettingsTileList>
         ) : (
-          <NoDataView message="Data Not Found" />
+          <DataNotFoundView />
         )}
       </div>
     </div>

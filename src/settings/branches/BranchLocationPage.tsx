@@ -1,7 +1,7 @@
 // "/root/service-center/location-center": the branches on a map with their cards; the list icon
 // opens the searchable list in a sheet.
 
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { translate, useTranslate } from "../../kit/i18n";
@@ -37,13 +37,7 @@ export default function BranchLocationPage() {
       />
       <PageMain>
         <div className={styles.mapBody}>
-          {loading ? (
-            <LoadingSpinner />
-          ) : branches.length > 0 ? (
-            <BranchMapPage />
-          ) : (
-            <NoDataView message="Data Not Found" />
-          )}
+          {loading ? <LoadingSpinner /> : branches.length > 0 ? <BranchMapPage /> : <DataNotFoundView />}
         </div>
       </PageMain>
     </div>

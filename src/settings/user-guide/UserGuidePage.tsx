@@ -2,7 +2,7 @@
 
 import { readLanguageCode } from "../../app/settings/app-settings-controller";
 import { NetworkPicture } from "../../app/views/NetworkPicture";
-import { NoDataView } from "../../app/views/NoDataView";
+import { DataNotFoundView } from "../../app/views/NoDataView";
 import { PageMain } from "../../app/views/PageMain";
 import { LoadingSpinner } from "../../app/views/Spinner";
 import { useTranslate } from "../../kit/i18n";
@@ -55,7 +55,7 @@ export default function UserGuidePage() {
               ))}
             </SettingsTileList>
           ) : (
-            <NoDataView message="Data Not Found" />
+            <DataNotFoundView />
           )}
         </div>
       </PageMain>
