@@ -36,7 +36,7 @@ export function tapPresetCell(c: PurchaseController, variant: PresetGridVariant,
   const preset = c.presetAmounts.value[index];
   if (preset === undefined) return;
   const v = variants[variant];
-  c.appliedPresetIndex.set(index);
+  c.lastPresetIndex.set(index);
   v.apply(c, amountFormat.format(amountFormat.parse(preset) ?? 0));
   v.highlight(c).set(index);
   v.after?.(c);

@@ -110,9 +110,11 @@ export class PurchaseController extends Controller {
   readonly numberFieldFocused = obs(false);
   readonly padAmountFocused = obs(false);
   readonly presetAmounts = obs<string[]>(["5000", "10000", "20000", "50000", "100000", "120000", "150000"]);
-  /** The preset last tapped in a preset grid. */
+  /** The preset cell last tapped in any grid (pad, popular or switching): the pad's add takes it. */
+  readonly lastPresetIndex = obs(0);
+  /** The highlighted cell of the pad's grid. */
   readonly padPresetIndex = obs(0);
-  /** Copy of `padPresetIndex` taken at each pad add. */
+  /** Copy of `lastPresetIndex` taken at each pad add. */
   readonly appliedPresetIndex = obs(0);
   /** The highlighted preset cell. */
   readonly selectedPresetIndex = obs(0);

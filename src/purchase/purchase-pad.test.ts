@@ -4,6 +4,7 @@ import { amountFormat } from "../app/format/amount-format";
 import { AppTranslations } from "../app/i18n/app-translations";
 import { setLocale, setTranslations } from "../kit/i18n";
 import { navigator } from "../kit/navigator";
+import { tapPresetCell } from "./AmountPresetGrid";
 import { numberCellOf } from "./animal-records";
 import { applyAmountEdit } from "./cart-editing";
 import { onPopularAmountChanged } from "./popular-numbers";
@@ -274,6 +275,17 @@ describe("a stake edit's warning is cleared, and only it", () => {
 });
 
 describe("the preset fills", () => {
+  it.each(["pad", "popular", "switch"] as const)(
+    "a pad add gives the random stake the preset last tapped, here in the %s grid",
+    (variant) => {
+      c.maxAmount.set(100000);
+      tapPresetCell(c, variant, 2);
+      applyPadPreset(c, "1.000");
+      expect(c.randomAmountField.text).toBe("20.000");
+      expect(c.appliedPresetIndex.value).toBe(2);
+    },
+  );
+
   it("writes a preset over the maximum as the maximum into the field and the random stake", () => {
     applyPresetToPopular(c, "120.000");
     expect(c.popularAmountField.text).toBe("5,000");

@@ -143,7 +143,7 @@ export function addNumberFromPad(c: PurchaseController, amountText: string): Pad
 
 /** After a pad add: the random stake takes the last preset (capped), the pad stakes the amount added. */
 export function applyPadPreset(c: PurchaseController, amountText: string): void {
-  const preset = amountFormat.parse(c.presetAmounts.value[c.padPresetIndex.value] ?? "") ?? c.amountStep.value;
+  const preset = amountFormat.parse(c.presetAmounts.value[c.lastPresetIndex.value] ?? "") ?? c.amountStep.value;
   const max = c.maxAmount.value;
   if (max < preset) {
     showStatusSnackBar("warning", translate("The maximum amount you can buy", { number: amountFormat.format(max) }));
@@ -154,7 +154,7 @@ export function applyPadPreset(c: PurchaseController, amountText: string): void 
     c.randomAmountField.text = amountFormat.format(preset);
     c.padAmountField.text = amountFormat.format(preset);
   }
-  c.appliedPresetIndex.set(c.padPresetIndex.value);
+  c.appliedPresetIndex.set(c.lastPresetIndex.value);
   const amount = amountFormat.parse(amountText);
   const formatted = amount === null ? "" : amountFormat.format(amount);
   c.padAmountField.text = formatted;

@@ -159,7 +159,7 @@ describe("AmountPresetGrid", () => {
     expect(c.randomAmountField.text).toBe("5.000");
     expect(currentSnackBar.value?.kind).toBe("warning");
     expect(cells()[1].getAttribute("aria-pressed")).toBe("true");
-    expect(c.appliedPresetIndex.value).toBe(1);
+    expect(c.lastPresetIndex.value).toBe(1);
   });
 
   it.each<[PresetGridVariant, (c: PurchaseController) => string, (c: PurchaseController) => number, string]>([
@@ -173,7 +173,9 @@ describe("AmountPresetGrid", () => {
     expect(field(c)).toBe(shown);
     expect(c.randomAmountField.text).toBe("20.000");
     expect(index(c)).toBe(2);
+    // The pad's grid keeps its own highlight; the pad's next add takes this preset.
     expect(c.padPresetIndex.value).toBe(0);
+    expect(c.lastPresetIndex.value).toBe(2);
     expect(currentSnackBar.value).toBeNull();
   });
 });
