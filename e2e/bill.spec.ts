@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, navigations, routeStack, signInThroughApi, test } from "./fixtures";
+import { type Control, expect, expectRoute, navigations, routeStack, signInThroughApi, test } from "./fixtures";
 import {
   addNumber,
   buyNow,
@@ -195,4 +195,84 @@ test("bills on a tablet-sized screen", async ({ page, control }) => {
   await payWith(page, "U Money");
   await expect(receipt(page)).toHaveAttribute("data-status", "finish");
   await page.screenshot({ path: "/tmp/pw-payment/tablet-bill-paid.png", fullPage: true });
+});
+
+const DETAIL_PATH = "/api/v1/customer/oauth/lotto/draw/DetailBillHistory";
+
+async function billReads(control: Control): Promise<number> {
+  const { entries } = (await control.get("log")) as { entries: { path: string }[] };
+  return entries.filter((e) => e.path === DETAIL_PATH).length;
+}
+
+const openRoute = (page: Page, name: string, args: Record<string, string> = {}) =>
+  page.evaluate(
+    ([n, a]) => (window as unknown as { appDebug: { open(n: string, a: object): void } }).appDebug.open(n, a),
+    [name, args] as const,
+  );
+
+for (const { from, under, args, after } of [
+  {
+    from: "the inbox",
+    under: "/root/notification",
+    args: { view: "notification" },
+    after: ["/root/home", "/root/notification"],
+  },
+  {
+    from: "the purchase history",
+    under: "/root/lotto-history",
+    args: { view: "history" },
+    after: ["/root/home", "/root/lotto-history"],
+  },
+  // Without a view, or from a payment, the way out is a new purchase page.
+  { from: "a payment", under: "/root/notification", args: { status: "true" }, after: ["/root/lotto"] },
+  { from: "the payment page", under: "/root/notification", args: { view: "pay" }, after: ["/root/lotto"] },
+]) {
+  test(`back while a bill from ${from} is loading leaves by its way out, and the late bill changes nothing`, async ({
+    page,
+    control,
+  }) => {
+    await startOnHome(page, control);
+    await openRoute(page, under, under === "/root/lotto-history" ? { type: "root" } : {});
+    await expectRoute(page, under);
+    await control.post("fail", { path: `${DETAIL_PATH}*`, delayMs: 3000 });
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === DETAIL_PATH);
+    await openRoute(page, "/root/lottobill", { billID: "90002", ...args });
+    await expectRoute(page, "/root/lottobill");
+    await expect(page.getByTestId("bill-loading")).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => routeStack(page)).toEqual(after);
+    const made = (await navigations(page)).length;
+
+    expect((await late).status()).toBe(200);
+    // The answer is handled on the next turns of the page: a moment for it to land.
+    await page.waitForTimeout(500);
+    expect(await routeStack(page)).toEqual(after);
+    expect(await navigations(page)).toHaveLength(made);
+    await expect(page.getByTestId("bill-receipt")).toHaveCount(0);
+  });
+}
+
+test("Open BCEL on a bill still unpaid opens the bank app's link again", async ({ page, control }) => {
+  await recordLaunches(page);
+  await startOnHome(page, control);
+  await fillCart(page, CART);
+  await buyNow(page);
+  const billId = await payWith(page, "Bcel One");
+  await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  await expect.poll(() => launches(page), { timeout: 5000 }).toHaveLength(2);
+  const navigationsBefore = (await navigations(page)).length;
+  const readsBefore = await billReads(control);
+
+  await page.getByRole("button", { name: "Open BCEL" }).click();
+  // The bill is fetched again and, still pending, the bank app is asked again (and its store page).
+  await expect.poll(() => launches(page), { timeout: 5000 }).toHaveLength(4);
+  const [first, , again, store] = await launches(page);
+  expect(again).toBe(`onepay://pay?bill=${billId}`);
+  expect(again).toBe(first);
+  expect(store).toMatch(/^https:\/\//);
+  await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  await expect(page.getByRole("button", { name: "Open BCEL" })).toBeVisible();
+  expect(await routeStack(page)).toEqual(["/root/lottobill"]);
+  expect(await navigations(page)).toHaveLength(navigationsBefore);
+  expect(await billReads(control)).toBe(readsBefore + 1);
 });

@@ -360,3 +360,62 @@ test("a hint's page opened above another hint's page shows its own hint, and Bac
   await expect(detail(page)).toHaveCount(1);
   await expect(detail(page)).toContainText(below.description);
 });
+
+test("a hint post answered 500 keeps the form and all that was typed, with no loading overlay left; the next post goes through", async ({
+  page,
+  control,
+}) => {
+  const s = (await control.post("session", { customerId: 1001 })) as Session;
+  await storeSession(page, s.token);
+  await page.goto("/");
+  await expectRoute(page, "/root/home");
+  await openHintList(page);
+  const before = await newestHintId(control, s.token);
+  await page.getByRole("button", { name: lo["Create deam recommended"] }).click();
+  await expectRoute(page, "/root/create-deam-recommended");
+  const description = page.getByRole("textbox", { name: lo["Lottery hint description"] });
+  const digit = page.getByRole("textbox", { name: lo["Input digit"] });
+  const chosen = () =>
+    page
+      .getByRole("list", { name: lo["chosen numbers"] })
+      .getByRole("listitem")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-number")));
+  await description.fill("ຝັນເຫັນງູໃຫຍ່ຢູ່ໃນນ້ຳ");
+  for (const n of ["47", "8150"]) {
+    await digit.fill(n);
+    await page.getByRole("button", { name: lo.Add, exact: true }).click();
+  }
+  for (let i = 0; i < 3; i++) await page.getByRole("button", { name: lo["raise the share"] }).click();
+  await expect(page.getByTestId("hint-percentage")).toHaveText("3");
+
+  const POST = "/api/v1/customer/oauth/mute-lotto/";
+  const posted = (status: number) =>
+    page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith(POST) && r.status() === status);
+  // Answered late, so that the post's loading overlay is seen to come up.
+  await control.post("fail", { method: "POST", path: POST, status: 500, delayMs: 1000, times: 1 });
+  const submit = page.getByRole("button", { name: lo["Create deam recommended"] });
+  const refused = posted(500);
+  await submit.click();
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(1);
+  await refused;
+  await overlayGone(page);
+  await expectRoute(page, "/root/create-deam-recommended");
+  await expect(description).toHaveValue("ຝັນເຫັນງູໃຫຍ່ຢູ່ໃນນ້ຳ");
+  expect(await chosen()).toEqual(["47", "8150"]);
+  await expect(page.getByTestId("hint-percentage")).toHaveText("3");
+  expect(await newestHintId(control, s.token)).toBe(before);
+
+  const accepted = posted(200);
+  await submit.click();
+  expect((await accepted).request().postDataJSON()).toEqual({
+    description: "ຝັນເຫັນງູໃຫຍ່ຢູ່ໃນນ້ຳ",
+    percentage: 3,
+    performances: null,
+    mute_lotto_number: [{ digit: "47" }, { digit: "8150" }],
+  });
+  await expectRoute(page, "/root/deamsharing");
+  const id = await newestHintId(control, s.token);
+  expect(id).not.toBe(before);
+  await expect(card(page, id)).toContainText("ຝັນເຫັນງູໃຫຍ່ຢູ່ໃນນ້ຳ");
+  await overlayGone(page);
+});

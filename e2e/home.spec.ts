@@ -406,6 +406,67 @@ test("a content message opens its page over home", async ({ page, control }) => 
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 });
 
+test("a follow message opens the customer's public profile over home; a zv message then replaces the whole stack with its bill", async ({
+  page,
+  control,
+}) => {
+  const PROFILE = "/root/user-profile-detail";
+  const SIDE_WIN = "/root/lottokhangkhieng";
+  await startSignedIn(page, control);
+  await pushReady(page, control);
+  await control.post("push", { topic: "ZEVRIN-LOT", data: { type: "follow", customer_id: "1002" } });
+  await expectRoute(page, PROFILE);
+  expect(await routeStack(page)).toEqual(["/root/home", PROFILE]);
+  expect((await navigations(page)).at(-1)).toEqual({ how: "toNamed", name: PROFILE, argKeys: ["cusID"] });
+  // The profile of the customer the message names.
+  await expect(page.getByTestId("customer-profile-page").getByTestId("public-profile-name")).toHaveText("ສົມໃຈ");
+
+  await control.post("push", { topic: "ZEVRIN-LOT", data: { type: "zv", billID: "90008", amount: "42000" } });
+  await expectRoute(page, SIDE_WIN);
+  expect(await routeStack(page)).toEqual([SIDE_WIN]);
+  expect((await navigations(page)).at(-1)).toEqual({
+    how: "offAllNamed",
+    name: SIDE_WIN,
+    argKeys: ["billID", "status", "amount"],
+  });
+  await expect(page.locator(`[data-route="${SIDE_WIN}"]`).getByTestId("receipt-bill-number")).toContainText("T-90008", {
+    timeout: 10_000,
+  });
+});
+
+test("pm messages in another letter case, with spaces or without the bill route open nothing; a plain one opens its bill", async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await pushReady(page, control);
+  for (const data of [
+    { type: "PM", routes: "lottobill" },
+    { type: "Pm", routes: "lottobill" },
+    { type: " pm", routes: "lottobill" },
+    { type: "pm ", routes: "lottobill" },
+    { type: "pm", routes: "history" },
+    { type: "pm" },
+  ]) {
+    // Another bill than the plain message's: a page showing bill 90003 would be one of these.
+    await control.post("push", { topic: "ZEVRIN-LOT", data: { ...data, billID: "90003", customer_id: "1001" } });
+  }
+  // Sent last on the same stream: by the time its bill shows, any earlier one's would have opened.
+  await control.post("push", {
+    topic: "ZEVRIN-LOT",
+    data: { type: "pm", routes: "lottobill", billID: "90002", customer_id: "1001" },
+  });
+  await expectRoute(page, "/root/lottobill");
+  await expect(page.locator('[data-route="/root/lottobill"]').getByTestId("receipt-bill-number")).toContainText(
+    "T-90002",
+    { timeout: 10_000 },
+  );
+  expect(await billNavigations(page)).toEqual([
+    { how: "offAllNamed", name: "/root/lottobill", argKeys: ["billID", "status"] },
+  ]);
+  expect(await routeStack(page)).toEqual(["/root/lottobill"]);
+});
+
 test("a message kept while the app was closed is handled at the start", async ({ page, control }) => {
   // Known to the back end as a device of the topic, then closed.
   await startSignedIn(page, control);

@@ -97,3 +97,91 @@ test("links of another prefix or form do nothing", async ({ page, control }) => 
     await expect(page.getByRole("alertdialog"), link).toHaveCount(0);
   }
 });
+
+async function invitePuts(control: Control): Promise<string[]> {
+  const { entries } = (await control.get("log")) as { entries: { method: string; path: string; status: number }[] };
+  return entries
+    .filter((e) => e.path.startsWith("/api/v1/customer/invite-code/"))
+    .map((e) => `${e.method} ${e.path.split("/").pop()} ${e.status}`);
+}
+
+const followQuestion = (page: Page) =>
+  page.getByRole("alertdialog").filter({ has: page.getByRole("heading", { name: lo["Follow friends"] }) });
+
+test.describe("a link opened before sign-in", () => {
+  // Onboarding and the terms are behind the customer, but nobody is signed in.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const key of ["onboard", "satatusconditions"]) {
+        if (localStorage.getItem(`CapacitorStorage.${key}`) === null)
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify("true"));
+      }
+    });
+  });
+
+  async function signInThroughPages(page: Page, control: Control, link: string): Promise<void> {
+    await page.goto(`/?link=${encodeURIComponent(link)}`);
+    await expectRoute(page, "/root/auth");
+    await page.getByLabel(lo["Enter Phone Number"]).fill("2055512345");
+    await page.getByRole("button", { name: lo["Sign in"] }).click();
+    await expect(page.getByTestId("sign-in-pager")).toHaveAttribute("data-pager-page", "1");
+    await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+    // Nothing of the link shows while nobody is signed in.
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await hintListOpenings(page)).toEqual([]);
+    const { code } = (await control.get("otp?phone=02055512345")) as { code: string };
+    await page.locator('input[autocomplete="one-time-code"]').fill(code);
+  }
+
+  test("an invite link asks to follow once the customer has signed in", async ({ page, control }) => {
+    await signInThroughPages(page, control, `${PREFIX}/active/ZV1003`);
+    await expect(followQuestion(page)).toBeVisible({ timeout: 15_000 });
+    await expect(followQuestion(page).getByTestId("follow-code")).toHaveText("ZV1003");
+    expect(await routeStack(page)).toEqual(["/root/home"]);
+    expect(await invitePuts(control)).toEqual([]);
+  });
+
+  test("a hint link opens the hint list once the customer has signed in", async ({ page, control }) => {
+    await signInThroughPages(page, control, `${PREFIX}/dream/57`);
+    await expectRoute(page, HINT_LIST);
+    expect(await hintListOpenings(page)).toEqual([
+      { how: "offAllNamed", name: HINT_LIST, argKeys: ["deepLinks", "data"] },
+    ]);
+    expect(await routeStack(page)).toEqual([HINT_LIST]);
+  });
+});
+
+test("Cancel on an invite link's question sends nothing and closes no screen", async ({ page, control }) => {
+  await openAt(page, control, `${PREFIX}/active/ZV1003`);
+  await expect(page.getByRole("alert", { name: lo["loading..."] })).toBeVisible();
+  // A screen opened while the question is on its way: the question comes over it.
+  await page.evaluate(() =>
+    (window as unknown as { appDebug: { open(n: string): void } }).appDebug.open("/root/notification"),
+  );
+  await expectRoute(page, "/root/notification");
+  await expect(followQuestion(page)).toBeVisible({ timeout: 8000 });
+  await followQuestion(page).getByRole("button", { name: lo.Cancel }).click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  // OK would send the code at once: a short wait shows that Cancel sends nothing.
+  await page.waitForTimeout(1000);
+  expect(await invitePuts(control)).toEqual([]);
+  expect(await routeStack(page)).toEqual(["/root/home", "/root/notification"]);
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+});
+
+for (const { whose, code, put } of [
+  { whose: "one's own code", code: "ZV1001", put: "PUT ZV1001 400" },
+  { whose: "an unknown code", code: "ZZ4242", put: "PUT ZZ4242 404" },
+]) {
+  test(`an invite link with ${whose} ends in Sorry with no overlay left`, async ({ page, control }) => {
+    await openAt(page, control, `${PREFIX}/active/${code}`);
+    await expect(followQuestion(page).getByTestId("follow-code")).toHaveText(code, { timeout: 8000 });
+    await followQuestion(page).getByRole("button", { name: lo.OK }).click();
+    const outcome = page.getByRole("alertdialog");
+    await expect(outcome.getByRole("heading", { name: "Sorry" })).toBeVisible();
+    await expect(outcome).toContainText("The referral code you entered is incorrect");
+    await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+    expect(await invitePuts(control)).toEqual([put]);
+    expect(await routeStack(page)).toEqual(["/root/home"]);
+  });
+}

@@ -1,5 +1,5 @@
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { expect, expectRoute, test } from "./fixtures";
+import { expect, expectRoute, routeStack, test } from "./fixtures";
 import { showMenuTile, startOnHome } from "./rewards-kit";
 
 const lo = AppTranslations().lo;
@@ -122,4 +122,40 @@ test("a spin stops on the animal under the pointer, and its picked numbers go in
   const cart = await page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number")));
   expect([...cart].sort()).toEqual([...picked].sort());
   await page.screenshot({ path: info.outputPath("cart.png") });
+});
+
+test("the header arrow during a spin stops it: the groups page shows and no result sheet comes up", async ({
+  page,
+  control,
+}) => {
+  await showMenuTile(control, "luckyspin");
+  await startOnHome(page, control);
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ວົງລໍ້ນຳໂຊກ" }).click();
+  await expectRoute(page, "/root/spin-number");
+  const group = page
+    .getByTestId("spin-group")
+    .nth(2)
+    .getByRole("button", { name: /3 \(21 - 30\)/ });
+  await group.click();
+  await expectRoute(page, "/root/spin-number/wheel");
+  const disc = page.getByTestId("spin-wheel-disc");
+  const turning = () => disc.evaluate((el) => el.getAnimations().some((a) => a.playState === "running"));
+
+  await page.getByRole("button", { name: lo.spin }).click();
+  await expect.poll(turning).toBe(true);
+  await page.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/spin-number");
+  // Waiting for nothing: past the end of the 3.6 s spin, when its sheet would have opened.
+  await page.waitForTimeout(4000);
+  const sheet = page.getByTestId("spin-result");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-dialog="spin-result"]')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(["/root/home", "/root/spin-number"]);
+
+  // The wheel opens again standing still, and a spin left to run brings its sheet.
+  await group.click();
+  await expectRoute(page, "/root/spin-number/wheel");
+  expect(await turning()).toBe(false);
+  await page.getByRole("button", { name: lo.spin }).click();
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
 });

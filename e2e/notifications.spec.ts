@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { type Control, expect, expectRoute, navigations, storeSession, test } from "./fixtures";
 
@@ -281,4 +281,80 @@ test("offline, a content entry opens nothing and says so, while a win entry stil
     .poll(async () => (await navigations(page)).at(-1))
     .toMatchObject({ name: "/root/lottobillpageview", argKeys: ["billID", "view"] });
   await expectRoute(page, "/root/lottobillpageview");
+});
+
+test.describe("a failed reload from the bell keeps the list as it was and ends the loading", () => {
+  // What the page got for the reload: its status (and a 200's text), or "cut" when no answer came.
+  for (const [what, fault, got] of [
+    ["an answer 500", { status: 500 }, "500"],
+    ["a reply that is not JSON", { malformed: true }, "200 <html>oops"],
+    ["a dropped connection", { drop: true }, "cut"],
+  ] as const) {
+    test(what, async ({ page, control }) => {
+      await startSignedIn(page, control);
+      await expect(bellCount(page)).toHaveText("6");
+      await control.post("fail", { method: "GET", path: "/api/v1/customer/oauth/notification/filter*", ...fault });
+      const settled = new Promise<string>((resolve) => {
+        const ofInbox = (r: Request) => r.url().includes("/customer/oauth/notification/filter");
+        page.on("requestfinished", async (r) => {
+          const answer = ofInbox(r) ? await r.response() : null;
+          if (!answer) return;
+          resolve(answer.status() === 200 ? `200 ${await answer.text()}` : String(answer.status()));
+        });
+        page.on("requestfailed", (r) => {
+          if (ofInbox(r)) resolve("cut");
+        });
+      });
+      await page.getByTestId("notification-bell").click();
+      await expectRoute(page, "/root/notification");
+      expect(await settled).toBe(got);
+      await expect(page.getByTestId("notification-shimmer")).toHaveCount(0);
+      await expect.poll(() => rowIds(page)).toEqual([13, 12, 10, 8, 7, 6]);
+      await expect(centreTab(page, "General notification").getByTestId("unread-badge")).toHaveText("5");
+      await page.getByRole("button", { name: lo.back }).click();
+      await expectRoute(page, "/root/home");
+      await expect(bellCount(page)).toHaveText("6");
+    });
+  }
+});
+
+test.describe("an entry's page shows its body only when its full description is empty", () => {
+  for (const [what, fullDescription, shown, hidden] of [
+    ["an empty description", "", "italic body", null],
+    ["no description", null, "italic body", null],
+    ["a description", "<p>the description</p>", "the description", "italic body"],
+  ] as const) {
+    test(what, async ({ page, control }) => {
+      const entry = (await control.post("notifications", {
+        customerId: 1001,
+        type: "ct",
+        title: "Entry with a body",
+        body: "<i>italic body</i>",
+        full_description: fullDescription,
+        read: false,
+      })) as { id: number };
+      await startSignedIn(page, control);
+      await openCentre(page);
+      await row(page, entry.id).click();
+      const detail = page.locator('[data-route="notification-detail"]');
+      await expect(detail.getByRole("heading", { name: "Entry with a body" })).toBeVisible();
+      await expect(detail.getByText(shown)).toBeVisible();
+      if (hidden === null) await expect(detail.locator("i", { hasText: "italic body" })).toBeVisible();
+      else await expect(detail.getByText(hidden)).toHaveCount(0);
+    });
+  }
+});
+
+test("the centre opens again on the tab chosen last time", async ({ page, control }) => {
+  await startSignedIn(page, control);
+  await openCentre(page);
+  await centreTab(page, "About the lottery").click();
+  await expect.poll(() => rowIds(page)).toEqual([13, 11, 8, 5]);
+  await page.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/home");
+  await page.getByTestId("notification-bell").click();
+  await expectRoute(page, "/root/notification");
+  await expect(centreTab(page, "About the lottery")).toHaveAttribute("aria-selected", "true");
+  await expect(centreTab(page, "General notification")).toHaveAttribute("aria-selected", "false");
+  await expect.poll(() => rowIds(page)).toEqual([13, 11, 8, 5]);
 });

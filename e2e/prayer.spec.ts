@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
-import { type Control, expect, expectRoute, navigations, storeSession, test } from "./fixtures";
+import { type Control, expect, expectRoute, navigations, routeStack, storeSession, test } from "./fixtures";
 
 const lo = AppTranslations().lo;
 const SHOTS = "/tmp/pw-dream";
@@ -122,4 +122,119 @@ test("without a prayer document the page says there is no data and offers no sta
   await expect(startButton(page)).toHaveCount(0);
   await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/home");
+});
+
+const DETAILS = "/root/ask-for-the-lottery/details";
+const field = (page: Page) => page.getByRole("textbox", { name: lo["Enter digits"] });
+const cartButton = (page: Page) => page.getByTestId("prayer-cart");
+const cartCount = (n: number) => lo["chosen numbers count"].replace("@number", String(n));
+
+async function startAndWaitForControls(page: Page): Promise<void> {
+  await startButton(page).click();
+  await expect(field(page)).toBeVisible({ timeout: 10_000 });
+}
+
+async function addNumbers(page: Page, numbers: string[]): Promise<void> {
+  for (const n of numbers) {
+    await field(page).fill(n);
+    await page.getByRole("button", { name: lo["add number"] }).click();
+    await expect(field(page)).toHaveValue("");
+  }
+}
+
+test("removing the last chosen number leaves the details page empty and without Buy now; Buy now with nothing chosen opens nothing", async ({
+  page,
+  control,
+}) => {
+  await openPrayer(page, control);
+  await startAndWaitForControls(page);
+  await addNumbers(page, ["05", "123"]);
+  await expect(cartButton(page)).toHaveAccessibleName(cartCount(2));
+
+  await cartButton(page).click();
+  await expectRoute(page, DETAILS);
+  const details = page.locator(`[data-route="${DETAILS}"]`);
+  const list = details.getByRole("list", { name: lo["chosen numbers"] });
+  await expect(list.getByRole("listitem")).toHaveCount(2);
+  await expect(details.getByRole("button", { name: lo["Buy now"] })).toBeVisible();
+  await details.getByRole("button", { name: lo["remove number"].replace("@number", "05") }).click();
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await expect(details.getByRole("button", { name: lo["Buy now"] })).toBeVisible();
+  await details.getByRole("button", { name: lo["remove number"].replace("@number", "123") }).click();
+  await expect(details.getByTestId("no-data")).toBeVisible();
+  await expect(list).toHaveCount(0);
+  await expect(details.getByRole("button", { name: lo["Buy now"] })).toHaveCount(0);
+
+  await details.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/ask-for-the-lottery");
+  await expect(cartButton(page)).toHaveAccessibleName(cartCount(0));
+  // The navigation would be asked for within the tap itself.
+  await page.getByRole("button", { name: lo["Buy now"] }).click();
+  expect((await navigations(page)).filter((n) => n.name === "/root/lotto")).toEqual([]);
+  await expectRoute(page, "/root/ask-for-the-lottery");
+  await expect(field(page)).toBeVisible();
+});
+
+test("Back from the purchase page shows the prayer as it was; the header back then resets it and a second one goes home", async ({
+  page,
+  control,
+}) => {
+  await openPrayer(page, control);
+  await startAndWaitForControls(page);
+  await expect(digits(page)).toHaveCount(6, { timeout: 15_000 });
+  const shownDigits = await digits(page).allTextContents();
+  const shownFonts = await digits(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-font")));
+  await addNumbers(page, ["77", "4321"]);
+  await expect(cartButton(page)).toHaveAccessibleName(cartCount(2));
+
+  await page.getByRole("button", { name: lo["Buy now"] }).click();
+  await expectRoute(page, "/root/lotto");
+  await expect
+    .poll(() => page.getByTestId("cart-row").evaluateAll((els) => els.map((e) => e.getAttribute("data-number"))))
+    .toEqual(["77", "4321"]);
+  // Back is refused while the purchase page's loading overlay is up.
+  await expect(page.locator('[data-kind="overlay"]')).toHaveCount(0);
+  await page.goBack();
+  await expectRoute(page, "/root/ask-for-the-lottery");
+  await expect(field(page)).toBeVisible();
+  await expect(field(page)).toHaveValue("");
+  await expect(cartButton(page)).toHaveAccessibleName(cartCount(2));
+  await expect(digits(page)).toHaveText(shownDigits);
+  expect(await digits(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-font")))).toEqual(shownFonts);
+  await expect(startButton(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: lo.back }).click();
+  await expect(startButton(page)).toBeVisible();
+  await expectRoute(page, "/root/ask-for-the-lottery");
+  await expect(digits(page)).toHaveCount(0);
+  await expect(field(page)).toHaveCount(0);
+  await expect(cartButton(page)).toHaveCount(0);
+  await page.getByRole("button", { name: lo.back }).click();
+  await expectRoute(page, "/root/home");
+  expect(await routeStack(page)).toEqual(["/root/home"]);
+});
+
+test("the header back during the reveal stops it: nothing of it comes back, and a new start plays from the beginning", async ({
+  page,
+  control,
+}) => {
+  await openPrayer(page, control);
+  // The controls come 2.3 s before the digits: the back lands with the rest of the reveal pending.
+  await startAndWaitForControls(page);
+  await expect(digits(page)).toHaveCount(0);
+  await page.getByRole("button", { name: lo.back }).click();
+  await expect(startButton(page)).toBeVisible();
+  // Waiting for nothing: past the time the last digit would have shown (3.4 s after the controls).
+  await page.waitForTimeout(4000);
+  await expect(startButton(page)).toBeVisible();
+  await expect(field(page)).toHaveCount(0);
+  await expect(cartButton(page)).toHaveCount(0);
+  expect(await page.getByTestId("prayer-background").evaluate((el) => (el as HTMLElement).style.opacity)).toBe("0.3");
+
+  // Digits left over from the stopped reveal would show at once.
+  await startButton(page).click();
+  await expect(startButton(page)).toHaveCount(0);
+  await expect(appBar(page)).toHaveCount(0);
+  await expect(digits(page)).toHaveCount(0);
+  await expect(digits(page)).toHaveCount(6, { timeout: 15_000 });
 });

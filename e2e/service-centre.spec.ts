@@ -245,3 +245,29 @@ test("a long province on a branch's card wraps clear of its call button", async 
   );
   expect(covered).toEqual([]);
 });
+
+// The user guide and the branches show their fixed English notice, whatever the language.
+for (const { page: name, route, button, empty } of [
+  {
+    page: "the user guide",
+    route: "/root/service-center/user-guide",
+    button: lo["User manual"],
+    empty: "Data Not Found",
+  },
+  { page: "the branches", route: "/root/service-center/location-center", button: lo.Location, empty: "Data Not Found" },
+  { page: "support", route: "/root/service-center/support", button: lo.Support, empty: lo["No data available"] },
+  { page: "the policy", route: "/root/service-center/policy", button: lo.Policy, empty: lo["No data available"] },
+]) {
+  test(`${name} with its documents unreadable ends its spinner on its empty notice`, async ({ page, control }) => {
+    await openServiceCentreTab(page, control);
+    // Only now: the start-up reads documents of its own. Late refusals, so the spinner is seen.
+    for (const path of ["/cloud/query*", "/cloud/doc*"])
+      await control.post("fail", { path, status: 500, delayMs: 1000 });
+    await menu(page).getByRole("button", { name: button }).click();
+    await expectRoute(page, route);
+    const shown = page.locator(`[data-route="${route}"]`);
+    await expect(shown.getByRole("progressbar", { name: lo.loading })).toBeVisible();
+    await expect(shown.getByTestId("no-data")).toHaveText(empty);
+    await expect(shown.getByRole("progressbar", { name: lo.loading })).toHaveCount(0);
+  });
+}

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
-import { type Control, expect, expectRoute, test } from "./fixtures";
-import { lo, methodTile, overlayGone, startOnHome, toPaymentMethods } from "./payment-helpers";
+import { type Control, expect, expectRoute, routeStack, test } from "./fixtures";
+import {
+  buyNow,
+  cartNumbers,
+  fillCart,
+  lo,
+  methodTile,
+  openMethodPanel,
+  overlayGone,
+  startOnHome,
+  toPaymentMethods,
+} from "./payment-helpers";
 
 const ACCOUNTS_PATH = "/api/v1/ib/oauth/get-account";
 const sheet = (page: Page) => page.getByRole("dialog", { name: lo["Select your account"] });
@@ -67,4 +77,35 @@ test("the wallet's own route opens by name", async ({ page, control }) => {
   );
   await expectRoute(page, "/root/ib-wallet");
   await expect(page.getByText("IbWalletView is working")).toBeVisible();
+});
+
+test("the payment time running out with the account sheet open closes it and returns the cart", async ({
+  page,
+  control,
+}) => {
+  await control.post("doc", { path: "timePayment/time", data: { second: 10 } });
+  await startOnHome(page, control);
+  await fillCart(page, [
+    ["12", "5000"],
+    ["345", "10000"],
+  ]);
+  const billsBefore = ((await control.get("bills")) as { ids: number[] }).ids;
+  await buyNow(page);
+  await openMethodPanel(page);
+  await methodTile(page, "IB Cool").click();
+  await expect(sheet(page)).toBeVisible();
+  // The sheet is up while the payment page still counts.
+  await expect(page.getByRole("timer")).toBeVisible();
+  expect(await routeStack(page)).toEqual(["/root/lotto-preview"]);
+
+  await expectRoute(page, "/root/lotto");
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(["/root/lotto"]);
+  await expect.poll(() => cartNumbers(page)).toEqual(["12", "345"]);
+  await overlayGone(page);
+  // Nothing was bought from the sheet.
+  expect(((await control.get("bills")) as { ids: number[] }).ids).toEqual(billsBefore);
+  // Nothing of the sheet is left over the page: Buy Now takes the cart again.
+  await buyNow(page);
+  await expect(sheet(page)).toHaveCount(0);
 });
