@@ -92,13 +92,19 @@ test("the receipt shows long numbers with large stakes whole, beside their amoun
   await page.screenshot({ path: "/tmp/pw-payment/bill-long-numbers.png" });
 });
 
-test("a bank-app payment: the link opens once, and the paid bill replaces the page once", async ({ page, control }) => {
+/** A cart paid through the bank app: its bill page, still pending; the bill's id. */
+async function payByBankApp(page: Page, control: Control): Promise<number> {
   await recordLaunches(page);
   await startOnHome(page, control);
   await fillCart(page, CART);
   await buyNow(page);
   const billId = await payWith(page, "Bcel One");
   await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  return billId;
+}
+
+test("a bank-app payment: the link opens once, and the paid bill replaces the page once", async ({ page, control }) => {
+  const billId = await payByBankApp(page, control);
   await expect(page.getByRole("button", { name: "Open BCEL" })).toBeVisible();
   await expect(page.getByRole("button", { name: lo["go home"] })).toBeVisible();
   // The bank app is asked once; a browser cannot tell it opened, so its store page follows.
@@ -253,12 +259,7 @@ for (const { from, under, args, after } of [
 }
 
 test("Open BCEL on a bill still unpaid opens the bank app's link again", async ({ page, control }) => {
-  await recordLaunches(page);
-  await startOnHome(page, control);
-  await fillCart(page, CART);
-  await buyNow(page);
-  const billId = await payWith(page, "Bcel One");
-  await expect(receipt(page)).toHaveAttribute("data-status", "pending");
+  const billId = await payByBankApp(page, control);
   await expect.poll(() => launches(page), { timeout: 5000 }).toHaveLength(2);
   const navigationsBefore = (await navigations(page)).length;
   const readsBefore = await billReads(control);
