@@ -80,10 +80,14 @@ test("a start after onboarding and the terms reaches the phone page", async ({ p
   await field.press("5");
   await expect(field).toHaveValue("2099887766");
   await expect(page.getByRole("alert")).toHaveCount(0);
-  // A longer paste is cut to ten digits.
+  // A longer paste is cut to ten digits, from its own start, whatever the number it replaced.
   await field.fill(`20555123450${"7".repeat(10_000)}`);
   await expect(field).toHaveValue("2055512345");
   await expect(page.getByRole("alert")).toHaveCount(0);
+  await field.fill("2055551234");
+  await field.press("ControlOrMeta+a");
+  await page.keyboard.insertText("+856 20 9999 8888 ext 24");
+  await expect(field).toHaveValue("2099998888");
   // What is still no number is refused with the message, and no code is asked for.
   await field.fill("205551234");
   await page.getByRole("button", { name: lo["Sign in"] }).click();

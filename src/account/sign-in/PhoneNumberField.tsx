@@ -1,7 +1,7 @@
 // The phone number field: a Lao mobile number, however it is typed or pasted; required, and
 // refused with a message when it is no such number.
 
-import { type ChangeEvent, useCallback, useId } from "react";
+import { type ChangeEvent, useCallback, useEffect, useId, useRef } from "react";
 import { assetUrl } from "../../app/views/asset-url";
 import { type TextEditingController, useControllerText } from "../../app/views/text-controller";
 import { useObservable } from "../../kit/react";
@@ -42,9 +42,24 @@ export function PhoneNumberField({
   );
   const error =
     showErrors && text === "" ? requiredText : showErrors && nationalPhoneNumber(text) === null ? invalidText : null;
+  // The range an edit replaces, read just before the browser makes it: a paste over a selection
+  // is cut from what it put in, never from the digits around it.
+  const replaced = useRef<[number, number] | undefined>(undefined);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = field.current;
+    if (input === null) return;
+    const note = () => {
+      const { selectionStart: from, selectionEnd: to } = input;
+      replaced.current = from === null || to === null ? undefined : [from, to];
+    };
+    input.addEventListener("beforeinput", note);
+    return () => input.removeEventListener("beforeinput", note);
+  }, []);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     // A refused digit is not taken, as at a length limit: the number stays and nothing is said.
-    const next = phoneFieldText(e.target.value, controller.text);
+    const next = phoneFieldText(e.target.value, controller.text, replaced.current);
+    replaced.current = undefined;
     if (next === null) return;
     controller.set(next);
     onChanged(next);
@@ -54,6 +69,7 @@ export function PhoneNumberField({
       <div className={styles.phoneOutline} data-invalid={error ? "true" : "false"}>
         <img className={styles.phoneIcon} src={assetUrl(icon)} alt="" width={24} height={24} />
         <input
+          ref={field}
           className={styles.phoneInput}
           type="tel"
           inputMode="numeric"

@@ -52,6 +52,10 @@ describe("phoneFieldText", () => {
     ["a paste of thirteen digits keeps ten", "1234567890123", "", "1234567890"],
     ["a long paste over a whole complete number replaces it, cut", "1111111111111", "2055512345", "1111111111"],
     ["a long paste at the end of a started number fills it up", "2055599999999", "20555", "2055599999"],
+    // A paste that replaced the old number keeps its own start, even where it ends like the old one.
+    ["a long paste over a number ending like it", "+856 20 9999 8888 ext 24", "2055551234", "2099998888"],
+    ["a long paste over a number with its last digit", "20 9999 8888 4", "2055551234", "2099998888"],
+    ["a long paste over a started number with its last four", "20 9999 8888 1234", "2051234", "2099998888"],
   ])("%s", (_what, raw, previous, shown) => {
     expect(phoneFieldText(raw, previous)).toBe(shown);
   });
@@ -63,5 +67,15 @@ describe("phoneFieldText", () => {
     ["a tenth digit after a complete 30 number", "3099887766", "309988776"],
   ])("refuses %s", (_what, raw, previous) => {
     expect(phoneFieldText(raw, previous)).toBeNull();
+  });
+
+  it.each<[string, string, string, [number, number], string | null]>([
+    ["a paste over all of a number", "2099998888 1234", "2055551234", [0, 10], "2099998888"],
+    ["a paste over the end of a number, cut to the room", "205559999888", "2055551234", [5, 10], "2055599998"],
+    ["a paste over the middle keeps the digits after it", "20999955551234", "2055551234", [2, 5], "2099951234"],
+    ["a key at the cursor of a complete number", "20555512345", "2055551234", [10, 10], null],
+    ["a paste at the cursor of a complete number", "2099992055551234", "2055551234", [2, 2], null],
+  ])("with the range the edit replaced: %s", (_what, raw, previous, selection, shown) => {
+    expect(phoneFieldText(raw, previous, selection)).toBe(shown);
   });
 });
