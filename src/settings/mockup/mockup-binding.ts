@@ -14,5 +14,6 @@ export function openMockupPreview(): void {
 export function MockupBinding(): void {
   // Kept for the session, as the profile keeps it: the chosen rule, amount, background and photo
   // are all there again at the next opening; a log-out lets it go.
+  if (registry.isPrepared(MockupController)) registry.find(MockupController).reopened();
   registry.lazyPut(MockupController, () => new MockupController(openMockupPreview), { permanent: true });
 }

@@ -153,4 +153,22 @@ describe("the maker's lifetime", () => {
       vi.useRealTimers();
     }
   });
+
+  it("reads the backgrounds again at the next opening when they could not be read", async () => {
+    documents = new Error("offline");
+    registry.runBinding("/root/mockup", MockupBinding);
+    const c = registry.find(MockupController);
+    await c.loaded;
+    expect(c.imageGroups.value).toEqual([]);
+    documents = [{ title: "Gold", image: "/gold.svg" }];
+    registry.releaseRoute("/root/mockup");
+    registry.runBinding("/root/mockup", MockupBinding);
+    await c.loaded;
+    expect(c.imageGroups.value).toEqual([{ title: "Gold", image: "/gold.svg" }]);
+    // Read once they are in: a later opening keeps them without asking again.
+    documents = new Error("not asked");
+    registry.runBinding("/root/mockup", MockupBinding);
+    await c.loaded;
+    expect(c.imageGroups.value).toHaveLength(1);
+  });
 });

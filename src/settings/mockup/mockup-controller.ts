@@ -89,11 +89,20 @@ export class MockupController extends Controller {
       docs = (await getDocs(collection(MOCKUP_COLLECTION))).docs.map((d) => d.data());
     } catch (e) {
       log.warn("The mock-up backgrounds could not be read", e);
+      this.#readFailed = true;
       this.imageGroups.set([]);
       return;
     }
+    this.#readFailed = false;
     this.imageGroups.set(docs.map(mockupImageGroupOf));
     this.update();
+  }
+
+  #readFailed = false;
+
+  /** The maker opened again: backgrounds that could not be read are asked for once more. */
+  reopened(): void {
+    if (this.#readFailed) this.loaded = this.loadMockupImageGroups();
   }
 
   buildMockupRules(): void {
