@@ -116,6 +116,31 @@ describe("the code page's controller", () => {
     expect(routes()).toEqual(["/root/payment-lotto"]);
   });
 
+  it.each([
+    ["a reference number in a later message", ["482913", "550011", "660022"]],
+    ["the same code again", ["123456"]],
+  ])("once a code is accepted, sends nothing more: %s", async (_what, codes) => {
+    const c = await openCodePage();
+    repo.answers = ["accepted", "rejected", "rejected", "rejected"];
+    c.submitTypedCode("123456");
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = routes();
+    for (const code of codes) c.submitTypedCode(code);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repo.sent).toHaveLength(1);
+    expect(routes()).toEqual(shown);
+  });
+
+  it("an answer to a second code sent before the first was accepted moves no page", async () => {
+    const c = await openCodePage();
+    repo.answers = ["accepted", "rejected"];
+    const first = c.confirmPaymentOtp("123456", true);
+    const second = c.confirmPaymentOtp("654321", true);
+    await Promise.all([first, second]);
+    expect(repo.sent).toHaveLength(2);
+    expect(c.wrongOtpCount.value).toBe(0);
+  });
+
   it("gives up the code page for the bill page at the third wrong code, between failures that don't count", async () => {
     const c = await openCodePage();
     repo.answers = ["rejected", "unanswered", "rejected", "expired", "rejected"];

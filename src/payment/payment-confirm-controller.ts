@@ -162,8 +162,11 @@ export class PaymentConfirmController extends Controller {
 
   onOtpConfirmResult(outcome: ConfirmOutcome, fromOtpPage: boolean): void {
     dismissLoadingOverlayLater();
+    // Paid: an answer to a code sent meanwhile counts for nothing and moves no page.
+    if (this.#codeAccepted) return;
     const billID = String(this.bill.value.id);
     if (outcome === "accepted") {
+      this.#codeAccepted = true;
       // An earlier failure's message has no place over the thanks.
       clearAllSnackBars();
       void navigator.toPage(PAYMENT_SUCCESS_PAGE, () => import("./PaymentSuccessPage"), { billID });
@@ -209,9 +212,12 @@ export class PaymentConfirmController extends Controller {
     return true;
   }
 
-  /** The sixth digit sends the code, under the overlay. */
+  /** A code was accepted: the bill is paid, and the page (under the thanks) sends no other. */
+  #codeAccepted = false;
+
+  /** The sixth digit sends the code, under the overlay; once a code was accepted, nothing. */
   submitTypedCode(code: string): void {
-    if (code.length !== OTP_CODE_LENGTH) return;
+    if (code.length !== OTP_CODE_LENGTH || this.#codeAccepted) return;
     showLoadingOverlay(translate("In progress..."));
     void this.confirmPaymentOtp(code, true);
   }
