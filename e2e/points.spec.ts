@@ -23,10 +23,12 @@ test("the points page shows the balance, the points earned and the points spent"
   await expect(entries).toHaveCount(2);
   await expect(entries.nth(1)).toContainText("1.110");
 
-  // A refresh that fails keeps the placeholders until one succeeds.
+  // A refresh that fails says so and keeps what was shown, with no placeholder left; the next loads.
   await control.post("fail", { path: "/api/v1/customer/oauth/loyalty/list", status: 500, times: 1 });
   await page.getByRole("button", { name: lo.refresh }).click();
-  await expect(page.getByTestId("points-shimmer").getByRole("listitem")).toHaveCount(15);
+  await expect(page.getByRole("status").filter({ hasText: lo["Try again later"] })).toBeVisible();
+  await expect(page.getByTestId("points-shimmer")).toHaveCount(0);
+  await expect(entries).toHaveCount(2);
   await page.getByRole("button", { name: lo.refresh }).click();
   await expect(entries).toHaveCount(2);
   await expect(page.getByTestId("points-balance")).toHaveText(`120 ${lo.Points}`);

@@ -1,7 +1,9 @@
 // "My Points": the balance and the transactions, earned and spent in two tabs.
 
 import { dismissLoadingOverlayLater } from "../../app/feedback/loading-overlay";
+import { showStatusSnackBar } from "../../app/feedback/snack-bar";
 import { Controller } from "../../kit/controller";
+import { translate } from "../../kit/i18n";
 import { obs } from "../../kit/observable";
 import { registry } from "../../kit/registry";
 import type { LoyaltyAccount } from "./points-records";
@@ -33,11 +35,16 @@ export class PointsController extends Controller {
     void this.loadLoyaltyList();
   }
 
-  /** A load without an account keeps the one shown, and the placeholders stay until a load succeeds. */
+  /** A load without an account keeps the one shown, and says it failed; no placeholder stays up. */
   async loadLoyaltyList(): Promise<void> {
     this.isLoading.set(true);
     const reply = await this.pointsRepository.fetchLoyaltyList();
-    if (this.isClosed || reply?.data == null) return;
+    if (this.isClosed) return;
+    if (reply?.data == null) {
+      this.isLoading.set(false);
+      showStatusSnackBar("failure", `${translate("Sorry")}, ${translate("Try again later")}`);
+      return;
+    }
     this.account.set(reply.data);
     this.setTimeout(() => this.isLoading.set(false), LOADING_TAIL_MS);
     dismissLoadingOverlayLater();
