@@ -197,6 +197,19 @@ describe("terms that could not be read", () => {
     expect(navigator.currentRoute).toBe("/root/conditions");
   });
 
+  it.each(["", "  \n ", "<p> </p><script>window.x = 1</script>"])(
+    "stored terms that show no text (%j) are no terms: the no-data view, the box disabled",
+    async (blank) => {
+      await appBox.write("conditions", blank);
+      const c = openWithoutTerms();
+      render(<ConditionsPage />);
+      expect(c.terms.value).toBeUndefined();
+      expect(screen.getByTestId("no-data")).toBeTruthy();
+      c.onScrollChanged(0, 0);
+      expect((screen.getByRole("checkbox", { name: label }) as HTMLInputElement).disabled).toBe(true);
+    },
+  );
+
   it("Try again shows the terms once they are read; a failed try keeps the no-data view", async () => {
     const c = openWithoutTerms();
     render(<ConditionsPage />);

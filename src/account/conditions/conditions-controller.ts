@@ -3,7 +3,7 @@
 // the acceptance and goes on to sign-in. Terms that could not be read can never be accepted: the
 // page offers to read them again.
 
-import { loadConditionsText } from "../../app/config/remote-config";
+import { hasVisibleText, loadConditionsText } from "../../app/config/remote-config";
 import { appBox } from "../../app/store/app-box";
 import { isTabletScreen } from "../../app/theme/screen-class";
 import { Controller } from "../../kit/controller";
@@ -37,7 +37,9 @@ export class ConditionsController extends Controller {
   }
 
   #showStoredTerms(): void {
-    this.terms.set(appBox.read("conditions"));
+    const stored = appBox.read("conditions");
+    // A text that shows nothing can't be read, so it can't be accepted either.
+    this.terms.set(stored !== undefined && hasVisibleText(stored) ? stored : undefined);
     if (this.terms.value !== undefined && isTabletScreen()) this.hasReachedEnd.set(true);
   }
 

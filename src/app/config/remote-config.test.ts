@@ -100,9 +100,16 @@ describe("copies in the store keep their value when a read fails", () => {
     await loadConditionsText();
     const stored = appBox.read("conditions");
     expect(stored).toContain("Terms and conditions");
-    await put("conditions/ListConditions", { title: "x" });
-    await expect(loadConditionsText()).rejects.toThrow();
-    expect(appBox.read("conditions")).toBe(stored);
+    for (const document of [
+      { title: "x" },
+      { description: "" },
+      { description: " \n\u00a0" },
+      { description: "<p> </p><script>window.x = 1</script>" },
+    ]) {
+      await put("conditions/ListConditions", document);
+      await expect(loadConditionsText()).rejects.toThrow();
+      expect(appBox.read("conditions")).toBe(stored);
+    }
   });
 
   it("backgrounds: each written on success, kept on a missing field", async () => {

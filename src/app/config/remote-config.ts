@@ -78,9 +78,16 @@ export function storeConditionsText(text: string): Promise<void> {
 }
 
 /** A document without a text keeps the stored terms: "null" is never stored as the terms. */
+/** Whether HTML shows any text: tags, scripts, styles and blanks alone show none. */
+export const hasVisibleText = (html: string): boolean =>
+  html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>|<[^>]*>|&nbsp;/gi, "").trim() !== "";
+
+/** Terms that show no text are no terms: the ones stored before stay. */
 export async function loadConditionsText(): Promise<void> {
   const { description } = await fetchConditionsText();
-  if (description === null) throw new ConfigReadError("conditions/ListConditions has no description");
+  if (description === null || !hasVisibleText(description)) {
+    throw new ConfigReadError("conditions/ListConditions has no description to show");
+  }
   await storeConditionsText(description);
 }
 
