@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { AppTranslations } from "../src/app/i18n/app-translations";
 import { type Control, expect, expectRoute, signInThroughApi, storeSession, test } from "./fixtures";
+import { addNumber } from "./payment-helpers";
 
 // A first start stores Lao as the language, so the pages speak Lao.
 const lo = AppTranslations().lo;
@@ -123,6 +124,8 @@ test("random numbers: ten distinct three-digit numbers with a fixed first digit"
 test("digit switching: the orderings of 123 are added, less the one removed", async ({ page, control }, info) => {
   await openPurchase(page, control);
   await page.getByTestId("quick-actions").getByRole("button", { name: lo.Alternate }).click();
+  // The amount presets are there before the amount field is touched.
+  await expect(page.getByRole("group", { name: lo["amount presets"] })).toBeVisible();
   const digits = page.getByRole("textbox", { name: lo["Please Put the digit"], exact: true });
   await digits.fill("123");
   await page.getByRole("textbox", { name: lo.Amount, exact: true }).fill("2000");
@@ -173,6 +176,17 @@ test("the sale closing while the animal picker is open greys its Add, and nothin
   await page.getByRole("button", { name: lo.back }).click();
   await expectRoute(page, "/root/lotto");
   await expect(page.getByTestId("cart-row")).toHaveCount(0);
+});
+
+test("the sale closing greys a cart row's endings, and they stay out of the cart", async ({ page, control }) => {
+  await openPurchaseNearTheSaleEnd(page, control);
+  await addNumber(page, "4567", "5000");
+  const endings = page.getByRole("button", { name: lo["endings of"].replace("@number", "4567") });
+  await expect(endings).toBeEnabled();
+  await page.clock.fastForward(40_000);
+  await expect(endings).toBeDisabled();
+  await endings.click({ force: true });
+  await expect.poll(() => cart(page)).toEqual(["4567"]);
 });
 
 // [what, how it is opened, how it shows the sale closed, whether it lies over the purchase page]

@@ -46,10 +46,12 @@ interface CartRowProps {
   pictureSize: number;
   /** The language its names are in: a switch draws the row again. */
   language: string;
+  /** The sale is open: a row's endings may go into the cart. */
+  open: boolean;
 }
 
 /** One cart row; drawn again only when its row, place, the rule count or the language changes. */
-const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }: CartRowProps) {
+const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize, open }: CartRowProps) {
   const digit = row.digit ?? "";
   const money = row.money ?? 0;
   return (
@@ -76,6 +78,7 @@ const CartRow = memo(function CartRow({ c, row, index, ruleCount, pictureSize }:
           type="button"
           className={styles.iconButton}
           aria-label={translate("endings of", { number: digit })}
+          disabled={!open}
           onClick={() => addEndingsOfRow(c, String(money), row.groupIndex, digit)}
         >
           <RowMark kind="endings" size={20} />
@@ -110,6 +113,7 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
   const c = registry.find(PurchaseController);
   const cart = useObservable(c.cart);
   const rules = useObservable(c.digitRules);
+  const open = useObservable(c.saleOpen);
   const { blockHeight } = ScreenSize();
   const { pictureSize, rowHeight } = cartRowSizes();
   const attached = useRef<HTMLDivElement | null>(null);
@@ -147,7 +151,15 @@ export function CartTable({ heightHint = 0 }: { heightHint?: number }) {
         heightHint={heightHint > 0 ? heightHint - 11 * blockHeight : 0}
         rowProps={(row) => ({ "data-testid": "cart-row", "data-number": row.digit ?? "" })}
         renderRow={(row, index) => (
-          <CartRow c={c} row={row} index={index} ruleCount={ruleCount} pictureSize={pictureSize} language={language} />
+          <CartRow
+            c={c}
+            row={row}
+            index={index}
+            ruleCount={ruleCount}
+            pictureSize={pictureSize}
+            language={language}
+            open={open}
+          />
         )}
       />
     </section>
@@ -210,6 +222,7 @@ function WarmUpRows() {
           ruleCount={rules.length}
           pictureSize={pictureSize}
           language={currentLanguage()}
+          open
         />
       )}
     />

@@ -245,7 +245,6 @@ export default function DigitSwitchPage() {
   useControllerText(c.switchTimesField);
   const shown = useObservable(c.switchShown);
   const rows = useObservable(c.switchPreview);
-  const focused = useObservable(c.switchFocused);
   useObservable(c.switchAllUsed);
   const rules = useObservable(c.digitRules);
   const closed = !useObservable(c.saleOpen);
@@ -341,7 +340,7 @@ export default function DigitSwitchPage() {
             />
           </section>
         )}
-        {focused && <AmountPresetGrid variant="switch" />}
+        <AmountPresetGrid variant="switch" />
       </PageMain>
       <footer className={styles.footer}>
         {!shown ? (

@@ -318,6 +318,14 @@ export class PurchaseController extends Controller {
     this.update();
   }
 
+  /**
+   * After an add that leaves a number on the pad (a chip, a row's endings, an up or down row):
+   * the pad's maximum follows that number's length again.
+   */
+  resumeTypedNumberRule(): void {
+    if (this.enteredNumber.value.length >= 2) this.selectRuleForTypedNumber(this.enteredNumber.value);
+  }
+
   /** The random dialog opens: its chosen rule is in force again, its fields as they were left. */
   resumeRandomRule(): void {
     const index = this.selectedRuleIndex.value;

@@ -345,6 +345,21 @@ describe("cart rows", () => {
     ]);
   });
 
+  it("adds no endings once the sale has closed", () => {
+    c.addToCart("1000", "4567", { groupIndex: 10n });
+    c.saleOpen.set(false);
+    addEndingsOfRow(c, "1000", 10n, "4567");
+    expect(cartRows(c)).toEqual([["4567", 1000]]);
+  });
+
+  it("leaves a number still typed on the pad under its own length's maximum", () => {
+    c.addToCart("1000", "4567", { groupIndex: 10n });
+    c.numberField.text = "123";
+    numberChanged(c, "123");
+    addEndingsOfRow(c, "1000", 10n, "4567");
+    expect(c.maxAmount.value).toBe(10000);
+  });
+
   it("clearCartAndTiles empties the cart and the random lists and unselects every tile", () => {
     c.addToCart("1000", "12");
     c.randomGenerated.set(["12"]);

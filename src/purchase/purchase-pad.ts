@@ -257,6 +257,7 @@ export function addEndingsOfRow(
   groupIndex: bigint | null,
   number: string,
 ): void {
+  if (!c.saleOpen.value) return;
   const stake = amountFormat.parse(amountText);
   const entries = endingsOf(number).map((ending): CartEntry => {
     const rule = c.ruleOfLength(ending.length);
@@ -265,6 +266,7 @@ export function addEndingsOfRow(
     return groupIndex === null ? { amount: text, number: ending } : { amount: text, number: ending, groupIndex };
   });
   addAllToCart(c, entries, { besideGroup: true });
+  c.resumeTypedNumberRule();
   c.update();
   c.setTimeout(() => c.scrollCartToEndLater(), 100);
 }

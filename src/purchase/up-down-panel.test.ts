@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "../app/feedback/snack-bar";
 import { addAllToCart } from "./cart-operations";
 import type { PurchaseController } from "./purchase-controller";
-import { numberChanged } from "./purchase-pad";
+import { numberChanged, padAmountChanged } from "./purchase-pad";
 import { cartRows, openPurchasePage, settle, setUpPurchaseTest, tearDownPurchaseTest } from "./purchase-test-kit";
 import { addFullSetGroup, addPanelNumber, colorFromHex, panelTextColour } from "./up-down-panel";
 
@@ -98,6 +98,18 @@ describe("a chip", () => {
       expect(c[rows].value[0].listNumber[0].isSelect).toBe(false);
     },
   );
+
+  it("leaves a number still typed under its own length's maximum", () => {
+    type("123");
+    c.padAmountField.text = "8.000";
+    addPanelNumber(c, c.upGroups.value, "1", "24");
+    expect(cartRows(c)).toEqual([["124", 8000]]);
+    expect(c.maxAmount.value).toBe(10000);
+    // Typed again, the stake stands: the 3-digit maximum is the one in force.
+    c.padAmountField.text = "8.000";
+    padAmountChanged(c, "8.000");
+    expect(c.padAmountField.text).toBe("8.000");
+  });
 
   it("uses the step when the pad amount is empty", () => {
     type("59");

@@ -41,6 +41,7 @@ export function addPanelNumber(
       if (inCartAfter(outcome)) cell.isSelect = true;
     }
   }
+  c.resumeTypedNumberRule();
   c.setTimeout(() => c.scrollCartToEndLater(), 300);
   touchRows(c);
 }
@@ -93,7 +94,7 @@ export function addFullSetGroup(
     c.upGroups.set([]);
     c.downGroups.set([]);
   } else {
-    c.selectRuleForTypedNumber(c.typedNumber.value);
+    c.resumeTypedNumberRule();
   }
   c.update();
 }
