@@ -157,6 +157,18 @@ describe("chooseLanguage", () => {
     expect(currentLanguage()).toBe("lo");
   });
 
+  it.each([
+    ["the offered English over a switched-off one", 1, "/en.png"],
+    ["Lao beside a switched-off English", 0, "/lo.png"],
+  ])("selects the item's own entry: %s", async (_what, item, image) => {
+    const oldEnglish = { id: "0", name: "English (old)", type: "en", image: "/en-old.png", status: false };
+    await appBox.write("LNG", "lo");
+    await languages({ a: oldEnglish, b: lao, c: english });
+    const c = await loadedController();
+    c.chooseLanguage(item);
+    expect(c.selectedLanguage.value.image).toBe(image);
+  });
+
   it("with one offered: the single item saves Lao", async () => {
     await languages({ a: { ...english, status: false }, b: lao });
     const c = await loadedController();

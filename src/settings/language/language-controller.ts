@@ -114,9 +114,15 @@ export class LanguageController extends Controller {
     this.selectLanguage(readLanguageCode());
   }
 
-  /** The entry of `code` becomes the selected one; a code not offered changes nothing. */
+  /**
+   * The entry of `code` becomes the selected one, an offered entry before a switched-off one of the
+   * same code; the entry already selected for it stays; a code not listed changes nothing.
+   */
   selectLanguage(code: string): void {
-    const match = this.languages.value.find((l) => l.type === code);
+    const list = this.languages.value;
+    const selected = this.selectedLanguage.value;
+    if (selected.type === code && list.includes(selected)) return;
+    const match = activeLanguages(list).find((l) => l.type === code) ?? list.find((l) => l.type === code);
     if (match) this.selectedLanguage.set(match);
   }
 
