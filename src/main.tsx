@@ -31,9 +31,11 @@ export async function main(): Promise<void> {
     log.error("The app's code could not be loaded", e);
     showNoConnectionFrame();
   });
+  // The cloud adapters' chunk comes while the environment file and the store are read.
+  const cloudReady = initCloudApp({ getBearerToken: () => appBox.read("token") });
   await loadEnvironmentFile(readTextAsset);
   await appBox.init(preferencesBackend, await secretBackend());
-  await initCloudApp({ getBearerToken: () => appBox.read("token") });
+  await cloudReady;
   await initDeviceAdapters();
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {
     // browsers outside full screen refuse orientation locks

@@ -3,13 +3,7 @@
 // the local adapters that talk to the local back end stand in for the cloud services.
 
 import { log } from "../kit/log";
-import { setCloudAuthAdapter } from "./cloud-auth";
-import { createLocalCloudAuth } from "./cloud-auth/local";
-import { setCloudDocsAdapter } from "./cloud-docs";
-import { createLocalCloudDocs } from "./cloud-docs/local";
 import { readCloudProject } from "./cloud-project";
-import { setCloudStorageAdapter } from "./cloud-storage";
-import { createLocalCloudStorage } from "./cloud-storage/local";
 
 export type { CloudProjectConfig } from "./cloud-project";
 
@@ -31,7 +25,6 @@ export async function initCloudApp(options: { getBearerToken?: () => string | un
     log.error("VITE_CLOUD_PROJECT is not a project's web configuration: the local back end stands in");
   }
   log.info("No cloud project configured: the local back end stands in for the cloud services");
-  setCloudDocsAdapter(createLocalCloudDocs({ getBearerToken: options.getBearerToken }));
-  setCloudAuthAdapter(createLocalCloudAuth());
-  setCloudStorageAdapter(createLocalCloudStorage({ getBearerToken: options.getBearerToken }));
+  const { installLocalAdapters } = await import("./cloud-local");
+  installLocalAdapters(options.getBearerToken);
 }
