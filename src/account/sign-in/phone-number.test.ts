@@ -56,6 +56,9 @@ describe("phoneFieldText", () => {
     ["a long paste over a number ending like it", "+856 20 9999 8888 ext 24", "2055551234", "2099998888"],
     ["a long paste over a number with its last digit", "20 9999 8888 4", "2055551234", "2099998888"],
     ["a long paste over a started number with its last four", "20 9999 8888 1234", "2051234", "2099998888"],
+    // A 30 number is complete at nine: a long paste of one is cut there.
+    ["a long paste of a 30 number with the country code", "+856 30 123 4567 ext 24", "2055512345", "301234567"],
+    ["a long paste of a 30 number with its leading 0", "030 123 4567 99", "2055512345", "301234567"],
   ])("%s", (_what, raw, previous, shown) => {
     expect(phoneFieldText(raw, previous)).toBe(shown);
   });

@@ -20,15 +20,23 @@ export function nationalPhoneNumber(text: string): string | null {
   return null;
 }
 
+/** The digits of a national number that begins as `digits`: nine for a 30 number, else ten. */
+const nationalRoom = (digits: string) => (digits.startsWith("30") ? NATIONAL_DIGITS - 1 : NATIONAL_DIGITS);
+
 /**
- * The most digits a number written as `digits` begins can take: ten, one more for the habitual
- * leading 0, and the country code's ("856", "00856") in front of those.
+ * The most digits a number written as `digits` begins can take: the national number's, one more
+ * for the habitual leading 0, and the country code's ("856", "00856") in front of those.
  */
 function digitsAllowed(digits: string): number {
+  let head = 0;
   for (const code of ["00856", "856"]) {
-    if (digits.startsWith(code)) return code.length + (digits[code.length] === "0" ? 11 : NATIONAL_DIGITS);
+    if (digits.startsWith(code)) {
+      head = code.length;
+      break;
+    }
   }
-  return digits.startsWith("0") ? NATIONAL_DIGITS + 1 : NATIONAL_DIGITS;
+  if (digits[head] === "0") head++;
+  return head + nationalRoom(digits.slice(head));
 }
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");
