@@ -105,11 +105,24 @@ describe("copies in the store keep their value when a read fails", () => {
       { description: "" },
       { description: " \n\u00a0" },
       { description: "<p> </p><script>window.x = 1</script>" },
+      { description: "<p>&#160;&#xA0;&nbsp&ensp;\u200b</p><!-- a > b -->" },
+      { description: "<head><title>Terms</title></head><body><template>x</template></body>" },
+      { description: "<script>window.x = 1" },
     ]) {
       await put("conditions/ListConditions", document);
       await expect(loadConditionsText()).rejects.toThrow();
       expect(appBox.read("conditions")).toBe(stored);
     }
+  });
+
+  it.each([
+    ["a text", "<p>Terms</p>"],
+    ["a picture alone", '<p><img src="/terms.png" alt="Terms"></p>'],
+    ["a text beside a script", "<p>Terms</p><script>window.x = 1</script>"],
+  ])("terms that show %s are stored", async (_what, description) => {
+    await put("conditions/ListConditions", { description });
+    await loadConditionsText();
+    expect(appBox.read("conditions")).toBe(description);
   });
 
   it("backgrounds: each written on success, kept on a missing field", async () => {

@@ -78,9 +78,16 @@ export function storeConditionsText(text: string): Promise<void> {
 }
 
 /** A document without a text keeps the stored terms: "null" is never stored as the terms. */
-/** Whether HTML shows any text: tags, scripts, styles and blanks alone show none. */
-export const hasVisibleText = (html: string): boolean =>
-  html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>|<[^>]*>|&nbsp;/gi, "").trim() !== "";
+/**
+ * Whether HTML shows anything when drawn: a picture, or text that is not blank (markup, scripts,
+ * comments, a head and blanks of any kind alone show nothing).
+ */
+export function hasVisibleText(html: string): boolean {
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  for (const hidden of body.querySelectorAll("script, style, template, noscript")) hidden.remove();
+  if (body.querySelector("img") !== null) return true;
+  return (body.textContent ?? "").replace(/[\u200b-\u200d\u2060\ufeff]/g, "").trim() !== "";
+}
 
 /** Terms that show no text are no terms: the ones stored before stay. */
 export async function loadConditionsText(): Promise<void> {
