@@ -1,8 +1,9 @@
 // The phone number field: a Lao mobile number, however it is typed or pasted; required, and
 // refused with a message when it is no such number.
 
-import { type ChangeEvent, useCallback, useEffect, useId, useRef } from "react";
+import { type ChangeEvent, useCallback, useId } from "react";
 import { assetUrl } from "../../app/views/asset-url";
+import { useReplacedRange } from "../../app/views/replaced-range";
 import { type TextEditingController, useControllerText } from "../../app/views/text-controller";
 import { useObservable } from "../../kit/react";
 import { type FormKey, useFormField } from "../form-key";
@@ -42,24 +43,11 @@ export function PhoneNumberField({
   );
   const error =
     showErrors && text === "" ? requiredText : showErrors && nationalPhoneNumber(text) === null ? invalidText : null;
-  // The range an edit replaces, read just before the browser makes it: a paste over a selection
-  // is cut from what it put in, never from the digits around it.
-  const replaced = useRef<[number, number] | undefined>(undefined);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const input = field.current;
-    if (input === null) return;
-    const note = () => {
-      const { selectionStart: from, selectionEnd: to } = input;
-      replaced.current = from === null || to === null ? undefined : [from, to];
-    };
-    input.addEventListener("beforeinput", note);
-    return () => input.removeEventListener("beforeinput", note);
-  }, []);
+  // A paste over a selection is cut from what it put in, never from the digits around it.
+  const { field, take } = useReplacedRange();
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     // A refused digit is not taken, as at a length limit: the number stays and nothing is said.
-    const next = phoneFieldText(e.target.value, controller.text, replaced.current);
-    replaced.current = undefined;
+    const next = phoneFieldText(e.target.value, controller.text, take());
     if (next === null) return;
     controller.set(next);
     onChanged(next);

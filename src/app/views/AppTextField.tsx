@@ -1,9 +1,10 @@
 // The one-line form text field.
 
-import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ChangeEvent, type ReactNode, useId, useState } from "react";
 import { AppColors, type Argb, cssColor } from "../theme/app-colors";
 import { isTabletScreen } from "../theme/screen-class";
 import styles from "./AppTextField.module.css";
+import { useReplacedRange } from "./replaced-range";
 import { type TextEditingController, useControllerText } from "./text-controller";
 
 /** The most characters the field accepts. */
@@ -162,23 +163,10 @@ function FieldView({
       : borderSide;
   const mode = inputModes[keyboardType];
 
-  // The range an edit replaces, read just before the browser makes it.
-  const replaced = useRef<[number, number] | undefined>(undefined);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const input = field.current;
-    if (input === null) return;
-    const note = () => {
-      const { selectionStart: from, selectionEnd: to } = input;
-      replaced.current = from === null || to === null ? undefined : [from, to];
-    };
-    input.addEventListener("beforeinput", note);
-    return () => input.removeEventListener("beforeinput", note);
-  }, []);
+  const { field, take } = useReplacedRange();
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
     const input = e.target;
-    const { text, caret } = limitedEdit(value, input.value, APP_TEXT_FIELD_MAX_LENGTH, replaced.current);
-    replaced.current = undefined;
+    const { text, caret } = limitedEdit(value, input.value, APP_TEXT_FIELD_MAX_LENGTH, take());
     setValue(text);
     onChange?.(text);
     // The field is written back after this handler, which puts the cursor at the end: it goes
