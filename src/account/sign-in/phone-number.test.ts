@@ -59,6 +59,7 @@ describe("phoneFieldText", () => {
     // A 30 number is complete at nine: a long paste of one is cut there.
     ["a long paste of a 30 number with the country code", "+856 30 123 4567 ext 24", "2055512345", "301234567"],
     ["a long paste of a 30 number with its leading 0", "030 123 4567 99", "2055512345", "301234567"],
+    ["a paste of a 30 number one digit too long", "30 123 4567 8", "", "301234567"],
   ])("%s", (_what, raw, previous, shown) => {
     expect(phoneFieldText(raw, previous)).toBe(shown);
   });

@@ -85,7 +85,7 @@ export function phoneFieldText(raw: string, previous: string, selection?: readon
   const digits = digitsOf(raw);
   const national = nationalPhoneNumber(digits);
   if (national !== null) return national;
-  const allowed = Math.max(NATIONAL_DIGITS, digitsAllowed(digits));
+  const allowed = digitsAllowed(digits);
   const complete = previous !== "" && nationalPhoneNumber(previous) === previous;
   if (digits.length <= allowed && !(complete && digits.length > previous.length)) return digits;
   const [before, inserted, after] = editOf(raw, previous, selection);
