@@ -108,6 +108,7 @@ describe("copies in the store keep their value when a read fails", () => {
       { description: "<p>&#160;&#xA0;&nbsp&ensp;\u200b</p><!-- a > b -->" },
       { description: "<head><title>Terms</title></head><body><template>x</template></body>" },
       { description: "<script>window.x = 1" },
+      { description: '<p><img></p><p><img src=""></p><p><img src="javascript:alert(1)"></p>' },
     ]) {
       await put("conditions/ListConditions", document);
       await expect(loadConditionsText()).rejects.toThrow();

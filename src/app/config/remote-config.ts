@@ -85,7 +85,10 @@ export function storeConditionsText(text: string): Promise<void> {
 export function hasVisibleText(html: string): boolean {
   const body = new DOMParser().parseFromString(html, "text/html").body;
   for (const hidden of body.querySelectorAll("script, style, template, noscript")) hidden.remove();
-  if (body.querySelector("img") !== null) return true;
+  // A picture the page can draw: one with an address of the web or of the app (a script's is dropped).
+  for (const img of body.querySelectorAll("img")) {
+    if (/^(https?:|\/|[^:]+$)/i.test(img.getAttribute("src")?.trim() ?? "")) return true;
+  }
   return (body.textContent ?? "").replace(/[\u200b-\u200d\u2060\ufeff]/g, "").trim() !== "";
 }
 
