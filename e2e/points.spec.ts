@@ -33,3 +33,16 @@ test("the points page shows the balance, the points earned and the points spent"
   await expect(entries).toHaveCount(2);
   await expect(page.getByTestId("points-balance")).toHaveText(`120 ${lo.Points}`);
 });
+
+test("a first load that fails says so and shows no balance, and a refresh loads it", async ({ page, control }) => {
+  await startOnHome(page, control);
+  await control.post("fail", { path: "/api/v1/customer/oauth/loyalty/list", status: 500, times: 1 });
+  await page.getByTestId("main-menu-grid").getByRole("button", { name: "ຄະແນນຂອງຂ້ອຍ" }).click();
+  await expectRoute(page, "/root/point");
+  await expect(page.getByRole("status").filter({ hasText: lo["Try again later"] })).toBeVisible();
+  await expect(page.getByTestId("points-shimmer")).toHaveCount(0);
+  // No account was read: no figure stands for one.
+  await expect(page.getByTestId("points-balance")).toHaveText("");
+  await page.getByRole("button", { name: lo.refresh }).click();
+  await expect(page.getByTestId("points-balance")).toHaveText(`120 ${lo.Points}`);
+});

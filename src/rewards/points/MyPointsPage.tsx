@@ -20,6 +20,7 @@ export default function MyPointsPage() {
   const c = useController(PointsController);
   const loading = useObservable(c.isLoading);
   const account = useObservable(c.account);
+  const loaded = useObservable(c.accountLoaded);
   const tab = useObservable(c.tabIndex);
   const refresh = (
     <button
@@ -39,7 +40,7 @@ export default function MyPointsPage() {
         <div className={styles.balance} data-testid="points-balance">
           {loading ? (
             <Spinner size={17} color="#ffffff" />
-          ) : (
+          ) : !loaded ? null : (
             <>
               <img className={styles.trophy} src={assetUrl("assets/images/trophy.png")} alt="" />
               <strong>

@@ -24,6 +24,8 @@ export class PointsController extends Controller {
     list_point_response: null,
   });
   readonly isLoading = obs(false);
+  /** An account has been read: until then there is no balance to show, not a balance of 0. */
+  readonly accountLoaded = obs(false);
 
   constructor() {
     super();
@@ -46,6 +48,7 @@ export class PointsController extends Controller {
       return;
     }
     this.account.set(reply.data);
+    this.accountLoaded.set(true);
     this.setTimeout(() => this.isLoading.set(false), LOADING_TAIL_MS);
     dismissLoadingOverlayLater();
   }
