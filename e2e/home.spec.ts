@@ -578,11 +578,14 @@ test("a pinch zooms over home's tabs and its slideshow: their swipes leave the b
   control,
 }) => {
   await startSignedIn(page, control);
-  const actions = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-route="/root/home"] *'), (e) => getComputedStyle(e).touchAction).filter(
-      (a) => a.includes("pan-y"),
-    ),
-  );
-  expect(actions.length).toBeGreaterThan(0);
-  expect(actions.filter((a) => !a.includes("pinch-zoom"))).toEqual([]);
+  const panning = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[data-route="/root/home"] *'),
+        (e) => getComputedStyle(e).touchAction,
+      ).filter((a) => a.includes("pan-y")),
+    );
+  // Home's tabs draw after its route is on the stack: wait for the swiping parts to be there.
+  await expect.poll(async () => (await panning()).length).toBeGreaterThan(0);
+  expect((await panning()).filter((a) => !a.includes("pinch-zoom"))).toEqual([]);
 });
